@@ -1,0 +1,151 @@
+// Starts and stops the local backend: the Firestore emulator (Java) and the Auth emulator
+// (firebase-tools), optionally the Functions emulator. Only the processes started here are stopped.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_ID = 'demo-vorlo';
+export const HOST = '127.0.0.1';
+export const PORTS = { firestore: 8080, auth: 9099, functions: 5001 };
+
+export class SetupError extends Error {}
+
+export function findJar() {
+  const fromEnv = process.env.FIRESTORE_EMULATOR_JAR;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return resolve(fromEnv);
+    throw new SetupError(`FIRESTORE_EMULATOR_JAR points to ${fromEnv}, which does not exist.`);
+  }
+  const sdkRoots = [];
+  const gcloud = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' });
+  if (gcloud.status === 0 && gcloud.stdout.trim()) sdkRoots.push(gcloud.stdout.trim());
+  sdkRoots.push('/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', join(homedir(), 'google-cloud-sdk'));
+  for (const root of sdkRoots) {
+    const jar = join(root, 'platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
+    if (existsSync(jar)) return jar;
+  }
+  const cache = join(homedir(), '.cache', 'firebase', 'emulators');
+  if (existsSync(cache)) {
+    const jars = readdirSync(cache).filter((f) => /^cloud-firestore-emulator.*\.jar$/.test(f)).sort();
+    if (jars.length) return join(cache, jars[jars.length - 1]);
+  }
+  throw new SetupError(
+    'No Firestore emulator jar found: set FIRESTORE_EMULATOR_JAR to cloud-firestore-emulator.jar ' +
+      '(from the Cloud SDK component cloud-firestore-emulator or `firebase setup:emulators:firestore`).',
+  );
+}
+
+function checkJava() {
+  const r = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) {
+    throw new SetupError('Java is missing: install a Java 17+ runtime (for example `apt-get install -y default-jre-headless`).');
+  }
+}
+
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return res.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, name, child, timeoutMs = 60000) {
+  const start = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (child.exitCode !== null) throw new SetupError(`${name} exited early (code ${child.exitCode}).`);
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new SetupError(`${name} did not answer at ${url} within ${timeoutMs / 1000} s.`);
+}
+
+function launch(cmd, args, env, quiet) {
+  const child = spawn(cmd, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    detached: true, // own process group, so stop() reaches its children and nothing else
+    stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+  });
+  if (quiet && child.stderr) {
+    let buf = '';
+    child.stderr.on('data', (d) => (buf = (buf + d).slice(-4000)));
+    child.on('exit', (code) => {
+      if (code && code !== 0 && !child.stopping) process.stderr.write(buf);
+    });
+  }
+  return child;
+}
+
+/** Starts the emulators; resolves with a handle whose stop() ends exactly what was started. */
+export async function startEmulators({ functions = false, quiet = true, rules } = {}) {
+  checkJava();
+  const jar = findJar();
+  const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');
+  if (!existsSync(firebaseBin)) throw new SetupError('firebase-tools is not installed: run `npm ci` first.');
+  for (const [name, port] of Object.entries(PORTS)) {
+    if ((name !== 'functions' || functions) && (await answers(`http://${HOST}:${port}/`))) {
+      throw new SetupError(`Port ${port} (${name}) is already in use: stop the other emulator first.`);
+    }
+  }
+  const children = [];
+  const handle = {
+    children,
+    async stop() {
+      await Promise.all(children.map(stopChild));
+    },
+  };
+  try {
+    const fsArgs = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
+      `--host=${HOST}`, `--port=${PORTS.firestore}`, `--project_id=${PROJECT_ID}`];
+    if (rules) fsArgs.push(`--rules=${rules}`);
+    const fsChild = launch('java', fsArgs, {}, quiet);
+    children.push(fsChild);
+    const only = functions ? 'auth,functions' : 'auth';
+    const authChild = launch(firebaseBin, ['emulators:start', '--only', only, '--project', PROJECT_ID], {
+      NO_UPDATE_NOTIFIER: '1',
+      FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+    }, quiet);
+    children.push(authChild);
+    await Promise.all([
+      waitFor(`http://${HOST}:${PORTS.firestore}/`, 'Firestore emulator', fsChild),
+      waitFor(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`, 'Auth emulator', authChild),
+      functions ? waitForFunctions(authChild) : Promise.resolve(),
+    ]);
+  } catch (e) {
+    await handle.stop();
+    throw e;
+  }
+  return handle;
+}
+
+async function waitForFunctions(child) {
+  await waitFor(`http://${HOST}:${PORTS.functions}/`, 'Functions emulator', child, 90000);
+}
+
+function stopChild(child) {
+  return new Promise((res) => {
+    if (child.exitCode !== null || child.signalCode !== null) return res();
+    child.stopping = true;
+    const timer = setTimeout(() => {
+      try { process.kill(-child.pid, 'SIGKILL'); } catch { /* already gone */ }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      // firebase-tools may leave helpers in its group after it exits
+      try { process.kill(-child.pid, 'SIGKILL'); } catch { /* already gone */ }
+      res();
+    });
+    try { process.kill(-child.pid, 'SIGTERM'); } catch { res(); }
+  });
+}
+
+export async function resetEmulators() {
+  await fetch(`http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+}

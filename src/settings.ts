@@ -1,0 +1,63 @@
+// Per-installation values the app never shows. Vite inlines VITE_* at build time; under Node
+// (scripts, integration tests) the same names are read from process.env.
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  const meta = (import.meta as unknown as { env?: Env }).env ?? {};
+  const proc: Env = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+  return { ...meta, ...pickVite(proc) };
+}
+
+function pickVite(env: Env): Env {
+  const out: Env = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
+
+const env = readEnv();
+const str = (key: string, fallback = ''): string => env[key] ?? fallback;
+const num = (key: string, fallback: number): number => {
+  const n = Number(env[key]);
+  return Number.isFinite(n) && env[key] !== '' && env[key] !== undefined ? n : fallback;
+};
+
+export const settings = {
+  useEmulators: str('VITE_USE_EMULATORS', 'true') !== 'false',
+  emulatorHost: str('VITE_EMULATOR_HOST', '127.0.0.1'),
+  firestoreEmulatorPort: num('VITE_FIRESTORE_EMULATOR_PORT', 8080),
+  authEmulatorPort: num('VITE_AUTH_EMULATOR_PORT', 9099),
+  functionsEmulatorPort: num('VITE_FUNCTIONS_EMULATOR_PORT', 5001),
+  firebase: {
+    projectId: str('VITE_FIREBASE_PROJECT_ID', 'demo-vorlo'),
+    apiKey: str('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+    authDomain: str('VITE_FIREBASE_AUTH_DOMAIN', 'demo-vorlo.firebaseapp.com'),
+    storageBucket: str('VITE_FIREBASE_STORAGE_BUCKET', 'demo-vorlo.appspot.com'),
+    messagingSenderId: str('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    appId: str('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+  },
+  fcmVapidKey: str('VITE_FCM_VAPID_KEY'),
+  mail: {
+    endpoint: str('VITE_MAIL_ENDPOINT', 'https://api.sendgrid.com/v3/mail/send'),
+    // Never logged or shown.
+    apiKey: str('VITE_MAIL_API_KEY'),
+    studioAddress: str('VITE_STUDIO_EMAIL', 'info@example.org'),
+    senderName: str('VITE_MAIL_SENDER_NAME', 'VORLO'),
+  },
+  store: {
+    androidId: str('VITE_STORE_ANDROID_ID', 'org.example.vorlo'),
+    iosId: str('VITE_STORE_IOS_ID'),
+    link: str('VITE_STORE_LINK', 'https://play.google.com/store/apps/details?id=org.example.vorlo'),
+  },
+  contacts: {
+    danceEmail: str('VITE_DANCE_EMAIL', 'tanc@example.org'),
+    dancePhone: str('VITE_DANCE_PHONE', '+36301234567'),
+    musicalEmail: str('VITE_MUSICAL_EMAIL', 'musical@example.org'),
+    musicalPhone: str('VITE_MUSICAL_PHONE', '+36307654321'),
+    studioPhone: str('VITE_STUDIO_PHONE', '+36301234567'),
+  },
+  mapCenter: { latitude: num('VITE_MAP_CENTER_LAT', 47.4979), longitude: num('VITE_MAP_CENTER_LNG', 19.0402) },
+  mapsApiKey: str('VITE_MAPS_API_KEY'),
+  caviarDreamUrl: str('VITE_CAVIAR_DREAM_URL'),
+} as const;
+
+export type Settings = typeof settings;
