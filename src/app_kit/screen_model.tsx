@@ -1,0 +1,152 @@
+// The model every page and sheet owns: created once with the screen, initialised once, disposed with it.
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+
+export abstract class ScreenModel {
+  initDone = false;
+  ownedByScreen = true;
+  notifyOnChange = false;
+  private updateListeners = new Set<() => void>();
+
+  /** The model's own set-up; runs once. */
+  initState(): void {}
+  /** Releases what the model holds (subscriptions, timers, child models). */
+  dispose(): void {}
+
+  init(): void {
+    if (this.initDone) return;
+    this.initState();
+    this.initDone = true;
+  }
+
+  maybeDispose(): void {
+    if (this.ownedByScreen) this.dispose();
+  }
+
+  setOnUpdate(_onUpdate?: () => void, notifyOnChange = false): this {
+    this.notifyOnChange = notifyOnChange;
+    return this;
+  }
+
+  /** Re-renders the screens that use this model. */
+  changed(): void {
+    for (const l of [...this.updateListeners]) l();
+  }
+
+  subscribeUpdates(l: () => void): () => void {
+    this.updateListeners.add(l);
+    return () => void this.updateListeners.delete(l);
+  }
+}
+
+type Ctor<M> = abstract new (...args: never[]) => M;
+
+const ModelContext = createContext<ReadonlyMap<Ctor<ScreenModel>, ScreenModel>>(new Map());
+
+/**
+ * `createModel`: the model a `wrapWithModel` above provides, else a new one from the builder.
+ * It is initialised once and, when the screen owns it, disposed on unmount.
+ */
+export function useScreenModel<M extends ScreenModel>(type: Ctor<M>, builder: () => M): M {
+  const provided = useContext(ModelContext).get(type as Ctor<ScreenModel>) as M | undefined;
+  const ref = useRef<M | null>(null);
+  if (ref.current === null) {
+    const m = provided ?? builder();
+    m.init();
+    ref.current = m;
+  }
+  const model = ref.current;
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => model.subscribeUpdates(rerender), [model]);
+  useEffect(() => () => model.maybeDispose(), [model]);
+  return model;
+}
+
+/** Hands a model that a page model owns down to a component, which will not dispose it. */
+export function WrapWithModel<M extends ScreenModel>({ model, type, onUpdate, children }: { model: M; type: Ctor<M>; onUpdate?: () => void; children: ReactNode }) {
+  model.setOnUpdate(onUpdate, false);
+  model.ownedByScreen = false;
+  const parent = useContext(ModelContext);
+  const map = new Map(parent);
+  map.set(type as Ctor<ScreenModel>, model);
+  return <ModelContext.Provider value={map}>{children}</ModelContext.Provider>;
+}
+
+export function wrapWithModel<M extends ScreenModel>(model: M, type: Ctor<M>, onUpdate: (() => void) | undefined, child: ReactNode) {
+  return (
+    <WrapWithModel model={model} type={type} onUpdate={onUpdate}>
+      {child}
+    </WrapWithModel>
+  );
+}
+
+/** A validator bound to its context; none stays none. */
+export function asValidator<C>(
+  validator: ((ctx: C, value: string) => string | null | undefined) | undefined,
+  ctx: C,
+): ((value: string) => string | null | undefined) | undefined {
+  return validator ? (v: string) => validator(ctx, v) : undefined;
+}
+
+/** A focus target that takes taps nobody else takes, so the keyboard closes. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+  disposed = false;
+  canRequestFocus = true;
+  requestFocus() {
+    if (this.element && this.canRequestFocus) this.element.focus();
+    else (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+  unfocus() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+  dispose() {
+    this.disposed = true;
+    this.element = null;
+  }
+}
+
+/** A text field's controller. */
+export class TextEditingController {
+  private listeners = new Set<() => void>();
+  disposed = false;
+  constructor(private value = '') {}
+  get text() {
+    return this.value;
+  }
+  set text(v: string) {
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+  addListener(l: () => void) {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  }
+  clear() {
+    this.text = '';
+  }
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** `FFTextEditingControllerExt::text`. */
+export const controllerText = (c: TextEditingController | null | undefined): string => c?.text ?? '';
+
+/** Base of page models: the unfocus node comes first. */
+export abstract class PageModel extends ScreenModel {
+  readonly unfocusNode = new FocusNode();
+  dispose(): void {
+    this.unfocusNode.dispose();
+  }
+}
+
+/** Unfocuses on taps that no control takes (pages and sheets wrap their body in this). */
+export function onUnhandledTap(node?: FocusNode) {
+  return (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (e.target !== e.currentTarget) return;
+    if (node?.element && node.canRequestFocus) node.requestFocus();
+    else (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+}

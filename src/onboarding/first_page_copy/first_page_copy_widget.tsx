@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../app_kit/placeholder_page';
+
+export function FirstPageCopyWidget() {
+  return <PlaceholderPage name="FirstPageCopy" />;
+}
+export default FirstPageCopyWidget;
