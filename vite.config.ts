@@ -1,11 +1,28 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+// Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
+function harnessInputs(): Record<string, string> {
+  if (!process.env.VORLO_HARNESS) return {};
+  const dir = resolve(__dirname, 'tests/harness');
+  const out: Record<string, string> = {};
+  for (const f of readdirSync(dir)) if (f.endsWith('.html')) out[`harness_${f.slice(0, -5)}`] = resolve(dir, f);
+  return out;
+}
 
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: { main: resolve(__dirname, 'index.html'), ...harnessInputs() } },
+  },
   test: {
     projects: [
       {

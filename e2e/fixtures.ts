@@ -1,0 +1,44 @@
+// Shared browser-test fixture: every request that leaves the loopback is refused, so nothing reaches
+// outside hosts (the Firestore SDK pings one when it cannot connect).
+import { test as base, expect, type Page } from '@playwright/test';
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export const test = base.extend<{ debugLines: string[] }>({
+  context: async ({ context }, use) => {
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+      return route.abort('blockedbyclient');
+    });
+    await use(context);
+  },
+  debugLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+export const EMULATOR = {
+  firestore: 'http://127.0.0.1:8080',
+  auth: 'http://127.0.0.1:9099',
+  projectId: 'demo-vorlo',
+};
+
+/** Empties the emulators' databases between tests. */
+export async function resetBackend(): Promise<void> {
+  await fetch(`${EMULATOR.firestore}/emulator/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`${EMULATOR.auth}/emulator/v1/projects/${EMULATOR.projectId}/accounts`, { method: 'DELETE' });
+}
+
+/** Waits until the page has printed a debug line that matches. */
+export async function waitForLine(page: Page, lines: string[], match: RegExp | string, timeout = 10000): Promise<string> {
+  const test = (l: string) => (typeof match === 'string' ? l.includes(match) : match.test(l));
+  const found = lines.find(test);
+  if (found) return found;
+  const msg = await page.waitForEvent('console', { predicate: (m) => test(m.text()), timeout });
+  return msg.text();
+}
