@@ -1,0 +1,49 @@
+// `npm start`: the local backend with demo data and the app's dev server. Ctrl-C stops all of it.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, SetupError, startEmulators } from './emulators.mjs';
+
+const started = Date.now();
+let emulators;
+let vite;
+let stopping = false;
+
+async function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  if (vite && vite.exitCode === null) vite.kill('SIGTERM');
+  await emulators?.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => void shutdown(0));
+process.on('SIGTERM', () => void shutdown(0));
+
+try {
+  console.log('Starting the local backend (Firestore and Auth emulators)…');
+  emulators = await startEmulators();
+  const seed = join(ROOT, 'scripts', 'seed.ts');
+  if (existsSync(seed)) {
+    console.log('Writing the demo data…');
+    const code = await new Promise((res) => {
+      const p = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [seed], { cwd: ROOT, stdio: 'inherit' });
+      p.on('exit', res);
+    });
+    if (code !== 0) throw new SetupError('The demo data could not be written.');
+  }
+  vite = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  vite.stdout.on('data', (d) => {
+    if (/ready in/i.test(String(d))) {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.\n`);
+    }
+  });
+  vite.on('exit', (code) => void shutdown(code ?? 0));
+} catch (e) {
+  console.error(e instanceof SetupError ? e.message : e);
+  await shutdown(1);
+}

@@ -1,0 +1,81 @@
+// `npm test`: every check and test. Starts and stops the local backend itself.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, SetupError, startEmulators } from './emulators.mjs';
+
+const bin = (n) => join(ROOT, 'node_modules', '.bin', n);
+const out = join(ROOT, 'test-results');
+mkdirSync(out, { recursive: true });
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let failedSteps = [];
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  return new Promise((res) => {
+    const p = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    p.on('exit', (code) => {
+      if (code !== 0) failedSteps.push(name);
+      res(code);
+    });
+  });
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  totals.passed += r.numPassedTests ?? 0;
+  totals.failed += r.numFailedTests ?? 0;
+  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return;
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  totals.failed += s.unexpected ?? 0;
+  totals.skipped += s.skipped ?? 0;
+}
+
+const only = process.argv[2]; // optional: unit | integration | e2e
+
+if (!only) {
+  await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+  await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
+}
+if (!only || only === 'unit') {
+  await run('unit tests', bin('vitest'), ['run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'unit.json')}`]);
+  countVitest(join(out, 'unit.json'));
+}
+if (!only || only === 'integration' || only === 'e2e') {
+  let emulators;
+  try {
+    emulators = await startEmulators({ functions: existsSync(join(ROOT, 'functions', 'index.js')) });
+  } catch (e) {
+    console.error(e instanceof SetupError ? e.message : e);
+    failedSteps.push('local backend');
+  }
+  if (emulators) {
+    try {
+      if (!only || only === 'integration') {
+        await run('integration tests', bin('vitest'), ['run', '--project', 'integration', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'integration.json')}`]);
+        countVitest(join(out, 'integration.json'));
+      }
+      if (!only || only === 'e2e') {
+        const built = await run('test build', bin('vite'), ['build', '--outDir', 'dist'], { VORLO_HARNESS: '1' });
+        if (built === 0) {
+          await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') });
+          countPlaywright(join(out, 'e2e.json'));
+        }
+      }
+    } finally {
+      await emulators.stop();
+    }
+  }
+}
+
+console.log('');
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(failedSteps.length ? 1 : 0);
