@@ -1,0 +1,159 @@
+// The paged list of screens: asks its controller for the first page when shown and for the next
+// page when its end scrolls into view; shows the loading indicator while a page loads and the
+// default empty view when the list has nothing to show.
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+
+import { loadingIndicator } from './loading_indicator';
+import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
+
+export { PagingController, pagingStatus, type PagingState, type PagingStatus } from './paging_controller';
+
+/** Follows the controller's state; re-renders on every change. */
+export function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
+  return useSyncExternalStore(controller.subscribe, () => controller.value);
+}
+
+export function NoItemsFoundIndicator() {
+  return (
+    <div data-testid="paged-list-empty" style={{ padding: '32px 16px', textAlign: 'center' }}>
+      <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>No items found</div>
+      <div style={{ fontSize: 14 }}>The list is currently empty.</div>
+    </div>
+  );
+}
+
+export interface PagedListViewProps<K, T> {
+  pagingController: PagingController<K, T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** React key of an item; defaults to the record's document path. */
+  itemKey?: (item: T, index: number) => string;
+  firstPageProgressIndicator?: ReactNode;
+  newPageProgressIndicator?: ReactNode;
+  noItemsFoundIndicator?: ReactNode;
+  /** The list scrolls itself (true) or grows inside a scrolling parent (false). */
+  scrollable?: boolean;
+  /** How far below the visible area the end may be when the next page is asked for, in pixels. */
+  prefetchExtent?: number;
+  style?: CSSProperties;
+  className?: string;
+  'data-testid'?: string;
+}
+
+function defaultKey(item: unknown, index: number): string {
+  const path = (item as { reference?: { path?: unknown } } | null)?.reference?.path;
+  return typeof path === 'string' ? path : `#${index}`;
+}
+
+function endInView(sentinel: HTMLElement, container: HTMLElement | null, extent: number): boolean {
+  const rect = sentinel.getBoundingClientRect();
+  const viewBottom = typeof window !== 'undefined' ? window.innerHeight : 0;
+  if (rect.top > viewBottom + extent) return false;
+  if (container) {
+    const box = container.getBoundingClientRect();
+    if (container.scrollHeight > container.clientHeight && rect.top > box.bottom + extent) return false;
+  }
+  return true;
+}
+
+export function PagedListView<K, T>({
+  pagingController: controller,
+  itemBuilder,
+  itemKey = defaultKey,
+  firstPageProgressIndicator = loadingIndicator,
+  newPageProgressIndicator = loadingIndicator,
+  noItemsFoundIndicator = <NoItemsFoundIndicator />,
+  scrollable = true,
+  prefetchExtent = 300,
+  style,
+  className,
+  'data-testid': testId = 'paged-list',
+}: PagedListViewProps<K, T>) {
+  const state = usePagingState(controller);
+  const status = pagingStatus(state);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const endVisible = useRef(false);
+
+  // The first page is asked for as soon as the list is shown (again after a refresh).
+  useEffect(() => {
+    if (status === 'loadingFirstPage' && !state.isLoading) controller.requestNextPage();
+  }, [controller, status, state.isLoading]);
+
+  // A failed request stops the list; reaching its end again (a new scroll into view) retries.
+  const checkEnd = useCallback(
+    (byScroll: boolean) => {
+      const sentinel = sentinelRef.current;
+      if (!sentinel) {
+        endVisible.current = false;
+        return;
+      }
+      const visible = endInView(sentinel, scrollable ? containerRef.current : null, prefetchExtent);
+      const wasVisible = endVisible.current;
+      endVisible.current = visible;
+      const s = controller.value;
+      if (!visible || s.isLoading || !s.hasNextPage || s.itemList === undefined) return;
+      if (s.error !== undefined && !(byScroll && !wasVisible)) return;
+      controller.requestNextPage();
+    },
+    [controller, scrollable, prefetchExtent],
+  );
+
+  useLayoutEffect(() => {
+    checkEnd(false);
+  }, [checkEnd, state]);
+
+  useEffect(() => {
+    const onScroll = () => checkEnd(true);
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll, { capture: true });
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [checkEnd]);
+
+  let body: ReactNode;
+  if (status === 'loadingFirstPage') {
+    body = firstPageProgressIndicator;
+  } else if (status === 'firstPageError' || status === 'noItemsFound') {
+    body = noItemsFoundIndicator;
+  } else {
+    const items = state.itemList ?? [];
+    const seen = new Set<string>();
+    body = (
+      <>
+        {items.map((item, index) => {
+          let key = itemKey(item, index);
+          if (seen.has(key)) key = `${key}#${index}`;
+          seen.add(key);
+          return <Fragment key={key}>{itemBuilder(item, index)}</Fragment>;
+        })}
+        {state.hasNextPage && (
+          <div ref={sentinelRef} data-testid="paged-list-end">
+            {status === 'ongoing' ? newPageProgressIndicator : null}
+          </div>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={containerRef}
+      data-testid={testId}
+      className={className}
+      style={{ ...(scrollable ? { overflowY: 'auto', minHeight: 0 } : {}), ...style }}
+    >
+      {body}
+    </div>
+  );
+}

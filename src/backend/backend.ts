@@ -1,0 +1,358 @@
+// Typed reads of every collection: live queries, one-shot queries and pages for paged lists.
+import {
+  getDocs,
+  onSnapshot,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+
+import type { PagingController } from '../app_kit/paging_controller';
+import { debugPrint } from '../platform/debug_log';
+import { LiveStream, type Unsubscribe } from './live_stream';
+import { FFQuery, type QueryBuilder } from './query_extension';
+import { AjandekokRecord } from './schema/ajandekok_record';
+import { CsoportokRecord } from './schema/csoportok_record';
+import { ElozetesRecord } from './schema/elozetes_record';
+import { HirekRecord } from './schema/hirek_record';
+import { HonapokRecord } from './schema/honapok_record';
+import { InfoDokumentumokRecord } from './schema/info_dokumentumok_record';
+import { MapRecord } from './schema/map_record';
+import { OrarendRecord } from './schema/orarend_record';
+import { PopupHirRecord } from './schema/popup_hir_record';
+import { PrivacyPolicyRecord } from './schema/privacy_policy_record';
+import { PushNotificationsRecord } from './schema/push_notifications_record';
+import { UsersRecord } from './schema/users_record';
+import type { FirestoreRecord, RecordType } from './schema/util/firestore_record';
+
+export { LiveStream, type StreamObserver, type Unsubscribe } from './live_stream';
+export { FFQuery, type QueryBuilder, type WhereOp } from './query_extension';
+export * from './firestore_writes';
+export { FirestoreRecord, type RecordType, getterName } from './schema/util/firestore_record';
+export {
+  MicroDate,
+  mapFromFirestore,
+  mapToFirestore,
+  mergeNestedFields,
+  toGeoPoint,
+  toLatLng,
+  type DataMap,
+} from './schema/util/firestore_util';
+export { castToType, cssColorText, FFColor, getDataList, withoutNulls } from './schema/util/schema_util';
+export { LatLng } from '../app_kit/lat_lng';
+export { AjandekokRecord } from './schema/ajandekok_record';
+export { CsoportokRecord } from './schema/csoportok_record';
+export { ElozetesRecord } from './schema/elozetes_record';
+export { HirekRecord } from './schema/hirek_record';
+export { HonapokRecord } from './schema/honapok_record';
+export { InfoDokumentumokRecord } from './schema/info_dokumentumok_record';
+export { MapRecord } from './schema/map_record';
+export { OrarendRecord } from './schema/orarend_record';
+export { PopupHirRecord } from './schema/popup_hir_record';
+export { PrivacyPolicyRecord } from './schema/privacy_policy_record';
+export { PushNotificationsRecord, createPushNotificationsRecordData } from './schema/push_notifications_record';
+export { UsersRecord, createUsersRecordData, type UsersRecordFields } from './schema/users_record';
+
+/** Builds a record from a document snapshot; throws when it cannot be decoded. */
+export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
+
+/** The marker of the next page: the snapshot of the previous page's last document. */
+export type PageMarker = DocumentSnapshot;
+
+/** One page of a paged query. */
+export interface FFFirestorePage<T> {
+  readonly records: T[];
+  /** The same page query followed live; present only for streamed pages. */
+  readonly liveRecords?: LiveStream<T[]>;
+  /** The last document of the page, from which the next page starts; absent when the page is empty. */
+  readonly lastDocument?: DocumentSnapshot;
+}
+
+/** The live subscriptions of a streamed paged list, cancelled by the screen model on disposal. */
+export type StreamSubscriptions = Array<Unsubscribe | undefined>;
+
+/** Cancels every subscription of the list, in list order, and empties it. */
+export function cancelStreamSubscriptions(subscriptions: StreamSubscriptions): void {
+  const all = subscriptions.splice(0, subscriptions.length);
+  for (const unsubscribe of all) unsubscribe?.();
+}
+
+/** Runs fn; on an error passes it to onError and returns undefined. */
+export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    onError?.(e);
+    return undefined;
+  }
+}
+
+function decodeSnapshot<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder<T>): T[] {
+  const records: T[] = [];
+  for (const doc of snapshot.docs) {
+    const record = safeGet(
+      () => recordBuilder(doc),
+      (e) => debugPrint(`Error serializing doc ${doc.ref.path}:\n${e}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+function logQueryError(collection: CollectionReference, error: unknown): void {
+  debugPrint(`Error querying ${collection.path}: ${error}`);
+}
+
+function buildQuery(collection: CollectionReference, queryBuilder: QueryBuilder | undefined, singleRecord: boolean): Query {
+  let q = queryBuilder ? queryBuilder(FFQuery.of(collection)) : FFQuery.of(collection);
+  if (singleRecord) q = q.limit(1);
+  return q.query;
+}
+
+interface QueryOptions {
+  queryBuilder?: QueryBuilder;
+  singleRecord?: boolean;
+}
+
+/**
+ * A live list of records: every change of a matching document delivers a complete new list. Query
+ * errors are written to the debug output and not passed on; undecodable documents are left out.
+ */
+export function queryCollection<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  { queryBuilder, singleRecord = false }: QueryOptions = {},
+): LiveStream<T[]> {
+  const q = buildQuery(collection, queryBuilder, singleRecord);
+  return new LiveStream<T[]>((next) =>
+    onSnapshot(
+      q,
+      (snapshot) => next(decodeSnapshot(snapshot, recordBuilder)),
+      (error) => logQueryError(collection, error),
+    ),
+  );
+}
+
+/** One read; a failing read rejects. */
+export async function queryCollectionOnce<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  { queryBuilder, singleRecord = false }: QueryOptions = {},
+): Promise<T[]> {
+  const snapshot = await getDocs(buildQuery(collection, queryBuilder, singleRecord));
+  return decodeSnapshot(snapshot, recordBuilder);
+}
+
+function firstSnapshot(q: Query): Promise<QuerySnapshot> {
+  return new Promise<QuerySnapshot>((resolve, reject) => {
+    let done = false;
+    let stop: Unsubscribe | undefined;
+    stop = onSnapshot(
+      q,
+      (snapshot) => {
+        if (done) return;
+        done = true;
+        resolve(snapshot);
+        stop?.();
+      },
+      (error) => {
+        if (done) return;
+        done = true;
+        reject(error);
+      },
+    );
+    if (done) stop();
+  });
+}
+
+/** One page of pageSize records after the marker, read once or followed live; a failing read rejects. */
+export async function queryCollectionPage<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  {
+    queryBuilder,
+    nextPageMarker,
+    pageSize,
+    isStream,
+  }: { queryBuilder?: QueryBuilder; nextPageMarker?: PageMarker; pageSize: number; isStream: boolean },
+): Promise<FFFirestorePage<T>> {
+  let fq = (queryBuilder ? queryBuilder(FFQuery.of(collection)) : FFQuery.of(collection)).limit(pageSize);
+  if (nextPageMarker) fq = fq.startAfterDocument(nextPageMarker);
+  const q = fq.query;
+  const snapshot = isStream ? await firstSnapshot(q) : await getDocs(q);
+  const records = decodeSnapshot(snapshot, recordBuilder);
+  const liveRecords = isStream
+    ? new LiveStream<T[]>((next) =>
+        onSnapshot(
+          q,
+          (s) => next(decodeSnapshot(s, recordBuilder)),
+          (error) => logQueryError(collection, error),
+        ),
+      )
+    : undefined;
+  const docs = snapshot.docs;
+  return { records, liveRecords, lastDocument: docs.length > 0 ? docs[docs.length - 1] : undefined };
+}
+
+/**
+ * Puts live records of a page in place of the shown items with the same document id; records not
+ * shown are skipped. Duplicates of a document are then merged at its first position.
+ */
+export function applyLivePageUpdate<T extends FirestoreRecord>(
+  controller: PagingController<PageMarker, T>,
+  records: readonly T[],
+): void {
+  const shown = controller.itemList;
+  if (!shown || records.length === 0) return;
+  let items = [...shown];
+  let changed = false;
+  for (const record of records) {
+    const id = record.reference.id;
+    let found = false;
+    for (let i = 0; i < items.length; i++) {
+      if (items[i].reference.id === id) {
+        // Every copy gets the new record, so merging duplicates cannot bring back a stale one.
+        items[i] = record;
+        found = true;
+      }
+    }
+    if (!found) continue;
+    changed = true;
+    items = withoutDuplicates(items);
+  }
+  if (changed) controller.itemList = items;
+}
+
+function withoutDuplicates<T extends FirestoreRecord>(items: T[]): T[] {
+  const firstPosition = new Map<string, number>();
+  const out: T[] = [];
+  for (const item of items) {
+    const path = item.reference.path;
+    const pos = firstPosition.get(path);
+    if (pos === undefined) {
+      firstPosition.set(path, out.length);
+      out.push(item);
+    } else {
+      out[pos] = item;
+    }
+  }
+  return out;
+}
+
+export interface PageRequest<T> {
+  pagingController: PagingController<PageMarker, T>;
+  /** The marker the controller asks for; absent for the first page. */
+  nextPageMarker: PageMarker | undefined;
+  queryBuilder?: QueryBuilder;
+}
+
+export interface StreamedPageRequest<T> extends PageRequest<T> {
+  streamSubscriptions: StreamSubscriptions;
+}
+
+async function queryRecordPage<T extends FirestoreRecord>(
+  type: RecordType<T>,
+  request: PageRequest<T> & { streamSubscriptions?: StreamSubscriptions },
+  pageSize: number,
+  isStream: boolean,
+): Promise<FFFirestorePage<T>> {
+  const { pagingController, nextPageMarker, queryBuilder, streamSubscriptions } = request;
+  const generation = pagingController.generation;
+  let page: FFFirestorePage<T>;
+  try {
+    page = await queryCollectionPage(type.collection, type.fromSnapshot, {
+      queryBuilder,
+      nextPageMarker,
+      pageSize,
+      isStream,
+    });
+  } catch (e) {
+    // The controller stops loading on the rejection; the line says why.
+    logQueryError(type.collection, e);
+    throw e;
+  }
+  // A page read for a list that has since been closed or refreshed is dropped, with no listener left.
+  if (pagingController.isDisposed || pagingController.generation !== generation) return page;
+  pagingController.appendPage(page.records, page.lastDocument);
+  if (isStream && page.liveRecords && streamSubscriptions) {
+    streamSubscriptions.push(page.liveRecords.subscribe((records) => applyLivePageUpdate(pagingController, records)));
+  }
+  return page;
+}
+
+// Live queries.
+
+export function queryUsersRecord(options: QueryOptions = {}): LiveStream<UsersRecord[]> {
+  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+export function queryAjandekokRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<AjandekokRecord[]> {
+  return queryCollection(AjandekokRecord.collection, AjandekokRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryCsoportokRecord(options: QueryOptions = {}): LiveStream<CsoportokRecord[]> {
+  return queryCollection(CsoportokRecord.collection, CsoportokRecord.fromSnapshot, options);
+}
+
+export function queryOrarendRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<OrarendRecord[]> {
+  return queryCollection(OrarendRecord.collection, OrarendRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryElozetesRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<ElozetesRecord[]> {
+  return queryCollection(ElozetesRecord.collection, ElozetesRecord.fromSnapshot, { queryBuilder });
+}
+
+/** At most one record (limit 1). */
+export function queryPopupHirRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<PopupHirRecord[]> {
+  return queryCollection(PopupHirRecord.collection, PopupHirRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+/** The first document of the collection, live. */
+export function queryPrivacyPolicyRecord(): LiveStream<PrivacyPolicyRecord[]> {
+  return queryCollection(PrivacyPolicyRecord.collection, PrivacyPolicyRecord.fromSnapshot, { singleRecord: true });
+}
+
+/** Every venue, live. */
+export function queryMapRecord(): LiveStream<MapRecord[]> {
+  return queryCollection(MapRecord.collection, MapRecord.fromSnapshot);
+}
+
+// One-shot queries.
+
+/** One read of at most one user (limit 1). */
+export function queryUsersRecordOnce({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): Promise<UsersRecord[]> {
+  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryInfoDokumentumokRecordOnce({
+  queryBuilder,
+}: { queryBuilder?: QueryBuilder } = {}): Promise<InfoDokumentumokRecord[]> {
+  return queryCollectionOnce(InfoDokumentumokRecord.collection, InfoDokumentumokRecord.fromSnapshot, { queryBuilder });
+}
+
+// Pages: the records are appended to the controller; streamed pages replace shown items live.
+
+export function queryUsersRecordPage(request: StreamedPageRequest<UsersRecord>): Promise<FFFirestorePage<UsersRecord>> {
+  return queryRecordPage(UsersRecord, request, 5, true);
+}
+
+export function queryAjandekokRecordPage(
+  request: StreamedPageRequest<AjandekokRecord>,
+): Promise<FFFirestorePage<AjandekokRecord>> {
+  return queryRecordPage(AjandekokRecord, request, 5, true);
+}
+
+export function queryHirekRecordPage(request: StreamedPageRequest<HirekRecord>): Promise<FFFirestorePage<HirekRecord>> {
+  return queryRecordPage(HirekRecord, request, 5, true);
+}
+
+export function queryHonapokRecordPage(request: PageRequest<HonapokRecord>): Promise<FFFirestorePage<HonapokRecord>> {
+  return queryRecordPage(HonapokRecord, request, 2, false);
+}
+
+export function queryPushNotificationsRecordPage(
+  request: PageRequest<PushNotificationsRecord>,
+): Promise<FFFirestorePage<PushNotificationsRecord>> {
+  return queryRecordPage(PushNotificationsRecord, request, 10, false);
+}

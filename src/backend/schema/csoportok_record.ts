@@ -1,0 +1,11 @@
+// One document per branch and town, with the town's group names.
+import { defineRecord } from './util/firestore_record';
+
+export const csoportokSchema = {
+  egyesulet_Agazata: 'S',
+  Varos: 'S',
+  csoport: 'L[S]',
+} as const;
+
+export const CsoportokRecord = defineRecord('CsoportokRecord', 'csoportok', csoportokSchema);
+export type CsoportokRecord = InstanceType<typeof CsoportokRecord>;

@@ -1,0 +1,12 @@
+// A programme item.
+import { defineRecord } from './util/firestore_record';
+
+export const elozetesSchema = {
+  Datum: 'T',
+  szinkod: 'S',
+  event_Public: 'S',
+  event_Private: 'S',
+} as const;
+
+export const ElozetesRecord = defineRecord('ElozetesRecord', 'Elozetes', elozetesSchema);
+export type ElozetesRecord = InstanceType<typeof ElozetesRecord>;

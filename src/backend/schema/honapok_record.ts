@@ -1,0 +1,11 @@
+// A month of programme previews.
+import { defineRecord } from './util/firestore_record';
+
+export const honapokSchema = {
+  honapneve: 'S',
+  kezdo_datum: 'T',
+  befejezo_datum: 'T',
+} as const;
+
+export const HonapokRecord = defineRecord('HonapokRecord', 'honapok', honapokSchema);
+export type HonapokRecord = InstanceType<typeof HonapokRecord>;

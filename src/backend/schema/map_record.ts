@@ -1,0 +1,13 @@
+// A venue.
+import { defineRecord } from './util/firestore_record';
+
+export const mapSchema = {
+  iskola_Koordinatai: 'G',
+  iskola_Neve: 'S',
+  Varos: 'S',
+  utca_hazszam: 'S',
+  iranyitoszam: 'S',
+} as const;
+
+export const MapRecord = defineRecord('MapRecord', 'Map', mapSchema);
+export type MapRecord = InstanceType<typeof MapRecord>;

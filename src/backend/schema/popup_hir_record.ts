@@ -1,0 +1,11 @@
+// A pop-up news text.
+import { defineRecord } from './util/firestore_record';
+
+export const popupHirSchema = {
+  Tartalom: 'S',
+  Aktiv: 'B',
+  latta: 'L[R]',
+} as const;
+
+export const PopupHirRecord = defineRecord('PopupHirRecord', 'popup_Hir', popupHirSchema);
+export type PopupHirRecord = InstanceType<typeof PopupHirRecord>;
