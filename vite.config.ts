@@ -7,7 +7,7 @@ import { defineConfig } from 'vitest/config';
 // Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
 function harnessInputs(): Record<string, string> {
   if (!process.env.VORLO_HARNESS) return {};
-  const dir = resolve(__dirname, 'tests/harness');
+  const dir = resolve(import.meta.dirname, 'tests/harness');
   const out: Record<string, string> = {};
   for (const f of readdirSync(dir)) if (f.endsWith('.html')) out[`harness_${f.slice(0, -5)}`] = resolve(dir, f);
   return out;
@@ -21,7 +21,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: resolve(__dirname, 'index.html'), ...harnessInputs() } },
+    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } },
   },
   test: {
     projects: [

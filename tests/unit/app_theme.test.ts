@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { AppTheme, DarkModeTheme, LightModeTheme, TextStyle } from '../../src/app_kit/app_theme';
+import { setPreferencesForTesting } from '../../src/platform/preferences';
+
+const COLOURS = ['primary', 'secondary', 'alternate', 'primaryText', 'secondaryText', 'primaryBackground', 'secondaryBackground', 'error', 'customColor1', 'customColor2', 'navbarIcons', 'radicalRed', 'brightTurkiz'] as const;
+
+describe('palettes', () => {
+  it('dark mode draws primaryText white and bodySmall in 0xFF95A1AC', () => {
+    const t = AppTheme.of('dark');
+    expect(t).toBeInstanceOf(DarkModeTheme);
+    expect(t.primaryText).toBe('rgb(255, 255, 255)');
+    expect(t.bodySmall.color).toBe('rgb(149, 161, 172)');
+  });
+
+  it('keeps the shared colours equal in both palettes', () => {
+    const l = new LightModeTheme();
+    const d = new DarkModeTheme();
+    const same = COLOURS.filter((c) => l[c] === d[c]);
+    expect(same).toEqual(['primary', 'secondary', 'error', 'customColor1', 'customColor2', 'radicalRed', 'brightTurkiz']);
+  });
+
+  it.each([
+    ['displaySmall', 'Caviar Dream', 34, 700],
+    ['headlineMedium', 'Caviar Dream', 28, 400],
+    ['headlineSmall', 'Caviar Dream', 20, 700],
+    ['titleMedium', 'Caviar Dream', 18, 400],
+    ['titleSmall', 'Comfortaa', 16, 700],
+    ['labelMedium', 'Poppins', 12, 500],
+    ['bodyMedium', 'Comfortaa', 14, 400],
+    ['bodySmall', 'Comfortaa', 14, 400],
+  ] as const)('%s is %s %i/%i', (name, family, size, weight) => {
+    const s = new LightModeTheme()[name];
+    expect([s.fontFamily, s.fontSize, s.fontWeight]).toEqual([family, size, weight]);
+  });
+});
+
+describe('TextStyle.override', () => {
+  const base = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, fontWeight: 400, color: 'red', lineHeight: 1.5, decoration: 'underline' });
+
+  it('an asset family keeps the base size, weight, colour and the rest', () => {
+    const s = base.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false });
+    expect(s).toMatchObject({ fontSize: 14, fontWeight: 400, color: 'red', letterSpacing: 0, lineHeight: 1.5, decoration: 'underline' });
+  });
+
+  it('a fetched family keeps the base colour but nothing beyond size, weight and style', () => {
+    const s = base.override({ fontFamily: 'Poppins', letterSpacing: 0, fontSize: 20 });
+    expect(s).toMatchObject({ fontFamily: 'Poppins', fontSize: 20, fontWeight: 400, color: 'red', letterSpacing: 0 });
+    expect(s.lineHeight).toBeUndefined();
+    expect(s.decoration).toBeUndefined();
+  });
+});
+
+describe('stored theme mode', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    setPreferencesForTesting(undefined);
+    await AppTheme.initialize();
+  });
+
+  it.each([
+    ['dark', 'true'],
+    ['light', 'false'],
+  ] as const)('saving %s stores %s and reads back', async (mode, stored) => {
+    AppTheme.saveThemeMode(mode);
+    await Promise.resolve();
+    expect(localStorage.getItem('__theme_mode__')).toBe(stored);
+    expect(AppTheme.themeMode).toBe(mode);
+  });
+
+  it('saving system removes the key', async () => {
+    AppTheme.saveThemeMode('dark');
+    AppTheme.saveThemeMode('system');
+    await Promise.resolve();
+    expect(localStorage.getItem('__theme_mode__')).toBeNull();
+    expect(AppTheme.themeMode).toBe('system');
+  });
+
+  it('without a store the mode is system and saving does nothing', () => {
+    AppTheme.resetForTesting();
+    AppTheme.saveThemeMode('dark');
+    expect(AppTheme.themeMode).toBe('system');
+    expect(localStorage.getItem('__theme_mode__')).toBeNull();
+  });
+});

@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppNavigator, NavigatorHost, removeAllRoutes, showModalBottomSheet, useRouteAware } from '../../src/app_kit/navigator';
+
+const Page = ({ name }: { name: string }) => <div>{name}</div>;
+
+function mount(nav: AppNavigator, bindHistory = false) {
+  return render(<NavigatorHost nav={nav} bindHistory={bindHistory} />);
+}
+
+const shownNames = (nav: AppNavigator) => nav.stack.map((r) => r.name);
+
+describe('navigator', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new AppNavigator();
+    nav.setRoot(<Page name="home" />, { name: 'home' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('push resolves with the result given to pop', async () => {
+    mount(nav);
+    let result: unknown = 'pending';
+    act(() => {
+      void nav.push<string>(<Page name="detail" />, { name: 'detail' }).then((r) => (result = r));
+    });
+    expect(screen.getByText('detail')).toBeTruthy();
+    act(() => void nav.pop('chosen'));
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(result).toBe('chosen');
+    expect(screen.queryByText('detail')).toBeNull();
+    expect(shownNames(nav)).toEqual(['home']);
+  });
+
+  it('a lone route is not popped', () => {
+    mount(nav);
+    expect(nav.pop()).toBe(false);
+    expect(shownNames(nav)).toEqual(['home']);
+  });
+
+  it('replace-all leaves only the new page and resolves the removed ones', async () => {
+    mount(nav);
+    const removed = vi.fn();
+    act(() => void nav.push(<Page name="a" />, { name: 'a' }).then(removed));
+    act(() => void nav.push(<Page name="b" />, { name: 'b' }));
+    act(() => void nav.pushAndRemoveUntil(<Page name="c" />, removeAllRoutes, { name: 'c' }));
+    expect(shownNames(nav)).toEqual(['c']);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(removed).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps the page below a translucent route visible and mounted; an opaque one hides it', async () => {
+    mount(nav);
+    act(() => void nav.push(<Page name="sheet-like" />, { name: 'over' }));
+    await act(async () => vi.advanceTimersByTime(400));
+    const home = screen.getByText('home').parentElement!;
+    expect(home.style.visibility).toBe('visible');
+    act(() => void nav.push(<Page name="full" />, { name: 'full', opaque: true }));
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(screen.getByText('home').parentElement!.style.visibility).toBe('hidden');
+    expect(screen.getByText('sheet-like')).toBeTruthy();
+  });
+
+  it('fades with the route duration: zero shows at once', () => {
+    mount(nav);
+    act(() => void nav.push(<Page name="tab" />, { name: 'tab', fadeMs: 0 }));
+    expect(screen.getByText('tab').parentElement!.style.opacity).toBe('1');
+    act(() => void nav.push(<Page name="slow" />, { name: 'slow' }));
+    expect(screen.getByText('slow').parentElement!.style.transition).toContain('300ms');
+  });
+
+  it('tells a route when a page is pushed over it and when it is back on top', async () => {
+    const events: string[] = [];
+    function Player() {
+      useRouteAware({ didPushNext: () => events.push('pushNext'), didPopNext: () => events.push('popNext') });
+      return <div>player</div>;
+    }
+    nav.setRoot(<Player />, { name: 'player' });
+    mount(nav);
+    act(() => void nav.push(<Page name="x" />));
+    act(() => void nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(events).toEqual(['pushNext', 'popNext']);
+  });
+
+  it('bottom sheets are routes: a tap on the barrier closes them, pages stack over them', async () => {
+    mount(nav);
+    let result: unknown = 'pending';
+    act(() => void showModalBottomSheet(<Page name="sheet" />, {}, nav).then((r) => (result = r)));
+    act(() => void nav.push(<Page name="over-sheet" />, { name: 'over' }));
+    expect(shownNames(nav)).toEqual(['home', undefined, 'over']);
+    act(() => void nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    act(() => screen.getByTestId('sheet-barrier').click());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(result).toBeUndefined();
+    expect(shownNames(nav)).toEqual(['home']);
+  });
+});
+
+describe('back button', () => {
+  it('pops the top route, and on a lone route is left to the browser', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(<Page name="home" />, { name: 'home' });
+    mount(nav, true);
+    const lengthBefore = history.length;
+    act(() => void nav.push(<Page name="detail" />, { name: 'detail' }));
+    expect(history.length).toBe(lengthBefore + 1);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(nav.canPop()).toBe(false);
+  });
+});
