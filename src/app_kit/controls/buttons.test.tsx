@@ -78,13 +78,13 @@ describe.each(pressCases)('$name press rule', ({ renderButton, target }) => {
   it('does not touch its state once the action has removed it', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const pending = deferred();
-    let view: { unmount: () => void } | undefined;
+    const holder: { view?: { unmount: () => void } } = {};
     const action = vi.fn(() => {
       // The action replaces the page: the button is gone before it finishes.
-      queueMicrotask(() => view?.unmount());
+      queueMicrotask(() => holder.view?.unmount());
       return pending.promise;
     });
-    view = renderButton(action);
+    holder.view = renderButton(action);
     fireEvent.click(target());
     await act(async () => undefined);
     expect(document.querySelector('[data-testid="b"]')).toBeNull();
