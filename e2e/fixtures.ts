@@ -23,8 +23,8 @@ export const test = base.extend<{ debugLines: string[] }>({
 export { expect };
 
 export const EMULATOR = {
-  firestore: 'http://127.0.0.1:8080',
-  auth: 'http://127.0.0.1:9099',
+  firestore: `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`,
+  auth: `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`,
   projectId: 'demo-vorlo',
 };
 

@@ -1,7 +1,7 @@
 // Starts and stops the local backend: the Firestore emulator (Java) and the Auth emulator
 // (firebase-tools), optionally the Functions emulator. Only the processes started here are stopped.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_ID = 'demo-vorlo';
 export const HOST = '127.0.0.1';
-export const PORTS = { firestore: 8080, auth: 9099, functions: 5001 };
+// Other ports can be chosen with the same variables the app reads (for running two backends side by side).
+const envPort = (name, fallback) => Number(process.env[name] || fallback);
+export const PORTS = {
+  firestore: envPort('VITE_FIRESTORE_EMULATOR_PORT', 8080),
+  auth: envPort('VITE_AUTH_EMULATOR_PORT', 9099),
+  functions: envPort('VITE_FUNCTIONS_EMULATOR_PORT', 5001),
+};
+const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.functions === 5001;
 
 export class SetupError extends Error {}
 
@@ -97,6 +104,7 @@ export async function startEmulators({ functions = false, quiet = true, rules } 
     children,
     async stop() {
       await Promise.all(children.map(stopChild));
+      if (handle.configFile) rmSync(handle.configFile, { force: true });
     },
   };
   try {
@@ -106,7 +114,14 @@ export async function startEmulators({ functions = false, quiet = true, rules } 
     const fsChild = launch('java', fsArgs, {}, quiet);
     children.push(fsChild);
     const only = functions ? 'auth,functions' : 'auth';
-    const authChild = launch(firebaseBin, ['emulators:start', '--only', only, '--project', PROJECT_ID], {
+    const args = ['emulators:start', '--only', only, '--project', PROJECT_ID];
+    if (!DEFAULT_PORTS) {
+      const cfg = join(ROOT, `.firebase.${PORTS.auth}.json`);
+      writeFileSync(cfg, JSON.stringify(portConfig()));
+      handle.configFile = cfg;
+      args.push('--config', cfg);
+    }
+    const authChild = launch(firebaseBin, args, {
       NO_UPDATE_NOTIFIER: '1',
       FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
@@ -122,6 +137,16 @@ export async function startEmulators({ functions = false, quiet = true, rules } 
     throw e;
   }
   return handle;
+}
+
+function portConfig() {
+  const base = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  base.emulators = { ...base.emulators,
+    auth: { host: HOST, port: PORTS.auth },
+    functions: { host: HOST, port: PORTS.functions },
+    firestore: { host: HOST, port: PORTS.firestore },
+  };
+  return base;
 }
 
 async function waitForFunctions(child) {
