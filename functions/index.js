@@ -1,0 +1,25 @@
+// Test stand-in for the hosted "addFcmToken" callable, run only by the Functions emulator.
+// Each accepted call is recorded as one document of the collection below, so tests can count them.
+import { initializeApp } from 'firebase-admin/app';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+export const CALLS_COLLECTION = 'test_addFcmToken_calls';
+
+initializeApp();
+
+export const addFcmToken = onCall(async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const { userDocPath, fcmToken, deviceType } = request.data ?? {};
+  if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || typeof deviceType !== 'string') {
+    throw new HttpsError('invalid-argument', 'userDocPath, fcmToken and deviceType must be strings.', { got: Object.keys(request.data ?? {}) });
+  }
+  // A caller registers tokens for its own account only.
+  if (userDocPath !== `users/${request.auth.uid}`) {
+    throw new HttpsError('permission-denied', 'Not your users document.', { userDocPath });
+  }
+  await getFirestore()
+    .collection(CALLS_COLLECTION)
+    .add({ userDocPath, fcmToken, deviceType, uid: request.auth.uid, keys: Object.keys(request.data), at: FieldValue.serverTimestamp() });
+  return { registered: true };
+});
