@@ -16,6 +16,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures call their own `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/information/**', 'src/onboarding/**', 'src/points/**', 'src/admin/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['firebase/*'], message: 'Screens go through backend/.' }] }],

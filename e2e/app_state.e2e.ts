@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const HARNESS = '/tests/harness/app_state.html';
@@ -13,7 +15,7 @@ type HarnessState = {
   debugLines: string[];
 };
 
-async function load(page: import('@playwright/test').Page): Promise<HarnessState> {
+async function load(page: Page): Promise<HarnessState> {
   await page.goto(HARNESS);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   return page.evaluate(() => (window as unknown as { harness: { state: HarnessState } }).harness.state);
