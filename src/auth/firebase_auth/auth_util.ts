@@ -1,5 +1,67 @@
-// Placeholder until sign-in is built.
-import type { Stream } from '../../app_kit/stream';
-import { SharedStream } from '../../app_kit/stream';
+// What screens use of sign-in: the facade, the signed-in user with its document, and the live
+// user-document stream.
+import type { ReactNode } from 'react';
+import { useEffect, useReducer } from 'react';
+import { onAuthStateChanged } from 'firebase/auth';
+import { doc } from 'firebase/firestore';
 
-export const authenticatedUserStream: Stream<unknown> = new SharedStream<unknown>(() => () => undefined);
+import type { Stream, Unsubscribe } from '../../app_kit/stream';
+import { SharedStream } from '../../app_kit/stream';
+import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { setSignedInUserRecord, signedInUserRecord } from './auth_state';
+import { FirebaseAuthManager } from './firebase_auth_manager';
+
+export {
+  currentUserEmail,
+  currentUserReference,
+  loggedIn,
+  signedInUser,
+  signedInUserRecord,
+} from './auth_state';
+export { maybeCreateUser } from './firebase_auth_manager';
+
+/** The one sign-in facade; it shows its messages as snack bars. */
+export const authManager = new FirebaseAuthManager();
+
+/**
+ * The signed-in user's document, live: on every sign-in the listener switches to users/<uid>, and
+ * a sign-out gives one absent value. Undecodable or missing documents give no value.
+ */
+export const authenticatedUserStream: Stream<UsersRecord | undefined> = new SharedStream<UsersRecord | undefined>((emit) => {
+  let inner: Unsubscribe | undefined;
+  const stop = onAuthStateChanged(firebaseAuth(), (user) => {
+    const uid = user?.uid ?? '';
+    inner?.();
+    inner = undefined;
+    if (uid === '') {
+      setSignedInUserRecord(undefined);
+      emit(undefined);
+      return;
+    }
+    inner = UsersRecord.getDocument(doc(UsersRecord.collection, uid)).subscribe(
+      (record) => {
+        setSignedInUserRecord(record);
+        emit(record);
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    stop();
+    inner?.();
+  };
+});
+
+/** Re-renders the component on every event of the user's document; gives the current record. */
+export function useAuthUserStream(): UsersRecord | undefined {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => authenticatedUserStream.subscribe(() => rerender()), []);
+  return signedInUserRecord;
+}
+
+/** Builds its child anew at every change of the signed-in user's document. */
+export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }): ReactNode {
+  useAuthUserStream();
+  return builder();
+}
