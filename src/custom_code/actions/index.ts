@@ -1,0 +1,2 @@
+export { batchUpdate, batchUpdateDiakOrOktato, batchUpdateInaktive, batchUpdateMindenki } from './batch_update';
+export { launchReview } from './launch_review';
