@@ -12,7 +12,8 @@ export interface PagingState<K, T> {
   readonly isLoading: boolean;
 }
 
-export type PagingStatus = 'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
+export type PagingStatus =
+  'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
 
 export function pagingStatus(state: PagingState<unknown, unknown>): PagingStatus {
   const { itemList, error, hasNextPage } = state;
@@ -37,7 +38,13 @@ export class PagingController<K, T> {
   }
 
   private static initial<K, T>(firstPageKey: K | undefined): PagingState<K, T> {
-    return { itemList: undefined, nextPageKey: firstPageKey, hasNextPage: true, error: undefined, isLoading: false };
+    return {
+      itemList: undefined,
+      nextPageKey: firstPageKey,
+      hasNextPage: true,
+      error: undefined,
+      isLoading: false,
+    };
   }
 
   /** The current state; a new object after every change. */
@@ -101,10 +108,12 @@ export class PagingController<K, T> {
     });
     Promise.all(calls).then(
       () => {
-        if (this.requestId === id && !this.disposed && this.state.isLoading) this.update({ isLoading: false });
+        if (this.requestId === id && !this.disposed && this.state.isLoading)
+          this.update({ isLoading: false });
       },
       (error: unknown) => {
-        if (this.requestId === id && !this.disposed) this.update({ isLoading: false, error: error ?? new Error('Page request failed') });
+        if (this.requestId === id && !this.disposed)
+          this.update({ isLoading: false, error: error ?? new Error('Page request failed') });
       },
     );
   }

@@ -51,7 +51,10 @@ export { MapRecord } from './schema/map_record';
 export { OrarendRecord } from './schema/orarend_record';
 export { PopupHirRecord } from './schema/popup_hir_record';
 export { PrivacyPolicyRecord } from './schema/privacy_policy_record';
-export { PushNotificationsRecord, createPushNotificationsRecordData } from './schema/push_notifications_record';
+export {
+  PushNotificationsRecord,
+  createPushNotificationsRecordData,
+} from './schema/push_notifications_record';
 export { UsersRecord, createUsersRecordData, type UsersRecordFields } from './schema/users_record';
 
 /** Builds a record from a document snapshot; throws when it cannot be decoded. */
@@ -104,7 +107,11 @@ function logQueryError(collection: CollectionReference, error: unknown): void {
   debugPrint(`Error querying ${collection.path}: ${error}`);
 }
 
-function buildQuery(collection: CollectionReference, queryBuilder: QueryBuilder | undefined, singleRecord: boolean): Query {
+function buildQuery(
+  collection: CollectionReference,
+  queryBuilder: QueryBuilder | undefined,
+  singleRecord: boolean,
+): Query {
   let q = queryBuilder ? queryBuilder(FFQuery.of(collection)) : FFQuery.of(collection);
   if (singleRecord) q = q.limit(1);
   return q.query;
@@ -147,7 +154,7 @@ export async function queryCollectionOnce<T>(
 function firstSnapshot(q: Query): Promise<QuerySnapshot> {
   return new Promise<QuerySnapshot>((resolve, reject) => {
     let done = false;
-    let stop: Unsubscribe | undefined;
+    let stop: Unsubscribe | undefined = undefined;
     stop = onSnapshot(
       q,
       (snapshot) => {
@@ -276,7 +283,9 @@ async function queryRecordPage<T extends FirestoreRecord>(
   if (pagingController.isDisposed || pagingController.generation !== generation) return page;
   pagingController.appendPage(page.records, page.lastDocument);
   if (isStream && page.liveRecords && streamSubscriptions) {
-    streamSubscriptions.push(page.liveRecords.subscribe((records) => applyLivePageUpdate(pagingController, records)));
+    streamSubscriptions.push(
+      page.liveRecords.subscribe((records) => applyLivePageUpdate(pagingController, records)),
+    );
   }
   return page;
 }
@@ -287,7 +296,9 @@ export function queryUsersRecord(options: QueryOptions = {}): LiveStream<UsersRe
   return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
 }
 
-export function queryAjandekokRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<AjandekokRecord[]> {
+export function queryAjandekokRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<
+  AjandekokRecord[]
+> {
   return queryCollection(AjandekokRecord.collection, AjandekokRecord.fromSnapshot, { queryBuilder });
 }
 
@@ -295,22 +306,33 @@ export function queryCsoportokRecord(options: QueryOptions = {}): LiveStream<Cso
   return queryCollection(CsoportokRecord.collection, CsoportokRecord.fromSnapshot, options);
 }
 
-export function queryOrarendRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<OrarendRecord[]> {
+export function queryOrarendRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<
+  OrarendRecord[]
+> {
   return queryCollection(OrarendRecord.collection, OrarendRecord.fromSnapshot, { queryBuilder });
 }
 
-export function queryElozetesRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<ElozetesRecord[]> {
+export function queryElozetesRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<
+  ElozetesRecord[]
+> {
   return queryCollection(ElozetesRecord.collection, ElozetesRecord.fromSnapshot, { queryBuilder });
 }
 
 /** At most one record (limit 1). */
-export function queryPopupHirRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<PopupHirRecord[]> {
-  return queryCollection(PopupHirRecord.collection, PopupHirRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+export function queryPopupHirRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<
+  PopupHirRecord[]
+> {
+  return queryCollection(PopupHirRecord.collection, PopupHirRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
 }
 
 /** The first document of the collection, live. */
 export function queryPrivacyPolicyRecord(): LiveStream<PrivacyPolicyRecord[]> {
-  return queryCollection(PrivacyPolicyRecord.collection, PrivacyPolicyRecord.fromSnapshot, { singleRecord: true });
+  return queryCollection(PrivacyPolicyRecord.collection, PrivacyPolicyRecord.fromSnapshot, {
+    singleRecord: true,
+  });
 }
 
 /** Every venue, live. */
@@ -321,19 +343,28 @@ export function queryMapRecord(): LiveStream<MapRecord[]> {
 // One-shot queries.
 
 /** One read of at most one user (limit 1). */
-export function queryUsersRecordOnce({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): Promise<UsersRecord[]> {
-  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+export function queryUsersRecordOnce({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): Promise<
+  UsersRecord[]
+> {
+  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
 }
 
 export function queryInfoDokumentumokRecordOnce({
   queryBuilder,
 }: { queryBuilder?: QueryBuilder } = {}): Promise<InfoDokumentumokRecord[]> {
-  return queryCollectionOnce(InfoDokumentumokRecord.collection, InfoDokumentumokRecord.fromSnapshot, { queryBuilder });
+  return queryCollectionOnce(InfoDokumentumokRecord.collection, InfoDokumentumokRecord.fromSnapshot, {
+    queryBuilder,
+  });
 }
 
 // Pages: the records are appended to the controller; streamed pages replace shown items live.
 
-export function queryUsersRecordPage(request: StreamedPageRequest<UsersRecord>): Promise<FFFirestorePage<UsersRecord>> {
+export function queryUsersRecordPage(
+  request: StreamedPageRequest<UsersRecord>,
+): Promise<FFFirestorePage<UsersRecord>> {
   return queryRecordPage(UsersRecord, request, 5, true);
 }
 
@@ -343,11 +374,15 @@ export function queryAjandekokRecordPage(
   return queryRecordPage(AjandekokRecord, request, 5, true);
 }
 
-export function queryHirekRecordPage(request: StreamedPageRequest<HirekRecord>): Promise<FFFirestorePage<HirekRecord>> {
+export function queryHirekRecordPage(
+  request: StreamedPageRequest<HirekRecord>,
+): Promise<FFFirestorePage<HirekRecord>> {
   return queryRecordPage(HirekRecord, request, 5, true);
 }
 
-export function queryHonapokRecordPage(request: PageRequest<HonapokRecord>): Promise<FFFirestorePage<HonapokRecord>> {
+export function queryHonapokRecordPage(
+  request: PageRequest<HonapokRecord>,
+): Promise<FFFirestorePage<HonapokRecord>> {
   return queryRecordPage(HonapokRecord, request, 2, false);
 }
 

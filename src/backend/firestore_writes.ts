@@ -36,11 +36,18 @@ export function referenceFromPath(path: string): DocumentReference {
   return doc(firestore(), path);
 }
 
-export function sameReference(a: DocumentReference | null | undefined, b: DocumentReference | null | undefined): boolean {
+export function sameReference(
+  a: DocumentReference | null | undefined,
+  b: DocumentReference | null | undefined,
+): boolean {
   return a != null && b != null && refEqual(a, b);
 }
 
-export function setDocument(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): Promise<void> {
+export function setDocument(
+  reference: DocumentReference,
+  data: DataMap,
+  options?: { merge?: boolean },
+): Promise<void> {
   return setDoc(reference, mapToFirestore(data), options ?? {});
 }
 

@@ -12,8 +12,12 @@ type Producer<T> = (next: (value: T) => void, error: (error: unknown) => void) =
 export class LiveStream<T> {
   constructor(private readonly produce: Producer<T>) {}
 
-  subscribe(observer: StreamObserver<T> | ((value: T) => void), onError?: (error: unknown) => void): Unsubscribe {
-    const obs: StreamObserver<T> = typeof observer === 'function' ? { next: observer, error: onError } : observer;
+  subscribe(
+    observer: StreamObserver<T> | ((value: T) => void),
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const obs: StreamObserver<T> =
+      typeof observer === 'function' ? { next: observer, error: onError } : observer;
     let open = true;
     const stop = this.produce(
       (value) => {
@@ -38,7 +42,7 @@ export class LiveStream<T> {
   first(): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let done = false;
-      let stop: Unsubscribe | undefined;
+      let stop: Unsubscribe | undefined = undefined;
       stop = this.subscribe(
         (v) => {
           if (done) return;

@@ -4,7 +4,10 @@ import { useEffect, useState, type DependencyList } from 'react';
 
 import type { LiveStream } from './live_stream';
 
-export function useLiveStream<T>(factory: () => LiveStream<T> | null | undefined, deps: DependencyList): T | undefined {
+export function useLiveStream<T>(
+  factory: () => LiveStream<T> | null | undefined,
+  deps: DependencyList,
+): T | undefined {
   const [value, setValue] = useState<{ v: T } | undefined>(undefined);
   useEffect(() => {
     const stream = factory();

@@ -13,5 +13,9 @@ export const infoDokumentumokSchema = {
   elozetes: 'B',
 } as const;
 
-export const InfoDokumentumokRecord = defineRecord('InfoDokumentumokRecord', 'infoDokumentumok', infoDokumentumokSchema);
+export const InfoDokumentumokRecord = defineRecord(
+  'InfoDokumentumokRecord',
+  'infoDokumentumok',
+  infoDokumentumokSchema,
+);
 export type InfoDokumentumokRecord = InstanceType<typeof InfoDokumentumokRecord>;

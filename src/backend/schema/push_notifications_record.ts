@@ -10,12 +10,18 @@ export const pushNotificationsSchema = {
   User: 'L[R]',
 } as const;
 
-export const PushNotificationsRecord = defineRecord('PushNotificationsRecord', 'PushNotifications', pushNotificationsSchema);
+export const PushNotificationsRecord = defineRecord(
+  'PushNotificationsRecord',
+  'PushNotifications',
+  pushNotificationsSchema,
+);
 export type PushNotificationsRecord = InstanceType<typeof PushNotificationsRecord>;
 
 /** The map of a sent notification; the senders add `User` with the recipients before creating it. */
 export function createPushNotificationsRecordData(
   fields: { cim?: string | null; uzenet?: string | null; dateCreted?: Date | null } = {},
 ): DataMap {
-  return mapToFirestore(withoutNulls({ Cim: fields.cim, Uzenet: fields.uzenet, DateCreted: fields.dateCreted }));
+  return mapToFirestore(
+    withoutNulls({ Cim: fields.cim, Uzenet: fields.uzenet, DateCreted: fields.dateCreted }),
+  );
 }

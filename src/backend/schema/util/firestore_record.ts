@@ -38,7 +38,9 @@ type FieldValue<F extends FieldType> = F extends 'S'
                 ? DocumentReference[]
                 : never;
 
-type JoinUnderscores<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<JoinUnderscores<T>>}` : S;
+type JoinUnderscores<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<JoinUnderscores<T>>}`
+  : S;
 /** The getter name of a key: `vezetek_Nev` → `vezetekNev`, `Kereszt_Nev` → `keresztNev`. */
 export type GetterName<K extends string> = Uncapitalize<JoinUnderscores<K>>;
 

@@ -162,7 +162,8 @@ function convertToFirestore(value: unknown): unknown {
         return mapToFirestore(e);
       });
     }
-    if (first instanceof MicroDate) return value.map((e) => (e instanceof MicroDate ? timestampFromDateTime(e) : e));
+    if (first instanceof MicroDate)
+      return value.map((e) => (e instanceof MicroDate ? timestampFromDateTime(e) : e));
   }
   return value;
 }
