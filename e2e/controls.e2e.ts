@@ -1,0 +1,208 @@
+// The generic controls in Chromium at a phone viewport: the HTML renderer against hostile input,
+// the picture cache with the network cut, the plain map, and the video players.
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const HARNESS = '/tests/harness/controls.html';
+
+class ControlsHarness {
+  constructor(readonly page: Page) {}
+  async open(which: string, extra: Record<string, string> = {}) {
+    const q = new URLSearchParams({ case: which, ...extra });
+    await this.page.goto(`${HARNESS}?${q}`);
+    await this.page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);
+  }
+  taps() {
+    return this.page.evaluate(() => (window as unknown as { __taps: string[] }).__taps);
+  }
+  events() {
+    return this.page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+  }
+  canary() {
+    return this.page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary);
+  }
+}
+
+test.describe('HTML renderer', () => {
+  test('runs none of the hostile inputs while ordinary formatting and links survive', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await h.open('html');
+    const startUrl = page.url();
+
+    const ordinary = page.getByTestId('html-ordinary');
+    await expect(ordinary.locator('h2')).toHaveText('Nyári tábor');
+    await expect(ordinary.locator('b')).toHaveText('Fontos:');
+    await expect(ordinary.locator('i')).toHaveText('jelentkezés');
+    await expect(ordinary.locator('u')).toHaveText('május 31-ig');
+    await expect(ordinary.locator('li')).toHaveCount(2);
+    await expect(ordinary.locator('td').first()).toHaveText('Hétfő');
+
+    // Nothing that can run or frame content is left in the page.
+    await expect(page.locator('#root script, #root iframe, #root object, #root embed, #root svg, #root math, #root form, #root style, #root meta')).toHaveCount(0);
+    const handlers = await page.evaluate(() =>
+      [...document.querySelectorAll('#root *')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name) || /javascript:|data:/i.test(a.value)).map((a) => a.name)),
+    );
+    expect(handlers).toEqual([]);
+
+    // Tap every link of the hostile inputs.
+    const hostileLinks = page.locator('[data-testid^="html-"]:not([data-testid="html-ordinary"]) a');
+    for (const link of await hostileLinks.all()) await link.click({ force: true });
+    await page.locator('details summary').first().click().catch(() => undefined);
+    await page.waitForTimeout(500);
+
+    expect(await h.canary()).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(startUrl);
+    // The one hostile link with a web address is an ordinary link once its handler is gone.
+    expect(await h.taps()).toEqual(['https://127.0.0.1:1/x']);
+
+    await ordinary.getByText('a honlapon').click();
+    await ordinary.getByText('levélben').click();
+    expect((await h.taps()).slice(1)).toEqual(['https://vorlo.example/tabor', 'mailto:info@example.org']);
+    expect(page.url()).toBe(startUrl);
+  });
+});
+
+test.describe('network pictures', () => {
+  test('a picture requested twice is served the second time from the cache with the network cut', async ({ page }) => {
+    const png = readFileSync(join(import.meta.dirname, '..', 'tests', 'fixtures', 'picture.png'));
+    let hits = 0;
+    const server = createServer((_req, res) => {
+      hits += 1;
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+      res.end(png);
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    const src = `http://127.0.0.1:${(server.address() as AddressInfo).port}/hir/kep.png`;
+
+    const h = new ControlsHarness(page);
+    try {
+      await h.open('image', { src });
+      await expect(page.getByTestId('picture')).toHaveAttribute('data-phase', 'loaded');
+      expect(hits).toBe(1);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<string[]>((resolve) => {
+                const open = indexedDB.open('vorlo-image-cache', 1);
+                open.onsuccess = () => {
+                  const req = open.result.transaction('entries').objectStore('entries').getAll();
+                  req.onsuccess = () => resolve((req.result as { url: string }[]).map((e) => e.url));
+                  req.onerror = () => resolve([]);
+                };
+                open.onerror = () => resolve([]);
+              }),
+          ),
+        )
+        .toContain(src);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+      await once(server, 'close');
+    }
+
+    const served = page.waitForResponse((r) => r.url() === src);
+    await page.reload();
+    expect((await served).fromServiceWorker()).toBe(true);
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);
+    await expect(page.getByTestId('picture')).toHaveAttribute('data-phase', 'loaded');
+    expect(await page.locator('[data-testid="picture"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+    expect(hits).toBe(1);
+  });
+
+  test('shows a placeholder when a picture cannot be loaded', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('image', { src: 'https://127.0.0.1:1/nincs.png' });
+    await expect(page.getByTestId('picture-error')).toBeVisible();
+  });
+});
+
+test.describe('map without the Maps API', () => {
+  test('shows one marker per position; a tap centres on the marker, reports it, then acts', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('map');
+    await expect(page.getByTestId('map')).toHaveAttribute('data-map', 'fallback');
+    await expect(page.getByTestId(/^map-marker-/)).toHaveCount(3);
+    const vac = page.getByTestId('map-marker-Map/vac');
+    await expect(vac).toBeInViewport();
+    await vac.click();
+    await expect.poll(() => h.events()).toEqual(['idle 47.7784,19.1361', 'tap Map/vac']);
+    const box = (await vac.boundingBox())!;
+    const vp = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - vp.width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height - vp.height / 2)).toBeLessThan(2);
+  });
+
+  test('panning reports the centre once, when the camera stops', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('map');
+    const map = page.getByTestId('map');
+    const b = (await map.boundingBox())!;
+    await page.mouse.move(b.x + 60, b.y + 120);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + 60 + i * 10, b.y + 120 + i * 5);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    const events = await h.events();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatch(/^idle /);
+  });
+});
+
+test.describe('video players', () => {
+  test('play one at a time, take the 4:3 shape once ready, and pause when a page is pushed over them', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('video');
+    for (const id of ['video-1', 'video-2']) await expect(page.getByTestId(id)).toHaveAttribute('data-ready', 'true');
+    const size = (await page.getByTestId('video-1').boundingBox())!;
+    expect(size.height).toBeCloseTo((size.width * 3) / 4, 0);
+
+    const state = () =>
+      page.evaluate(() => ['video-1', 'video-2'].map((id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused));
+    const play = (id: string) =>
+      page.evaluate(async (i) => {
+        const v = document.querySelector(`[data-testid="${i}"] video`) as HTMLVideoElement;
+        v.muted = true;
+        await v.play();
+      }, id);
+
+    await play('video-1');
+    await expect.poll(state).toEqual([false, true]);
+    await play('video-2');
+    await expect.poll(state).toEqual([true, false]);
+
+    await page.getByTestId('push').click();
+    await expect(page.getByTestId('over-page')).toBeVisible();
+    await expect.poll(state).toEqual([true, true]);
+  });
+});
+
+// Screenshots for design review: CONTROLS_SCREENS_DIR=/path npx playwright test e2e/controls.e2e.ts
+test.describe('screenshots', () => {
+  const dir = process.env.CONTROLS_SCREENS_DIR;
+  test.skip(!dir, 'only when CONTROLS_SCREENS_DIR is set');
+  for (const theme of ['light', 'dark']) {
+    test(`controls in ${theme} mode`, async ({ page }) => {
+      const h = new ControlsHarness(page);
+      await h.open('gallery', { theme });
+      await page.evaluate(() => document.fonts.ready);
+      await page.getByTestId('button-busy').click();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(dir!, `controls-${theme}.png`), fullPage: true });
+    });
+  }
+});
