@@ -1,6 +1,100 @@
-// Placeholder until tapped messages are routed.
+// Routes tapped push messages to the page they name: the message that launched the app, then every
+// message tapped while it runs, pushed onto the stack as it then stands. Routing lives on after the
+// handler has left the screen; only its splash depends on it being shown.
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
+import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
+import { signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import { debugPrint } from '../../platform/debug_log';
+import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
+import { pageBuilderMap, staffPageNames } from './page_builder_map';
+import { getInitialParameterData } from './serialization_util';
+
+const SPLASH_COLOR = 'rgb(9, 9, 9)';
+const LOGO_ASSET = '/assets/images/Zarno_logo.png';
+
+/** Ids of the messages already handled in this run. Messages without an id are never skipped. */
+export const handledMessageIds = new Set<string>();
+
+// Each mounted handler counts the messages it is showing the splash for: a message marks the
+// handlers that are on screen when it starts, and unmarks them when it is done.
+interface ShownHandler {
+  count: number;
+  setBusy: (busy: boolean) => void;
+}
+const shownHandlers = new Set<ShownHandler>();
+
+function markBusy(): ShownHandler[] {
+  const marked = [...shownHandlers];
+  for (const h of marked) if (h.count++ === 0) h.setBusy(true);
+  return marked;
+}
+
+function unmarkBusy(marked: ShownHandler[]) {
+  for (const h of marked) if (--h.count === 0 && shownHandlers.has(h)) h.setBusy(false);
+}
+
+function describe(value: unknown): string {
+  return value === undefined || value === null ? 'null' : typeof value;
+}
+
+/** Handles one tapped message; resolves when the opened page is closed again (or nothing opened). */
+export async function handleTappedMessage(message: RemoteMessage, nav: AppNavigator = appNavigator): Promise<void> {
+  if (message.messageId !== undefined) {
+    if (handledMessageIds.has(message.messageId)) return;
+    handledMessageIds.add(message.messageId);
+  }
+  const marked = markBusy();
+  try {
+    const pageName = message.data.initialPageName;
+    if (typeof pageName !== 'string') throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
+    const parameterData = getInitialParameterData(message.data);
+    const builder = pageBuilderMap.get(pageName);
+    if (!builder) return;
+    // Staff pages open only for an administrator, as the account menu requires.
+    if (staffPageNames.has(pageName) && signedInUserRecord?.admin !== true) return;
+    const page = await builder(parameterData);
+    await nav.push(page, { name: pageName, opaque: true });
+  } catch (e) {
+    debugPrint(`Error: ${String(e)}`);
+  } finally {
+    unmarkBusy(marked);
+  }
+}
+
+const routedServices = new WeakSet<MessagingService>();
+
+/** Starts routing the launch message and later taps of the service, once per service. */
+export function startPushRouting(service: MessagingService = messaging(), nav: AppNavigator = appNavigator): void {
+  if (routedServices.has(service)) return;
+  routedServices.add(service);
+  void (async () => {
+    try {
+      const initial = await service.getInitialMessage();
+      if (initial) void handleTappedMessage(initial, nav);
+    } catch (e) {
+      debugPrint(`Error: ${String(e)}`);
+    }
+    service.onMessageOpenedApp((m) => void handleTappedMessage(m, nav));
+  })();
+}
 
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    const shown: ShownHandler = { count: 0, setBusy };
+    shownHandlers.add(shown);
+    startPushRouting();
+    return () => void shownHandlers.delete(shown);
+  }, []);
+  if (!busy) return <>{children}</>;
+  return (
+    <div
+      data-testid="push-splash"
+      style={{ position: 'absolute', inset: 0, background: SPLASH_COLOR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={LOGO_ASSET} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </div>
+  );
 }
