@@ -191,6 +191,33 @@ test.describe('video players', () => {
   });
 });
 
+test.describe('buttons', () => {
+  test('a long label shrinks to 12 before its ellipsis; the spinner is 23×23 in the button width', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('gallery');
+    await page.evaluate(() => document.fonts.ready);
+    const label = page.getByTestId('button-long').getByText('Regisztráció véglegesítése most azonnal');
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('12px');
+    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
+
+    const maps = page.getByTestId('button-maps');
+    const before = (await maps.boundingBox())!;
+    await maps.click();
+    const spinner = page.getByTestId('button-maps-spinner');
+    await expect(spinner).toBeVisible();
+    const box = (await spinner.boundingBox())!;
+    expect(box.height).toBe(23);
+    // The ring spins, so its box is read from its style rather than its rotated bounds.
+    const ring = spinner.locator('.MuiCircularProgress-root');
+    expect(await ring.evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual(['23px', '23px']);
+    const r = (await ring.boundingBox())!;
+    expect(Math.abs(r.x + r.width / 2 - (before.x + before.width / 2))).toBeLessThan(1.5);
+    expect((await maps.boundingBox())!.width).toBe(before.width);
+    await maps.click(); // ignored while busy
+    await expect(spinner).toBeHidden({ timeout: 3000 });
+  });
+});
+
 // Screenshots for design review: CONTROLS_SCREENS_DIR=/path npx playwright test e2e/controls.e2e.ts
 test.describe('screenshots', () => {
   const dir = process.env.CONTROLS_SCREENS_DIR;

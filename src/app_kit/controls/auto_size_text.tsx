@@ -20,7 +20,7 @@ export function fittedFontSize(text: string, style: TextStyle, available: number
   if (!(available > 0)) return base;
   for (let size = base; size > minFontSize; size -= 1) {
     const w = getTextWidth(text, style, size) ?? 0;
-    if (w <= available + 0.5) return size;
+    if (w <= available + 1) return size;
   }
   return Math.min(base, minFontSize);
 }
@@ -37,7 +37,7 @@ export function AutoSizeText({ text, style, minFontSize = 12, textAlign, classNa
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => setSize(fittedFontSize(text, styleRef.current, el.clientWidth, minFontSize));
+    const fit = () => setSize(fittedFontSize(text, styleRef.current, el.getBoundingClientRect().width, minFontSize));
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined;
     ro?.observe(el);
@@ -59,9 +59,11 @@ export function AutoSizeText({ text, style, minFontSize = 12, textAlign, classNa
         ...style.css,
         fontSize: size,
         display: 'block',
+        width: '100%',
         minWidth: 0,
         maxWidth: '100%',
-        whiteSpace: 'nowrap',
+        // Blanks are part of a label (some are padded with them) and must be measured as drawn.
+        whiteSpace: 'pre',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         textAlign,

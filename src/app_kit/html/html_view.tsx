@@ -31,7 +31,7 @@ const CSS = `
 .app-html h3 { font-size: 1.17em; margin: 0.8em 0; }
 .app-html ul, .app-html ol { padding-inline-start: 1.6em; margin: 0 0 0.75em; }
 .app-html img { max-width: 100%; height: auto; }
-.app-html table { border-collapse: collapse; max-width: 100%; }
+.app-html table { border-collapse: collapse; max-width: 100%; margin: 0 0 0.75em; }
 .app-html td, .app-html th { border: 1px solid currentColor; padding: 4px 6px; }
 .app-html blockquote { margin: 0 0 0.75em; padding-inline-start: 12px; border-inline-start: 3px solid currentColor; opacity: 0.85; }
 `;
