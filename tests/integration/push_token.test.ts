@@ -1,0 +1,143 @@
+// Push-token registration against the Auth, Firestore and Functions emulators, with the messaging
+// double standing in for the device. Run with `with_emulators.mjs --functions`.
+import { doc, updateDoc } from 'firebase/firestore';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { Unsubscribe } from '../../src/app_kit/stream';
+import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
+import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
+import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
+import { firestore } from '../../src/backend/firebase/firebase_config';
+import { fcmTokenUserStream, getFcmTokenStream, type UserTokenInfo } from '../../src/backend/push_notifications/push_notifications_util';
+import { captureDebugLines } from '../../src/platform/debug_log';
+import { FakeMessaging, setMessaging } from '../../src/platform/messaging';
+import { recordedCalls, waitForAddFcmToken } from '../stand_ins/add_fcm_token';
+import { AUTH_URL, eventually, resetEmulators, sleep } from '../stand_ins/emulator';
+
+const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
+
+async function createAccount(email: string): Promise<string> {
+  const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'jelszo123', returnSecureToken: true }),
+  });
+  return ((await res.json()) as { localId: string }).localId;
+}
+
+let fake: FakeMessaging;
+const subs: Unsubscribe[] = [];
+
+beforeAll(async () => {
+  await waitForAddFcmToken();
+  // Keeps signedInUser current, as the app root does.
+  subs.push(vorloFirebaseUserStream().subscribe(() => undefined));
+}, 90000);
+
+beforeEach(async () => {
+  await auth.signOut();
+  await resetEmulators();
+  fake = new FakeMessaging({ token: 'token-A' });
+  setMessaging(fake);
+});
+
+afterEach(() => {
+  while (subs.length > 1) subs.pop()!();
+});
+
+describe('fcmTokenUserStream', () => {
+  it('registers once per sign-in, again on a token refresh, and not for a change of the document', async () => {
+    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const uid = await createAccount('anna@example.org');
+    await auth.signInWithEmail('anna@example.org', 'jelszo123');
+
+    const first = await eventually(async () => {
+      const calls = await recordedCalls();
+      expect(calls).toHaveLength(1);
+      return calls[0];
+    });
+    expect(first).toMatchObject({ userDocPath: `users/${uid}`, fcmToken: 'token-A', deviceType: 'Android', uid });
+    expect(first.keys.sort()).toEqual(['deviceType', 'fcmToken', 'userDocPath']);
+
+    fake.refreshToken('token-B');
+    const second = await eventually(async () => {
+      const calls = await recordedCalls();
+      expect(calls).toHaveLength(2);
+      return calls.find((c) => c.fcmToken === 'token-B');
+    });
+    expect(second).toMatchObject({ userDocPath: `users/${uid}`, deviceType: 'Android' });
+
+    await updateDoc(doc(firestore(), 'users', uid), { unread_Notification: 3, Kereszt_Nev: 'Anna' });
+    await sleep(1500);
+    expect(await recordedCalls()).toHaveLength(2);
+    expect(fake.permissionRequests).toBe(1);
+  });
+
+  it('switches to the next user who signs in, and a new sign-in of the same user registers nothing', async () => {
+    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const a = await createAccount('a@example.org');
+    const b = await createAccount('b@example.org');
+    await auth.signInWithEmail('a@example.org', 'jelszo123');
+    await eventually(async () => expect(await recordedCalls()).toHaveLength(1));
+    await auth.signOut();
+    await auth.signInWithEmail('a@example.org', 'jelszo123');
+    await sleep(1500);
+    expect(await recordedCalls()).toHaveLength(1);
+
+    await auth.signOut();
+    await auth.signInWithEmail('b@example.org', 'jelszo123');
+    await eventually(async () => expect((await recordedCalls()).map((c) => c.userDocPath)).toEqual([`users/${a}`, `users/${b}`]));
+    // Only the latest user's stream is listened to.
+    expect(fake.refreshListenerCount).toBe(1);
+  });
+
+  it('registers nothing while notifications are refused, until the token is refreshed', async () => {
+    fake.permission = 'denied';
+    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const uid = await createAccount('c@example.org');
+    await auth.signInWithEmail('c@example.org', 'jelszo123');
+    await sleep(1500);
+    expect(await recordedCalls()).toHaveLength(0);
+    expect(fake.tokenRequests).toBe(0);
+    fake.refreshToken('token-C');
+    await eventually(async () => expect(await recordedCalls()).toMatchObject([{ userDocPath: `users/${uid}`, fcmToken: 'token-C' }]));
+  });
+});
+
+describe('getFcmTokenStream', () => {
+  it('drops empty tokens and pairs the others with the path', async () => {
+    fake.token = '';
+    const got: UserTokenInfo[] = [];
+    const stop = getFcmTokenStream('users/x').subscribe((i) => got.push(i));
+    await sleep(50);
+    fake.refreshToken('');
+    fake.refreshToken('token-D');
+    stop();
+    expect(got).toEqual([{ userPath: 'users/x', fcmToken: 'token-D' }]);
+  });
+});
+
+describe('makeCloudCall', () => {
+  it('completes with a copy of the function result', async () => {
+    const uid = await createAccount('d@example.org');
+    await auth.signInWithEmail('d@example.org', 'jelszo123');
+    const result = await makeCloudCall({ userDocPath: `users/${uid}`, fcmToken: 't', deviceType: 'Android' });
+    expect(result).toEqual({ registered: true });
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['signed out', false, { userDocPath: 'users/x', fcmToken: 't', deviceType: 'Android' }, 'Cloud call error!\nCode: unauthenticated\nDetails: null\nMessage: Sign in first. [401]'],
+    ['another user', true, { userDocPath: 'users/someone-else', fcmToken: 't', deviceType: 'Android' }, 'Cloud call error!\nCode: permission-denied\nDetails: {"userDocPath":"users/someone-else"}\nMessage: Not your users document. [403]'],
+  ])('logs the function error (%s) and completes with an empty map', async (_case, signIn, input, line) => {
+    if (signIn) {
+      await createAccount('e@example.org');
+      await auth.signInWithEmail('e@example.org', 'jelszo123');
+    }
+    const capture = captureDebugLines();
+    const result = await makeCloudCall(input);
+    capture.stop();
+    expect(result).toEqual({});
+    expect(capture.lines).toEqual([line]);
+    expect(await recordedCalls()).toHaveLength(0);
+  });
+});
