@@ -218,6 +218,32 @@ test.describe('buttons', () => {
   });
 });
 
+test.describe('full-screen picture', () => {
+  test('opens from the thumbnail, zooms on a double tap and closes back to the page', async ({ page }) => {
+    const h = new ControlsHarness(page);
+    await h.open('gallery');
+    await page.getByTestId('thumb').click();
+    const view = page.getByTestId('expanded-image-view');
+    await expect(view).toBeVisible();
+    expect(await view.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    const close = (await page.getByTestId('expanded-image-close').boundingBox())!;
+    expect(close.x).toBeLessThan(4);
+    expect(close.y).toBeGreaterThanOrEqual(8);
+
+    // Taps reach the page only after the flight has landed.
+    await page.waitForFunction(() => !(document as Document & { activeViewTransition?: unknown }).activeViewTransition && document.getAnimations().every((a) => a.playState !== 'running' || !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')));
+    const zoom = page.getByTestId('expanded-image-zoom');
+    const b = (await zoom.boundingBox())!;
+    await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(zoom).toHaveAttribute('data-scale', '2.00');
+
+    await page.getByTestId('expanded-image-close').click();
+    await expect(view).toHaveCount(0);
+    await expect(page.getByTestId('thumb')).toBeVisible();
+    await expect.poll(() => page.getByTestId('thumb').evaluate((el) => (el as HTMLElement).style.viewTransitionName)).toBe('');
+  });
+});
+
 // Screenshots for design review: CONTROLS_SCREENS_DIR=/path npx playwright test e2e/controls.e2e.ts
 test.describe('screenshots', () => {
   const dir = process.env.CONTROLS_SCREENS_DIR;
