@@ -10,9 +10,11 @@ import {
   ElozetesRecord,
   HirekRecord,
   HonapokRecord,
+  FFQuery,
   InfoDokumentumokRecord,
   MapRecord,
   OrarendRecord,
+  PagedQueryBinding,
   PopupHirRecord,
   PrivacyPolicyRecord,
   PushNotificationsRecord,
@@ -495,5 +497,29 @@ describe('paged queries', () => {
       expect(controller.itemList).toBeUndefined();
       expect(subs).toEqual([]);
     }
+  });
+
+  it('a screen binding keeps its pages for an equal query and reloads for a different one', async () => {
+    await seedNews(3);
+    await put(HirekRecord.collection, 'off', { Cim: 'Ki', hir_is_active: false, sorrend: 9 });
+    const binding = new PagedQueryBinding(queryHirekRecordPage);
+    open.push(() => binding.dispose());
+    const news = (active: boolean) =>
+      FFQuery.of(HirekRecord.collection).where('hir_is_active', '==', active).orderBy('sorrend');
+    const controller = binding.setListViewController(news(true));
+    await loadAll(controller);
+    expect(ids(controller.itemList ?? [])).toEqual(['n00', 'n01', 'n02']);
+    expect(binding.setListViewController(news(true))).toBe(controller);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.itemList).toHaveLength(3);
+    binding.setListViewController(news(false));
+    await waitUntil(() => controller.itemList === undefined, 'reload');
+    await loadAll(controller);
+    expect(ids(controller.itemList ?? [])).toEqual(['off']);
+    const subscriptions = binding.streamSubscriptions.length;
+    expect(subscriptions).toBeGreaterThan(0);
+    binding.dispose();
+    expect(binding.streamSubscriptions).toEqual([]);
+    expect(controller.isDisposed).toBe(true);
   });
 });

@@ -1,0 +1,56 @@
+// What a screen model keeps for one paged list: the paging controller, the query it serves and the
+// live subscriptions of its pages. Pass the list's query at every render; an equal query keeps the
+// loaded pages, a different one reloads the list from its first page.
+import { PagingController } from '../app_kit/paging_controller';
+import {
+  cancelStreamSubscriptions,
+  type PageMarker,
+  type StreamedPageRequest,
+  type StreamSubscriptions,
+} from './backend';
+import type { FFQuery } from './query_extension';
+
+export type PageFetcher<T> = (request: StreamedPageRequest<T>) => Promise<unknown>;
+
+export class PagedQueryBinding<T> {
+  pagingController: PagingController<PageMarker, T> | undefined;
+  pagingQuery: FFQuery | undefined;
+  readonly streamSubscriptions: StreamSubscriptions = [];
+
+  /** fetchPage is one of the typed page functions, e.g. queryHirekRecordPage. */
+  constructor(private readonly fetchPage: PageFetcher<T>) {}
+
+  setListViewController(query: FFQuery): PagingController<PageMarker, T> {
+    if (!this.pagingController) {
+      this.pagingController = this.createListViewController(query);
+      this.pagingQuery = query;
+      return this.pagingController;
+    }
+    if (!query.isEqual(this.pagingQuery)) {
+      this.pagingQuery = query;
+      const controller = this.pagingController;
+      // Called while rendering: the reload is announced just after, not in the middle of a render.
+      queueMicrotask(() => controller.refresh());
+    }
+    return this.pagingController;
+  }
+
+  private createListViewController(query: FFQuery): PagingController<PageMarker, T> {
+    const controller = new PagingController<PageMarker, T>();
+    controller.addPageRequestListener((marker) =>
+      this.fetchPage({
+        pagingController: controller,
+        nextPageMarker: marker,
+        queryBuilder: () => (this.pagingQuery ??= query),
+        streamSubscriptions: this.streamSubscriptions,
+      }),
+    );
+    return controller;
+  }
+
+  /** Cancels the page subscriptions in list order, then disposes the controller. */
+  dispose(): void {
+    cancelStreamSubscriptions(this.streamSubscriptions);
+    this.pagingController?.dispose();
+  }
+}
