@@ -3,7 +3,7 @@ import { mapLauncher, type MapType } from '../platform/map_launcher';
 import { debugPrint } from '../platform/debug_log';
 import { ALLOWED_SCHEMES, urlLauncher } from '../platform/launcher';
 
-export { castToType } from './cast';
+export { castToType } from '../backend/schema/util/schema_util';
 
 export type DateLike = Date | null | undefined;
 

@@ -82,7 +82,7 @@ describe('custom functions', () => {
 
   it.each([
     ['int', 3.0, 3],
-    ['int', null, null],
+    ['int', null, undefined],
     ['double', 2, 2],
   ] as const)('castToType(%s, %j)', (kind, v, expected) => expect(castToType(kind, v)).toBe(expected));
 
