@@ -570,15 +570,17 @@ async function seedNotifications(now: Date, users: Record<DemoRole, DocumentRefe
 export async function seed(now: Date = new Date()): Promise<void> {
   assertLocalDemoTarget();
   await wipeEmulators();
-  const users = await seedUsers(now);
-  await seedNews();
-  await seedTimetable();
-  await seedPreviews(now);
-  await seedDocuments();
-  await seedVenues();
-  await seedGifts(users.diak);
-  await seedPrivacyPolicy();
-  await seedNotifications(now, users);
+  // The collections do not depend on each other, except gifts and notifications on the users.
+  const usersWritten = seedUsers(now);
+  await Promise.all([
+    seedNews(),
+    seedTimetable(),
+    seedPreviews(now),
+    seedDocuments(),
+    seedVenues(),
+    seedPrivacyPolicy(),
+    usersWritten.then((users) => Promise.all([seedGifts(users.diak), seedNotifications(now, users)])),
+  ]);
 }
 
 const runDirectly =

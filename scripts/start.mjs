@@ -21,6 +21,17 @@ process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 
 try {
+  // The dev server starts while the backend comes up; the URL is printed once both are ready.
+  let viteReady;
+  const viteUp = new Promise((res) => (viteReady = res));
+  vite = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  vite.stdout.on('data', (d) => {
+    if (/ready in/i.test(String(d))) viteReady();
+  });
+  vite.on('exit', (code) => void shutdown(code ?? 0));
   console.log('Starting the local backend (Firestore and Auth emulators)…');
   emulators = await startEmulators();
   const seed = join(ROOT, 'scripts', 'seed.ts');
@@ -32,17 +43,9 @@ try {
     });
     if (code !== 0) throw new SetupError('The demo data could not be written.');
   }
-  vite = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  vite.stdout.on('data', (d) => {
-    if (/ready in/i.test(String(d))) {
-      const secs = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.\n`);
-    }
-  });
-  vite.on('exit', (code) => void shutdown(code ?? 0));
+  await viteUp;
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.\n`);
 } catch (e) {
   console.error(e instanceof SetupError ? e.message : e);
   await shutdown(1);
