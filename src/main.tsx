@@ -1,20 +1,28 @@
-// Entry point: backend, stored theme mode and persisted app state are ready before anything is drawn.
+// Entry point: backend, stored theme mode and persisted app state are ready before anything is
+// drawn. Each step waits for the one before; a failure stops the start.
 import { createRoot } from 'react-dom/client';
 
 import { AppTheme } from './app_kit/app_theme';
 import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './app_state';
-import { initFirebase } from './backend/firebase/firebase_config';
+import { firebaseAuth, initFirebase } from './backend/firebase/firebase_config';
 import { MyApp } from './my_app';
 
 export async function main(): Promise<void> {
+  // 1. The platform bindings: the page's root element (the browser needs nothing else first).
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // 2. The hosted backend.
   await initFirebase();
+  // Sign-in restores its stored session meanwhile, so the root's first auth event comes sooner.
+  firebaseAuth();
+  // 3. The preferences store of the theme mode.
   await AppTheme.initialize();
+  // 4. The one app state, with its persisted fields.
   await FFAppState().initializePersistedState();
   loadInstallationFonts();
+  // 5. The app; FFAppState is the singleton every screen watches through useFFAppState().
   createRoot(container).render(<MyApp />);
 }
 

@@ -1,39 +1,57 @@
 // The app root: splash until the first auth event and 1000 ms, then the signed-out or signed-in
 // start page; owns the navigation stack, the theme mode and the locale.
+import type { ComponentType, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
+import { huHU } from '@mui/material/locale';
 
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
 import { LocalizationsProvider } from './app_kit/internationalization';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { SnackBarHost } from './app_kit/snack_bar';
-import type { Unsubscribe } from './app_kit/stream';
-import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
-import { isLoggedIn, jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
+import { authenticatedUserStream, loggedIn } from './auth/firebase_auth/auth_util';
+import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
-import { FirstPageWidget } from './onboarding/first_page/first_page_widget';
-import { FirstPageCopyWidget } from './onboarding/first_page_copy/first_page_copy_widget';
+import { debugPrint } from './platform/debug_log';
 
 export const SPLASH_COLOR = 'rgb(9, 9, 9)';
 export const LOGO_ASSET = '/assets/images/Zarno_logo.png';
+const SPLASH_MS = 1000;
+
+// The start pages load while the splash shows: the signed-out page from the start (its splash may
+// end as soon as the first auth event arrives), the signed-in page and the push handler once a
+// signed-in user is reported. Should one still be loading when the splash time is over, the
+// splash stays until it is there.
+const loadFirstPage = () => import('./onboarding/first_page/first_page_widget').then((m) => m.FirstPageWidget);
+const loadSignedInStart = () =>
+  Promise.all([
+    import('./onboarding/first_page_copy/first_page_copy_widget').then((m) => m.FirstPageCopyWidget),
+    import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
+  ]);
+
+interface StartPages {
+  FirstPageWidget?: ComponentType;
+  FirstPageCopyWidget?: ComponentType;
+  PushNotificationsHandler?: ComponentType<{ children: ReactNode }>;
+}
+const THEME_ANIMATION_MS = 200;
 
 export interface MyAppState {
-  activeThemeMode: ThemeMode;
+  readonly activeThemeMode: ThemeMode;
   setThemeMode(mode: ThemeMode): void;
 }
 
 const MyAppContext = createContext<MyAppState | undefined>(undefined);
 let rootState: MyAppState | undefined;
 
-/** `MyApp::of`: the root state above the given component. */
+/** `MyApp::of`: the root state above the calling component. */
 export function useMyApp(): MyAppState {
   const s = useContext(MyAppContext);
   if (!s) throw new Error('MyApp.of() called outside the app root');
   return s;
 }
 
-/** The only way screens change the theme mode. */
+/** The only way screens change the theme mode (system, light or dark). */
 export function setDarkModeSetting(mode: ThemeMode): void {
   if (!rootState) throw new Error('setDarkModeSetting() called before the app root started');
   rootState.setThemeMode(mode);
@@ -53,36 +71,69 @@ function useSystemBrightness(): Brightness {
   );
 }
 
+// While the brightness changes, colours on the whole page ease over to the new palette.
+const THEME_ANIMATION_CSS = `[data-theme-animating], [data-theme-animating] * {
+  transition: color ${THEME_ANIMATION_MS}ms linear, background-color ${THEME_ANIMATION_MS}ms linear,
+    border-color ${THEME_ANIMATION_MS}ms linear, fill ${THEME_ANIMATION_MS}ms linear, stroke ${THEME_ANIMATION_MS}ms linear;
+}`;
+
+function useThemeChangeAnimation(brightness: Brightness) {
+  const first = useRef(true);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dataset.brightness = brightness;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    root.setAttribute('data-theme-animating', '');
+    const t = setTimeout(() => root.removeAttribute('data-theme-animating'), THEME_ANIMATION_MS);
+    return () => clearTimeout(t);
+  }, [brightness]);
+}
+
 export function Splash() {
   return (
     <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: SPLASH_COLOR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={LOGO_ASSET} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <img src={LOGO_ASSET} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </div>
   );
 }
 
 export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }) {
-  // Created with the state, before initState: the mode, and the two app-wide listeners.
+  // Made with the state, before initState: the splash flag, the mode, and the two app-wide listeners.
+  const [splashVisible, setSplashVisible] = useState(true);
   const [activeThemeMode, setActiveThemeMode] = useState<ThemeMode>(() => AppTheme.themeMode);
   const [firstAuthUser, setFirstAuthUser] = useState<BaseAuthUser | undefined>(undefined);
-  const [splashVisible, setSplashVisible] = useState(true);
-  const subs = useRef<{ userDoc?: Unsubscribe; token?: Unsubscribe }>({});
-  if (!subs.current.userDoc) {
-    subs.current.userDoc = authenticatedUserStream.subscribe(() => undefined);
-    subs.current.token = fcmTokenUserStream.subscribe(() => undefined);
-  }
-
-  useEffect(() => {
-    // Lives as long as the app: keeps the signed-in user current for later sign-ins and -outs.
-    vorloFirebaseUserStream().subscribe((u) => setFirstAuthUser((prev) => prev ?? u));
+  const [pages, setPages] = useState<StartPages>({});
+  const [held] = useState(() => {
+    const failed = (e: unknown) => debugPrint(`Error: ${e}`);
+    const userDocSubscription = authenticatedUserStream.subscribe(() => undefined);
+    const tokenSubscription = fcmTokenUserStream.subscribe(() => undefined);
+    // initState, once, before the first frame (the splash time counts from here). The auth
+    // subscription is never cancelled: it keeps `signedInUser` current for every later sign-in
+    // and sign-out; nor is the token stream's.
+    loadFirstPage().then((FirstPageWidget) => setPages((p) => ({ ...p, FirstPageWidget })), failed);
+    let signedInStartLoading = false;
+    vorloFirebaseUserStream().subscribe((u) => {
+      if (u.loggedIn && !signedInStartLoading) {
+        signedInStartLoading = true;
+        loadSignedInStart().then(([FirstPageCopyWidget, PushNotificationsHandler]) => setPages((p) => ({ ...p, FirstPageCopyWidget, PushNotificationsHandler })), failed);
+      }
+      setFirstAuthUser((prev) => prev ?? u);
+    });
     jwtTokenStream.subscribe(() => undefined);
-    const t = setTimeout(() => setSplashVisible(false), 1000);
-    return () => {
-      clearTimeout(t);
-      subs.current.userDoc?.();
-      subs.current.token?.();
-    };
-  }, []);
+    const splashTimer = setTimeout(() => setSplashVisible(false), SPLASH_MS);
+    return { userDocSubscription, tokenSubscription, splashTimer };
+  });
+  useEffect(
+    () => () => {
+      clearTimeout(held.splashTimer);
+      held.userDocSubscription();
+      held.tokenSubscription();
+    },
+    [held],
+  );
 
   const state = useMemo<MyAppState>(
     () => ({
@@ -98,35 +149,40 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
 
   const system = useSystemBrightness();
   const brightness: Brightness = activeThemeMode === 'system' ? system : activeThemeMode;
-  const muiTheme = useMemo(() => createTheme({ palette: { mode: brightness } }), [brightness]);
-
-  const showSplash = firstAuthUser === undefined || splashVisible;
-  const started = useRef(false);
+  const muiTheme = useMemo(() => createTheme({ palette: { mode: brightness } }, huHU), [brightness]);
+  useThemeChangeAnimation(brightness);
   useEffect(() => {
-    if (showSplash || started.current) return;
-    started.current = true;
-    const home = isLoggedIn() ? (
-      <PushNotificationsHandler>
-        <FirstPageCopyWidget />
-      </PushNotificationsHandler>
-    ) : (
-      <FirstPageWidget />
-    );
-    navigator.setRoot(home, { name: isLoggedIn() ? 'FirstPageCopy' : 'FirstPage' });
-  }, [showSplash, navigator]);
-
-  useEffect(() => {
-    document.documentElement.dataset.brightness = brightness;
     document.documentElement.lang = 'hu';
-  }, [brightness]);
+  }, []);
+
+  // The navigator takes its first page once, when the splash ends; later sign-ins and sign-outs do
+  // not swap it (the screens navigate themselves).
+  const { FirstPageWidget, FirstPageCopyWidget, PushNotificationsHandler } = pages;
+  const startPageReady = loggedIn ? FirstPageCopyWidget !== undefined && PushNotificationsHandler !== undefined : FirstPageWidget !== undefined;
+  const showSplash = firstAuthUser === undefined || splashVisible || !startPageReady;
+  const started = useRef(false);
+  if (!showSplash && !started.current) {
+    started.current = true;
+    if (loggedIn && FirstPageCopyWidget && PushNotificationsHandler) {
+      navigator.setRoot(
+        <PushNotificationsHandler>
+          <FirstPageCopyWidget />
+        </PushNotificationsHandler>,
+        { name: 'FirstPageCopy' },
+      );
+    } else if (FirstPageWidget) {
+      navigator.setRoot(<FirstPageWidget />, { name: 'FirstPage' });
+    }
+  }
 
   return (
     <MyAppContext.Provider value={state}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline enableColorScheme />
+        <style>{THEME_ANIMATION_CSS}</style>
         <BrightnessContext.Provider value={brightness}>
           <LocalizationsProvider>
-            <div data-testid="app-root" style={{ transition: 'background-color 200ms linear, color 200ms linear' }}>
+            <div data-testid="app-root" data-brightness={brightness}>
               {showSplash ? <Splash /> : <NavigatorHost nav={navigator} />}
               <SnackBarHost />
             </div>

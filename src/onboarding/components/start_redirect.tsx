@@ -1,0 +1,51 @@
+// Where the start pages lead: the first-start carousel while it is still due, else the home tab.
+// Both pages are loaded on demand so the start needs only the one it shows.
+import type { ReactElement } from 'react';
+import { useEffect } from 'react';
+
+import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { FFAppState } from '../../app_state';
+import { debugPrint } from '../../platform/debug_log';
+
+export const loadFirstOpenPage = () => import('../first_open_page/first_open_page_widget').then((m) => m.FirstOpenPageWidget);
+export const loadHomePage = () => import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget);
+
+async function startTarget(alreadyOpened: boolean): Promise<{ element: ReactElement; name: string }> {
+  if (alreadyOpened) {
+    const FirstOpenPageWidget = await loadFirstOpenPage();
+    return { element: <FirstOpenPageWidget />, name: 'FirstOpenPage' };
+  }
+  const HomePageWidget = await loadHomePage();
+  return { element: <HomePageWidget />, name: 'HomePage' };
+}
+
+/** Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. */
+export function replaceStackWith(nav: ReturnType<typeof useNavigator>, element: ReactElement, name: string): void {
+  void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, reverseFadeMs: 300 });
+}
+
+/**
+ * 200 ms after the page's first frame, replaces the whole stack by the carousel or the home tab,
+ * as `alreadyOpened` says at that moment. Nothing happens once the page has left the tree.
+ */
+export function useStartRedirect(): void {
+  const nav = useNavigator();
+  useEffect(() => {
+    let live = true;
+    // Fetch the likely target meanwhile, so the redirect does not wait for it.
+    void startTarget(FFAppState().alreadyOpened).catch(() => undefined);
+    const timer = setTimeout(() => {
+      if (!live) return;
+      startTarget(FFAppState().alreadyOpened).then(
+        ({ element, name }) => {
+          if (live) replaceStackWith(nav, element, name);
+        },
+        (e: unknown) => debugPrint(`Error: ${e}`),
+      );
+    }, 200);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [nav]);
+}

@@ -1,0 +1,148 @@
+// The first-start carousel: four welcome pages that only the buttons and the dots move; "KEZDÉS"
+// marks the carousel as seen and opens the home tab.
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
+import type { Effect } from '../../app_kit/app_animations';
+import { AnimationInfo, AnimationTrigger, animateOnPageLoad, fadeEffect, moveEffect, scaleEffect, visibilityEffect } from '../../app_kit/app_animations';
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
+import { AppIcon } from '../../app_kit/icons';
+import { useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { FFAppState } from '../../app_state';
+import { AutoSizeParagraph } from '../components/auto_size_paragraph';
+import { ExpandingDotsIndicator } from '../components/expanding_dots';
+import { easeCurve, PageController, PageView } from '../components/page_view';
+import { loadHomePage, replaceStackWith } from '../components/start_redirect';
+import { FirstOpenPageModel } from './first_open_page_model';
+
+const BACKGROUND = argb(0xff14181b);
+const WHITE = argb(0xffffffff);
+
+const textEntrance = (): Effect[] => [
+  visibilityEffect({ duration: 1 }),
+  fadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: 0, end: 1 }),
+  moveEffect({ curve: 'easeInOut', delay: 200, duration: 300, begin: [0, 50], end: [0, 0] }),
+  scaleEffect({ curve: 'easeInOut', delay: 200, duration: 300, begin: [0.6, 0.6], end: [1, 1] }),
+];
+
+function carouselAnimations(): Record<string, AnimationInfo> {
+  const map: Record<string, AnimationInfo> = {};
+  for (let i = 1; i <= 6; i++) {
+    map[`textOnPageLoadAnimation${i}`] = new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: textEntrance });
+  }
+  return map;
+}
+
+const PAGES: { heading: string; text: string }[] = [
+  { heading: 'Köszöntünk a \nZarno Applikációban! \n👋', text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.' },
+  { heading: 'Csatlakozz Hozzánk\n💃🕺\n', text: 'Légy csapattag és \nTáncolj velünk az álmaid felé! ' },
+  { heading: 'Légy naprakész! \n🔔', text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!' },
+];
+
+export function FirstOpenPageWidget() {
+  const model = useScreenModel(FirstOpenPageModel, () => new FirstOpenPageModel());
+  model.pageViewController ??= new PageController(0);
+  const controller = model.pageViewController;
+  const [animations] = useState(carouselAnimations);
+  const [, rebuild] = useState(0);
+  const theme = useAppTheme();
+  const nav = useNavigator();
+
+  useEffect(() => {
+    void loadHomePage().catch(() => undefined);
+  }, []);
+
+  const buttonOptions: FFButtonOptions = {
+    width: 270,
+    height: 55,
+    padding: 0,
+    iconPadding: 0,
+    color: WHITE,
+    textStyle: theme.headlineSmall.override({ fontFamily: 'Caviar Dream', letterSpacing: 2, color: argb(0xff0f1316), useGoogleFonts: false }),
+    elevation: 2,
+    borderSide: { color: 'transparent', width: 1 },
+    borderRadius: 20,
+  };
+  const headingStyle = theme.displaySmall.override({ fontFamily: 'Caviar Dream', color: WHITE, fontSize: 40, letterSpacing: 0, fontWeight: 400, useGoogleFonts: false });
+  const textStyle = theme.titleSmall.override({ fontFamily: 'Comfortaa', color: WHITE, letterSpacing: 0, useGoogleFonts: false });
+
+  const next = () => controller.nextPage({ durationMs: 300, curve: easeCurve });
+
+  const start = async () => {
+    const app = FFAppState();
+    app.update(() => {
+      app.alreadyOpened = false;
+    });
+    const HomePageWidget = await loadHomePage();
+    replaceStackWith(nav, <HomePageWidget />, 'HomePage');
+  };
+
+  const page = (i: number, body: ReactNode, button: ReactNode) => (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        padding: '24px 16px 56px',
+        background: i === 1 ? BACKGROUND : undefined,
+      }}
+    >
+      {body}
+      {button}
+    </div>
+  );
+
+  const textPage = (i: number) => {
+    const { heading, text } = PAGES[i];
+    return page(
+      i,
+      <>
+        {animateOnPageLoad(
+          <AutoSizeParagraph text={heading} style={headingStyle} maxLines={3} data-testid={`carousel-heading-${i + 1}`} />,
+          animations[`textOnPageLoadAnimation${2 * i + 1}`],
+        )}
+        {animateOnPageLoad(<AutoSizeParagraph text={text} style={textStyle} data-testid={`carousel-text-${i + 1}`} />, animations[`textOnPageLoadAnimation${2 * i + 2}`])}
+      </>,
+      <FFButtonWidget text="TOVÁBB" onPressed={next} options={buttonOptions} data-testid={`carousel-next-${i + 1}`} />,
+    );
+  };
+
+  return (
+    <div
+      data-testid="first-open-page"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{ position: 'absolute', inset: 0, background: BACKGROUND, overflow: 'hidden' }}
+    >
+      <PageView controller={controller} data-testid="carousel">
+        {textPage(0)}
+        {textPage(1)}
+        {textPage(2)}
+        {page(3, <AppIcon font="Zarnologo" codePoint={0xe900} size={270} color={WHITE} data-testid="carousel-logo" />, (
+          <FFButtonWidget text="KEZDÉS" onPressed={start} options={buttonOptions} data-testid="carousel-start" />
+        ))}
+      </PageView>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <ExpandingDotsIndicator
+            controller={controller}
+            count={4}
+            data-testid="carousel-dots"
+            style={{ dotWidth: 16, dotHeight: 8, spacing: 8, radius: 16, expansionFactor: 3, dotColor: theme.secondaryText, activeDotColor: WHITE }}
+            onDotClicked={async (i) => {
+              await controller.animateToPage(i, { durationMs: 500, curve: easeCurve });
+              rebuild((x) => x + 1);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
