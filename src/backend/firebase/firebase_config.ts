@@ -1,6 +1,6 @@
 // The one place that initialises Firebase and connects the emulators.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
@@ -30,7 +30,11 @@ export function firestore(): Firestore {
 
 export function firebaseAuth(): Auth {
   if (auth) return auth;
-  auth = getAuth(firebaseApp());
+  // E-mail sign-in only: without the popup/redirect resolver the SDK does not load Google's iframe
+  // script at start, which on phones it does before reporting the first auth state. The session is
+  // kept in local storage, which the start reads at once (opening IndexedDB delays the first auth
+  // event by about 0.1 s); where it is unavailable the session lasts for the run.
+  auth = initializeAuth(firebaseApp(), { persistence: [browserLocalPersistence] });
   if (settings.useEmulators) {
     connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.authEmulatorPort}`, {
       disableWarnings: true,
