@@ -168,6 +168,10 @@ test.describe('video players', () => {
     const h = new ControlsHarness(page);
     await h.open('video');
     for (const id of ['video-1', 'video-2']) await expect(page.getByTestId(id)).toHaveAttribute('data-ready', 'true');
+    // Both start by themselves (muted, as the browser demands); only one keeps playing.
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && v.currentTime > 0).length), { timeout: 5000 })
+      .toBe(1);
     const size = (await page.getByTestId('video-1').boundingBox())!;
     expect(size.height).toBeCloseTo((size.width * 3) / 4, 0);
 

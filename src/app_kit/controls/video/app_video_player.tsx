@@ -93,6 +93,8 @@ function VideoPlayerInner({
       }
     };
     const onPlay = () => {
+      // A start that another player has already overruled does not pause that one in turn.
+      if (v.paused) return;
       for (const other of videoPlayers) if (other !== v && !other.paused) other.pause();
     };
     const onFullscreen = () => {
