@@ -123,7 +123,8 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         height: options.height,
         minWidth: 0,
         maxWidth: '100%',
-        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0 },
+        // The toolkit's gap between an icon and its label.
+        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: '8px' },
       }}
     >
       <span style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>{content}</span>
