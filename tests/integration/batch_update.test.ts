@@ -1,6 +1,6 @@
 // The unread-counter batch actions against the Firestore emulator: each raises exactly its
 // audience's counter by one, also for audiences beyond one write batch.
-import { collection, doc, getDocs, writeBatch } from 'firebase/firestore';
+import { doc, writeBatch } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { firestore } from '../../src/backend/firebase/firebase_config';
@@ -10,7 +10,7 @@ import {
   batchUpdateInaktive,
   batchUpdateMindenki,
 } from '../../src/custom_code/actions';
-import { eventually, resetEmulators, sleep } from '../stand_ins/emulator';
+import { eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
 
 interface Seed {
   id: string;
@@ -37,9 +37,8 @@ async function seed(list: Seed[]) {
 }
 
 async function counters(): Promise<Record<string, number>> {
-  const snap = await getDocs(collection(firestore(), 'users'));
   const out: Record<string, number> = {};
-  for (const d of snap.docs) out[d.id] = (d.get('unread_Notification') as number | undefined) ?? 0;
+  for (const d of await listDocuments('users')) out[d.id] = (d.data.unread_Notification as number | undefined) ?? 0;
   return out;
 }
 

@@ -1,5 +1,5 @@
 // Notification requests written for the hosted sender, against the Auth and Firestore emulators.
-import { collection, doc, getDocs, Timestamp } from 'firebase/firestore';
+import { doc } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
@@ -10,14 +10,20 @@ import {
   triggerPushNotification,
   type PushNotificationRequest,
 } from '../../src/backend/push_notifications/push_notifications_util';
-import { AUTH_URL, eventually, resetEmulators, sleep } from '../stand_ins/emulator';
+import { AUTH_URL, eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
 
 const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
 
+// Each test sends under its own title and reads back only its own requests, so no test has to
+// empty the database while the client still listens.
+let title = '';
 async function requests() {
-  const snap = await getDocs(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION));
-  return snap.docs.map((d) => d.data());
+  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION)).map((d) => d.data).filter((d) => d.notification_title === title);
 }
+async function requestsSince(start: Date) {
+  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION)).map((d) => d.data).filter((d) => (d.timestamp as Date) >= start);
+}
+let seq = 0;
 
 const ref = (path: string) => doc(firestore(), path);
 
@@ -29,24 +35,27 @@ const base: PushNotificationRequest = {
   parameterData: {},
 };
 
-beforeAll(() => {
+beforeAll(async () => {
+  await resetEmulators();
   // Keeps signedInUser and currentUserReference current, as the app root does.
   vorloFirebaseUserStream().subscribe(() => undefined);
 });
 
 beforeEach(async () => {
   await auth.signOut();
-  await resetEmulators();
+  seq++;
+  title = `Órarend változás ${seq}`;
+  base.notificationTitle = title;
 });
 
 async function signIn(): Promise<string> {
   const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'staff@example.org', password: 'jelszo123', returnSecureToken: true }),
+    body: JSON.stringify({ email: `staff${seq}@example.org`, password: 'jelszo123', returnSecureToken: true }),
   });
   const uid = ((await res.json()) as { localId: string }).localId;
-  await auth.signInWithEmail('staff@example.org', 'jelszo123');
+  await auth.signInWithEmail(`staff${seq}@example.org`, 'jelszo123');
   await eventually(async () => {
     const { currentUserReference } = await import('../../src/auth/firebase_auth/auth_util');
     expect(currentUserReference?.path).toBe(`users/${uid}`);
@@ -68,15 +77,15 @@ describe('triggerPushNotification', () => {
       ['initial_page_name', 'notification_text', 'notification_title', 'parameter_data', 'sender', 'timestamp', 'user_refs'],
     );
     expect(r).toMatchObject({
-      notification_title: 'Órarend változás',
+      notification_title: title,
       notification_text: 'Holnap elmarad a próba.',
       user_refs: 'users/a,users/b',
       initial_page_name: 'HomePage',
       parameter_data: '{}',
     });
-    expect(r.sender.path).toBe(`users/${uid}`);
-    expect(r.timestamp).toBeInstanceOf(Timestamp);
-    expect(r.timestamp.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+    expect(r.sender).toEqual({ path: `users/${uid}` });
+    expect(r.timestamp).toBeInstanceOf(Date);
+    expect((r.timestamp as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
   });
 
   it('stores the requested sending time and the parameters in their string forms', async () => {
@@ -88,7 +97,7 @@ describe('triggerPushNotification', () => {
       expect(all).toHaveLength(1);
       return all;
     });
-    expect((r.scheduled_time as Timestamp).toMillis()).toBe(at.getTime());
+    expect((r.scheduled_time as Date).getTime()).toBe(at.getTime());
     expect(r.user_refs).toBe('users/c');
     expect(r.parameter_data).toBe('{"since":1704067200000,"hir":"Hirek/h1"}');
   });
@@ -109,8 +118,9 @@ describe('triggerPushNotification', () => {
     ['an empty title', { notificationTitle: '' }],
     ['an empty text', { notificationText: '' }],
   ])('writes nothing for %s', async (_case, change) => {
+    const start = new Date();
     triggerPushNotification({ ...base, ...change });
     await sleep(1000);
-    expect(await requests()).toHaveLength(0);
+    expect(await requestsSince(start)).toHaveLength(0);
   });
 });

@@ -1,8 +1,5 @@
 // Reads what the "addFcmToken" stand-in of the Functions emulator (functions/index.js) recorded.
-import { collection, getDocs } from 'firebase/firestore';
-
-import { firestore } from '../../src/backend/firebase/firebase_config';
-import { FUNCTIONS_URL, PROJECT_ID } from './emulator';
+import { FUNCTIONS_URL, listDocuments, PROJECT_ID } from './emulator';
 
 export const CALLS_COLLECTION = 'test_addFcmToken_calls';
 
@@ -31,13 +28,11 @@ export async function waitForAddFcmToken(timeoutMs = 60000): Promise<void> {
   throw new Error(`The addFcmToken stand-in did not load at ${url}; run with \`with_emulators.mjs --functions\`.`);
 }
 
-/** The recorded calls, oldest first. */
-export async function recordedCalls(): Promise<RecordedCall[]> {
-  const snap = await getDocs(collection(firestore(), CALLS_COLLECTION));
-  return snap.docs
-    .map((d) => {
-      const v = d.data();
-      return { ...(v as Omit<RecordedCall, 'at'>), at: v.at?.toMillis?.() ?? 0 };
-    })
+/** The recorded calls of the given accounts (all when none are given), oldest first. */
+export async function recordedCalls(uids?: readonly string[]): Promise<RecordedCall[]> {
+  const docs = await listDocuments(CALLS_COLLECTION);
+  return docs
+    .map((d) => ({ ...(d.data as Omit<RecordedCall, 'at'>), at: (d.data.at as Date | undefined)?.getTime() ?? 0 }))
+    .filter((c) => !uids || uids.includes(c.uid))
     .sort((a, b) => a.at - b.at);
 }

@@ -25,3 +25,46 @@ export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 150
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type RestValue = Record<string, unknown>;
+
+function decodeRest(v: RestValue): unknown {
+  if ('stringValue' in v) return v.stringValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return Number(v.doubleValue);
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('nullValue' in v) return null;
+  if ('timestampValue' in v) return new Date(String(v.timestampValue));
+  if ('referenceValue' in v) return { path: String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '') };
+  if ('arrayValue' in v) return (((v.arrayValue as { values?: RestValue[] }).values) ?? []).map(decodeRest);
+  if ('mapValue' in v) return decodeFields(((v.mapValue as { fields?: Record<string, RestValue> }).fields) ?? {});
+  return v;
+}
+
+function decodeFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, decodeRest(v)]));
+}
+
+export interface RestDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/**
+ * Every document of a collection, read through the emulator's REST interface with owner rights.
+ * Tests read this way so that their checks do not share the app's listen stream. Timestamps come
+ * back as Date, references as { path }.
+ */
+export async function listDocuments(collectionId: string): Promise<RestDocument[]> {
+  const out: RestDocument[] = [];
+  let pageToken = '';
+  do {
+    const url = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collectionId}?pageSize=1000${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+    const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+    if (!res.ok) throw new Error(`listing ${collectionId}: HTTP ${res.status}`);
+    const body = (await res.json()) as { documents?: { name: string; fields?: Record<string, RestValue> }[]; nextPageToken?: string };
+    for (const d of body.documents ?? []) out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
+    pageToken = body.nextPageToken ?? '';
+  } while (pageToken);
+  return out;
+}
