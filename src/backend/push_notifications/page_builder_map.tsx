@@ -2,14 +2,15 @@
 // page module on demand, so a page that replaces its stand-in needs no change here.
 import type { ReactElement } from 'react';
 
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
 import { documentIn, getParameter, type ParameterData } from './serialization_util';
 
 export type PageBuilder = (data: ParameterData) => Promise<ReactElement>;
 
 export const pageBuilderMap: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
-  // TODO: import('../../information/home_page/home_page_widget') once that page exists.
-  ['HomePage', async () => <PlaceholderPage name="HomePage" />],
+  ['HomePage', async () => {
+    const { HomePageWidget } = await import('../../information/home_page/home_page_widget');
+    return <HomePageWidget />;
+  }],
   ['SearchePage', async () => {
     const { SearchePageWidget } = await import('../../information/searche_page/searche_page_widget');
     return <SearchePageWidget />;
@@ -30,8 +31,10 @@ export const pageBuilderMap: ReadonlyMap<string, PageBuilder> = new Map<string, 
     const { AccountPageWidget } = await import('../../onboarding/account_page/account_page_widget');
     return <AccountPageWidget />;
   }],
-  // TODO: import('../../onboarding/first_open_page/first_open_page_widget') once that page exists.
-  ['FirstOpenPage', async () => <PlaceholderPage name="FirstOpenPage" />],
+  ['FirstOpenPage', async () => {
+    const { FirstOpenPageWidget } = await import('../../onboarding/first_open_page/first_open_page_widget');
+    return <FirstOpenPageWidget />;
+  }],
   ['AccountCreated', async () => {
     const { AccountCreatedWidget } = await import('../../onboarding/account_created/account_created_widget');
     return <AccountCreatedWidget />;
