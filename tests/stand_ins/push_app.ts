@@ -1,0 +1,20 @@
+// The whole app with the messaging double in place of the device's push service, plus handles
+// for the browser tests: sign in, tap a notification, look at the stack. Test builds only.
+import '../../src/main';
+
+import { appNavigator } from '../../src/app_kit/navigator';
+import { authManager, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
+import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
+
+const fake = new FakeMessaging({ token: 'browser-token-1' });
+setMessaging(fake);
+
+(window as unknown as { harness: unknown }).harness = {
+  async signIn(email: string, password: string): Promise<string | undefined> {
+    return (await authManager.signInWithEmail(email, password))?.uid;
+  },
+  isAdmin: () => signedInUserRecord?.admin === true,
+  tap: (message: RemoteMessage) => fake.openMessage(message),
+  stackNames: () => appNavigator.stack.map((r) => r.name ?? ''),
+  pop: () => appNavigator.pop(),
+};
