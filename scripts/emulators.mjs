@@ -150,7 +150,20 @@ function portConfig() {
 }
 
 async function waitForFunctions(child) {
-  await waitFor(`http://${HOST}:${PORTS.functions}/`, 'Functions emulator', child, 90000);
+  // The port opens before the functions are loaded: wait until the callable itself answers.
+  const url = `http://${HOST}:${PORTS.functions}/${PROJECT_ID}/us-central1/addFcmToken`;
+  const start = Date.now();
+  while (Date.now() - start < 90000) {
+    if (child.exitCode !== null) throw new SetupError(`Functions emulator exited early (code ${child.exitCode}).`);
+    try {
+      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"data":{}}', signal: AbortSignal.timeout(2000) });
+      if (res.status !== 404) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new SetupError(`Functions emulator did not load addFcmToken at ${url} within 90 s.`);
 }
 
 function stopChild(child) {
