@@ -42,6 +42,7 @@ export class PageController {
   private position: number;
   private listeners = new Set<() => void>();
   private running: { cancel: () => void; finish: () => void } | undefined;
+  private version = 0;
   /** Set by the page view it drives. */
   pageCount = Infinity;
 
@@ -67,9 +68,19 @@ export class PageController {
     return () => void this.listeners.delete(l);
   };
 
+  /** Changes with every position and with the start and end of every move. */
+  get stateVersion(): number {
+    return this.version;
+  }
+
+  private notify() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
   private set(pos: number) {
     this.position = pos;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   private clamp(page: number): number {
@@ -95,16 +106,22 @@ export class PageController {
       let cancelFrame = () => undefined as void;
       const finish = () => {
         this.running = undefined;
+        this.notify();
         resolve();
       };
       const step = (now: number) => {
         start ??= now;
         const t = Math.min(1, (now - start) / durationMs);
-        this.set(from + (to - from) * curve(t));
-        if (t < 1) cancelFrame = frame(step);
-        else finish();
+        if (t < 1) {
+          this.set(from + (to - from) * curve(t));
+          cancelFrame = frame(step);
+        } else {
+          this.position = to;
+          finish();
+        }
       };
       this.running = { cancel: () => cancelFrame(), finish };
+      this.notify();
       cancelFrame = frame(step);
     });
   }
@@ -126,20 +143,26 @@ export class PageController {
   }
 }
 
+/** The controller's position; the caller re-renders on every move step and at its start and end. */
 export function usePagePosition(controller: PageController): number {
-  return useSyncExternalStore(controller.subscribe, () => controller.page, () => controller.page);
+  useSyncExternalStore(controller.subscribe, () => controller.stateVersion, () => controller.stateVersion);
+  return controller.page;
 }
 
 /**
  * Pages side by side, each the full width of the view. Only pages in view are built, so a page's
- * entrance animations play whenever it comes into view.
+ * entrance animations play whenever it comes into view. While a move runs the pages take no taps.
  */
 export function PageView({ controller, children, 'data-testid': testId }: { controller: PageController; children: ReactNode; 'data-testid'?: string }) {
   const pos = usePagePosition(controller);
   const pages = Children.toArray(children);
   controller.pageCount = pages.length;
   return (
-    <div data-testid={testId} data-page={Math.round(pos)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      data-page={Math.round(pos)}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: controller.isMoving ? 'none' : undefined }}
+    >
       {pages.map((child, i) =>
         Math.abs(i - pos) < 1 ? (
           <div

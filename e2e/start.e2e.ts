@@ -1,0 +1,223 @@
+// Cold starts and the first-start carousel in Chromium at a phone viewport, against the emulators.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The app plus handles to sign in and to change the theme mode (test builds only).
+const HARNESS = '/tests/harness/start_app.html';
+
+type Harness = {
+  signIn(email: string, password: string): Promise<string | undefined>;
+  createAccount(email: string, password: string): Promise<string | undefined>;
+  loggedIn(): boolean;
+  setDarkModeSetting(mode: 'system' | 'light' | 'dark'): void;
+  stackDepth(): number;
+};
+
+type Stage = 'splash' | 'splashGone' | 'first-page' | 'first-page-copy' | 'first-open-page' | 'page-HomePage';
+type Seen = Partial<Record<Stage, number>>;
+
+/** Notes, from navigation on, when each stage of the start first appears and when the splash goes. */
+function watchStages() {
+  const ids = ['splash', 'first-page', 'first-page-copy', 'first-open-page', 'page-HomePage'];
+  const seen: Record<string, number> = {};
+  (window as unknown as { seen: Record<string, number> }).seen = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    for (const id of ids) if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = now;
+    if (seen.splash !== undefined && seen.splashGone === undefined && !document.querySelector('[data-testid="splash"]')) seen.splashGone = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const seen = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { seen: Seen }).seen }));
+
+async function openHarness(page: Page) {
+  await page.goto(HARNESS);
+  await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
+  await expect(page.getByTestId('splash')).toBeVisible();
+}
+
+type WithHarness = { harness: Harness };
+
+const PAGES = [
+  { heading: 'Köszöntünk a \nZarno Applikációban! \n👋', text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.' },
+  { heading: 'Csatlakozz Hozzánk\n💃🕺\n', text: 'Légy csapattag és \nTáncolj velünk az álmaid felé! ' },
+  { heading: 'Légy naprakész! \n🔔', text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!' },
+];
+
+const carouselPage = (page: Page) => page.getByTestId('carousel').getAttribute('data-page');
+
+async function settledOn(page: Page, index: number) {
+  await expect(page.getByTestId('carousel')).toHaveAttribute('data-page', String(index));
+  // Only the page in view stays built once the move has ended.
+  await expect(page.locator('[data-testid^="carousel-page-"]')).toHaveCount(1);
+}
+
+// Only the signed-in start touches the backend, with an address of its own, so runs in parallel
+// workers (and their resets) do not meet.
+test.describe('cold start', () => {
+  test('a first start shows the splash, then the carousel; "KEZDÉS" opens the home tab and the next start goes straight there', async ({ page }) => {
+    await page.addInitScript(watchStages);
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(9, 9, 9)');
+    await expect(splash.locator('img')).toHaveAttribute('src', '/assets/images/Zarno_logo.png');
+
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    const first = await seen(page);
+    // The signed-out event comes after the 1 s debounce; then the start page redirects after 200 ms.
+    expect(first.splashGone! - first.splash!).toBeGreaterThan(900);
+    expect(first.splashGone! - first.splash!).toBeLessThan(1600);
+    expect(first['first-page']).toBeDefined();
+    expect(first['first-open-page']! - first['first-page']!).toBeGreaterThanOrEqual(200);
+    expect(first['first-open-page']! - first['first-page']!).toBeLessThan(700);
+
+    for (const [i, p] of PAGES.entries()) {
+      await settledOn(page, i);
+      expect(await page.getByTestId(`carousel-heading-${i + 1}`).textContent()).toBe(p.heading);
+      expect(await page.getByTestId(`carousel-text-${i + 1}`).textContent()).toBe(p.text);
+      await page.getByTestId(`carousel-next-${i + 1}`).click();
+    }
+    await settledOn(page, 3);
+    await expect(page.getByTestId('carousel-logo')).toBeVisible();
+    await page.getByTestId('carousel-start').click();
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('ff_alreadyOpened'))).toBe('false');
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
+
+    await page.reload();
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    const next = await seen(page);
+    expect(next.splash).toBeDefined();
+    expect(next['first-page']).toBeDefined();
+    expect(next['first-open-page']).toBeUndefined();
+  });
+
+  test('leaving the carousel before "KEZDÉS" shows it again from its first page at the next start', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('carousel-next-1').click();
+    await settledOn(page, 1);
+    await page.reload();
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await settledOn(page, 0);
+  });
+
+  test('after the redirect the stack holds one route and the back button leaves the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    // The start page stays under the carousel only while the 300 ms fade runs.
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
+    await expect(page.getByTestId('first-page')).toHaveCount(0);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a start with a signed-in account ends the splash after about 1000 ms on the signed-in start page', async ({ page }, info) => {
+    const email = `anna.${info.workerIndex}.${Date.now()}@example.org`;
+    await openHarness(page);
+    expect(await page.evaluate((e) => (window as unknown as WithHarness).harness.createAccount(e, 'titok123'), email)).toBeTruthy();
+    expect(await page.evaluate(() => (window as unknown as WithHarness).harness.loggedIn())).toBe(true);
+
+    await page.addInitScript(watchStages);
+    await page.goto('/');
+    await expect(page.getByTestId('first-page-copy')).toBeVisible();
+    const s = await seen(page);
+    expect(s['first-page']).toBeUndefined();
+    expect(s.splashGone! - s.splash!).toBeGreaterThan(850);
+    expect(s.splashGone! - s.splash!).toBeLessThan(1300);
+    // The signed-in start page redirects as the signed-out one does.
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
+  });
+});
+
+test.describe('first-start carousel', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await settledOn(page, 0);
+  });
+
+  test('a swipe does not change the page', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 300 }] });
+    await touch('touchStart', 380);
+    for (let x = 360; x >= 20; x -= 40) await touch('touchMove', x);
+    await touch('touchEnd');
+    await page.mouse.move(380, 300);
+    await page.mouse.down();
+    await page.mouse.move(20, 300, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    expect(await carouselPage(page)).toBe('0');
+    await expect(page.getByTestId('carousel-heading-1')).toBeInViewport();
+  });
+
+  test('the dots move to any page, also back, and the fourth page has no "TOVÁBB"', async ({ page }) => {
+    const dots = page.getByTestId('carousel-dots');
+    const dotWidth = (i: number) => page.getByTestId(`carousel-dots-${i}`).locator('span').evaluate((el) => el.getBoundingClientRect().width);
+    expect([await dotWidth(0), await dotWidth(1)]).toEqual([48, 16]);
+
+    await page.getByTestId('carousel-dots-2').click();
+    await settledOn(page, 2);
+    expect(await page.getByTestId('carousel-heading-3').textContent()).toBe(PAGES[2].heading);
+    await expect(dots.locator('[aria-current="true"]')).toHaveAttribute('data-testid', 'carousel-dots-2');
+    expect([await dotWidth(0), await dotWidth(2)]).toEqual([16, 48]);
+
+    await page.getByTestId('carousel-dots-0').click();
+    await settledOn(page, 0);
+    expect(await page.getByTestId('carousel-heading-1').textContent()).toBe(PAGES[0].heading);
+
+    await page.getByTestId('carousel-dots-3').click();
+    await settledOn(page, 3);
+    await expect(page.getByTestId('carousel-start')).toHaveText('KEZDÉS');
+    await expect(page.locator('[data-testid^="carousel-next-"]')).toHaveCount(0);
+  });
+
+  test('further "TOVÁBB" presses while the page moves are ignored', async ({ page }) => {
+    const box = (await page.getByTestId('carousel-next-1').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    // Early in the 300 ms move the same button is under the finger, late in it the next page's.
+    await page.waitForTimeout(50);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(150);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(800);
+    await settledOn(page, 1);
+    // Once the move has ended the next press works again.
+    await page.mouse.click(x, y);
+    await settledOn(page, 2);
+  });
+});
+
+test.describe('theme mode', () => {
+  test('the mode chosen with setDarkModeSetting is animated, survives a reload, and "system" removes the stored key', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openHarness(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('light');
+
+    await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('dark'));
+    await page.waitForFunction(() => document.documentElement.dataset.brightness === 'dark');
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-theme-animating'))).toBe(true);
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-animating'), null, { timeout: 1000 });
+    expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('true');
+
+    await page.reload();
+    await expect(page.getByTestId('first-page')).toHaveCSS('background-color', 'rgb(26, 31, 36)');
+    expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('dark');
+
+    await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('system'));
+    await page.waitForFunction(() => document.documentElement.dataset.brightness === 'light');
+    expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBeNull();
+
+    await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('light'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await expect(page.getByTestId('first-page')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
+    expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
+  });
+});
