@@ -17,6 +17,7 @@ import { debugPrint } from './platform/debug_log';
 export const SPLASH_COLOR = 'rgb(9, 9, 9)';
 export const LOGO_ASSET = '/assets/images/Zarno_logo.png';
 const SPLASH_MS = 1000;
+const THEME_ANIMATION_MS = 200;
 
 // The start pages load while the splash shows: the signed-out page from the start (its splash may
 // end as soon as the first auth event arrives), the signed-in page and the push handler once a
@@ -34,7 +35,6 @@ interface StartPages {
   FirstPageCopyWidget?: ComponentType;
   PushNotificationsHandler?: ComponentType<{ children: ReactNode }>;
 }
-const THEME_ANIMATION_MS = 200;
 
 export interface MyAppState {
   readonly activeThemeMode: ThemeMode;
