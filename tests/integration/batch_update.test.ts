@@ -73,6 +73,15 @@ describe('counter batch actions', () => {
     expect(await counters()).toEqual(before);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['more groups than one query takes', () => batchUpdateDiakOrOktato('diak', true, Array.from({ length: 31 }, (_, i) => `Csoport ${i}`), 'CsoportZarnoDance')],
+    ['an empty role key', () => batchUpdate('')],
+  ])('fails silently for %s', async (_case, action) => {
+    await expect(action()).resolves.toBeUndefined();
+    await sleep(1000);
+    expect(await counters()).toEqual(before);
+  });
+
   it('returns before the counters are raised', async () => {
     await batchUpdateMindenki();
     expect(await counters()).toEqual(before);

@@ -25,8 +25,14 @@ async function raiseCounters(read: Promise<QuerySnapshot>): Promise<void> {
 }
 
 function start(build: (q: FFQuery) => FFQuery): Promise<void> {
-  const q: Query = build(FFQuery.of(UsersRecord.collection)).query;
-  raiseCounters(getDocs(q)).catch(() => undefined);
+  try {
+    // Building the query can throw too (e.g. more groups than one array-contains-any takes); the
+    // sender sheet must still store and request its notification.
+    const q: Query = build(FFQuery.of(UsersRecord.collection)).query;
+    raiseCounters(getDocs(q)).catch(() => undefined);
+  } catch {
+    // not reported
+  }
   return Promise.resolve();
 }
 
