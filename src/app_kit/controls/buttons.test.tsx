@@ -8,6 +8,7 @@ import { AppIcon } from '../icons';
 import { AppIconButton } from './app_icon_button';
 import { fittedFontSize } from './auto_size_text';
 import { FFButtonWidget, ffButtonText } from './ff_button_widget';
+import { getTextWidth } from './text_measure';
 import { ToggleIcon } from './toggle_icon';
 
 function deferred() {
@@ -105,6 +106,18 @@ describe('FFButtonWidget look', () => {
     expect(screen.queryByText('Küldés')).toBeNull();
     await act(async () => pending.resolve());
     expect(screen.getByText('Küldés')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a fixed width', options: { textStyle: label, width: 200 }, width: '100%' },
+    { name: 'no width', options: { textStyle: label }, width: `${getTextWidth('Küldés', label)}px` },
+    { name: 'a hidden label', options: { textStyle: label.copyWith({ fontSize: 0 }) }, width: '' },
+  ])('with $name the spinner box is $width wide', async ({ options, width }) => {
+    const pending = deferred();
+    render(<FFButtonWidget text="Küldés" icon={<span>i</span>} onPressed={() => pending.promise} options={{ ...options, height: 40 }} data-testid="b" />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByTestId('b-spinner').style.width).toBe(width);
+    await act(async () => pending.resolve());
   });
 
   it.each([

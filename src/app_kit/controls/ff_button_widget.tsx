@@ -75,7 +75,8 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
 
   let content: ReactNode;
   if (spinning) {
-    const boxWidth = options.width !== undefined ? '100%' : (getTextWidth(text, options.textStyle ?? defaultStyle()) ?? 0);
+    // A hidden label (font size 0) has no width: the spinner keeps its own.
+    const boxWidth = options.width !== undefined ? '100%' : getTextWidth(label, options.textStyle ?? defaultStyle());
     content = (
       <span data-testid={testId ? `${testId}-spinner` : undefined} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: boxWidth, height: 23 }}>
         <CircularProgress size={23} thickness={4} sx={{ color: fg }} />
