@@ -27,6 +27,12 @@ function removeFirst<T>(list: T[], item: T, eq: (a: T, b: T) => boolean = (a, b)
 
 const sameRef = (a: DocumentReference, b: DocumentReference) => a.path === b.path;
 
+// Store writes are not awaited; a failed one (storage full, blocked) must not surface as an
+// unhandled rejection: the in-memory value has already changed.
+function persist(write: Promise<void>): void {
+  write.catch(() => undefined);
+}
+
 export class FFAppStateClass {
   private static instance: FFAppStateClass | undefined;
   private listeners = new Set<() => void>();
@@ -137,28 +143,28 @@ export class FFAppStateClass {
   }
   set alreadyOpened(v: boolean) {
     this._alreadyOpened = v;
-    void this.prefs.setBool('ff_alreadyOpened', v);
+    persist(this.prefs.setBool('ff_alreadyOpened', v));
   }
   get DayMode() {
     return this._DayMode;
   }
   set DayMode(v: boolean) {
     this._DayMode = v;
-    void this.prefs.setBool('ff_DayMode', v);
+    persist(this.prefs.setBool('ff_DayMode', v));
   }
   get SystemDefaultMode() {
     return this._SystemDefaultMode;
   }
   set SystemDefaultMode(v: boolean) {
     this._SystemDefaultMode = v;
-    void this.prefs.setBool('ff_SystemDefaultMode', v);
+    persist(this.prefs.setBool('ff_SystemDefaultMode', v));
   }
   get NightMode() {
     return this._NightMode;
   }
   set NightMode(v: boolean) {
     this._NightMode = v;
-    void this.prefs.setBool('ff_NightMode', v);
+    persist(this.prefs.setBool('ff_NightMode', v));
   }
 
   // --- list operations: in place, no notification of their own
@@ -200,7 +206,7 @@ export class FFAppStateClass {
   }
   addToPopupLatta(r: DocumentReference) {
     this.popupLatta.push(r);
-    void this.prefs.setStringList('ff_popupLatta', this.popupLatta.map((x) => x.path));
+    persist(this.prefs.setStringList('ff_popupLatta', this.popupLatta.map((x) => x.path)));
   }
 }
 

@@ -180,7 +180,8 @@ export abstract class AppTheme {
   static saveThemeMode(mode: ThemeMode): void {
     const p = AppTheme.prefs;
     if (!p) return;
-    void (mode === 'system' ? p.remove(kThemeModeKey) : p.setBool(kThemeModeKey, mode === 'dark'));
+    // not awaited; a failed write leaves the previous choice stored, with no message
+    (mode === 'system' ? p.remove(kThemeModeKey) : p.setBool(kThemeModeKey, mode === 'dark')).catch(() => undefined);
   }
 
   /** For tests: forget the opened store. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FFAppState, FFAppStateClass, refFromPath } from '../../src/app_state';
 import { captureDebugLines } from '../../src/platform/debug_log';
-import { setPreferencesForTesting } from '../../src/platform/preferences';
+import { MemoryPreferences, setPreferencesForTesting } from '../../src/platform/preferences';
 
 async function freshStart() {
   setPreferencesForTesting(undefined);
@@ -131,5 +131,34 @@ describe('FFAppState changes', () => {
     s.addToGyerekReferences(refFromPath('users/b'));
     s.removeFromGyerekReferences(refFromPath('users/a'));
     expect(s.GyerekReferences.map((r) => r.path)).toEqual(['users/b']);
+  });
+
+  it('a failed store write changes the value in memory and reports nothing', async () => {
+    class FullStore extends MemoryPreferences {
+      override async setBool(): Promise<void> {
+        throw new Error('storage full');
+      }
+      override async setStringList(): Promise<void> {
+        throw new Error('storage full');
+      }
+    }
+    setPreferencesForTesting(new FullStore());
+    FFAppStateClass.resetForTesting();
+    const s = FFAppState();
+    await s.initializePersistedState();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      s.update(() => {
+        s.alreadyOpened = false;
+        s.DayMode = true;
+        s.addToPopupLatta(refFromPath('popup_Hir/one'));
+      });
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect([s.alreadyOpened, s.DayMode, s.popupLatta.length]).toEqual([false, true, 1]);
   });
 });

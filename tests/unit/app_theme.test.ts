@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppTheme, DarkModeTheme, LightModeTheme, TextStyle } from '../../src/app_kit/app_theme';
-import { setPreferencesForTesting } from '../../src/platform/preferences';
+import { MemoryPreferences, setPreferencesForTesting } from '../../src/platform/preferences';
 
 const COLOURS = ['primary', 'secondary', 'alternate', 'primaryText', 'secondaryText', 'primaryBackground', 'secondaryBackground', 'error', 'customColor1', 'customColor2', 'navbarIcons', 'radicalRed', 'brightTurkiz'] as const;
 
@@ -73,6 +73,29 @@ describe('stored theme mode', () => {
     AppTheme.saveThemeMode('system');
     await Promise.resolve();
     expect(localStorage.getItem('__theme_mode__')).toBeNull();
+    expect(AppTheme.themeMode).toBe('system');
+  });
+
+  it.each(['dark', 'system'] as const)('a failed save of %s reports nothing', async (mode) => {
+    class FullStore extends MemoryPreferences {
+      override async setBool(): Promise<void> {
+        throw new Error('storage full');
+      }
+      override async remove(): Promise<void> {
+        throw new Error('storage full');
+      }
+    }
+    setPreferencesForTesting(new FullStore());
+    await AppTheme.initialize();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      AppTheme.saveThemeMode(mode);
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
     expect(AppTheme.themeMode).toBe('system');
   });
 
