@@ -44,7 +44,8 @@ export function dateTimeFormat(format: string, dateTime: DateLike, locale?: stri
     case 'yMMMd':
       return new Intl.DateTimeFormat(loc, { year: 'numeric', month: 'short', day: 'numeric' }).format(d);
     case 'Hm':
-      return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+      // the locale's own 24-hour form: Hungarian writes 9:05, not 09:05
+      return new Intl.DateTimeFormat(loc, { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).format(d);
     case 'M/d H:mm':
       return `${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${pad(d.getMinutes())}`;
     case 'd':

@@ -12,7 +12,9 @@ describe('formatting', () => {
 
   it.each([
     ['yMMMd', d, '2024. máj. 13.'],
-    ['Hm', d, '09:05'],
+    ['Hm', d, '9:05'],
+    ['Hm', new Date(2024, 4, 13, 14, 45), '14:45'],
+    ['Hm', new Date(2024, 4, 13, 0, 7), '0:07'],
     ['M/d H:mm', d, '5/13 9:05'],
     ['yMMMd', null, ''],
     ['Hm', undefined, ''],
