@@ -9,7 +9,7 @@ import { settings } from '../../../settings';
 import type { LatLng } from '../../lat_lng';
 import type { Completer } from '../completer';
 import type { LatLngLike, MapLatLng } from './geo';
-import { fitZoom, fromGoogleMaps, project, toGoogleMaps, unproject } from './geo';
+import { fitZoom, fromGoogleMaps, project, sameCamera, toGoogleMaps, unproject } from './geo';
 import type { GoogleMapStyle, GoogleMarkerColor } from './google_map_styles';
 import { googleMapStyleStrings, googleMarkerColorMap } from './google_map_styles';
 
@@ -129,6 +129,8 @@ function GoogleMapView({ core, onFailed }: { core: Core; onFailed: () => void })
     const controller: AppMapController = {
       animateCamera: (target, zoom) =>
         new Promise<void>((resolve) => {
+          // A camera already there does not move, so no idle event would come.
+          if (sameCamera(map.getCenter()?.toJSON(), map.getZoom(), target, zoom)) return resolve();
           const done = setTimeout(resolve, 2000);
           google.maps.event.addListenerOnce(map, 'idle', () => {
             clearTimeout(done);

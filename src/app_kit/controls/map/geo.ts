@@ -23,6 +23,13 @@ export function fromGoogleMaps(p: MapLatLng): LatLng {
   return new LatLng(p.lat, p.lng);
 }
 
+/** Whether a camera at `center`/`zoom` is already at the target (an absent target zoom keeps the zoom). */
+export function sameCamera(center: MapLatLng | undefined, zoom: number | undefined, target: MapLatLng, targetZoom?: number): boolean {
+  if (!center) return false;
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+  return near(center.lat, target.lat) && near(center.lng, target.lng) && (targetZoom === undefined || zoom === targetZoom);
+}
+
 const TILE = 256;
 const MAX_LAT = 85.05112878;
 

@@ -5,7 +5,7 @@ import { LatLng } from '../../lat_lng';
 import { Completer } from '../completer';
 import type { AppMapController } from './app_google_map';
 import { AppGoogleMap } from './app_google_map';
-import { toGoogleMaps } from './geo';
+import { sameCamera, toGoogleMaps } from './geo';
 import { GoogleMapStyle, googleMapStyleStrings, googleMarkerColorMap } from './google_map_styles';
 
 describe('toGoogleMaps', () => {
@@ -22,6 +22,19 @@ describe('toGoogleMaps', () => {
   });
 });
 
+describe('sameCamera', () => {
+  const at = { lat: 47.5, lng: 19 };
+  it.each([
+    { name: 'the same centre', center: at, zoom: 9, targetZoom: undefined, want: true },
+    { name: 'the same centre and zoom', center: at, zoom: 9, targetZoom: 9, want: true },
+    { name: 'another zoom', center: at, zoom: 9, targetZoom: 12, want: false },
+    { name: 'another centre', center: { lat: 47.6, lng: 19 }, zoom: 9, targetZoom: undefined, want: false },
+    { name: 'no centre yet', center: undefined, zoom: undefined, targetZoom: undefined, want: false },
+  ])('$name: $want', ({ center, zoom, targetZoom, want }) => {
+    expect(sameCamera(center, zoom, at, targetZoom)).toBe(want);
+  });
+});
+
 describe('map styles and marker hues', () => {
   it('has the six styles in order, standard being the empty style', () => {
     expect([...GoogleMapStyle]).toEqual(['standard', 'silver', 'retro', 'dark', 'night', 'aubergine']);
@@ -29,7 +42,7 @@ describe('map styles and marker hues', () => {
     for (const s of GoogleMapStyle.slice(1)) expect(JSON.parse(googleMapStyleStrings[s]).length).toBeGreaterThan(5);
   });
   it('gives the hues in degrees', () => {
-    expect(googleMarkerColorMap).toMatchObject({ red: 0, orange: 30, azure: 210, rose: 330 });
+    expect(googleMarkerColorMap).toEqual({ red: 0, orange: 30, yellow: 60, green: 120, cyan: 180, azure: 210, blue: 240, violet: 270, magenta: 300, rose: 330 });
   });
 });
 
