@@ -16,11 +16,12 @@ function webMap(mapType: MapType, mapName: string, open: (href: string) => void)
   return {
     mapType,
     mapName,
-    async showMarker({ latitude, longitude }, title) {
+    // The web entries take only the position; the title has no place in their links.
+    async showMarker({ latitude, longitude }) {
       const ll = `${latitude},${longitude}`;
       const href =
         mapType === 'google'
-          ? `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(ll)}&query_place_id=${encodeURIComponent(title)}`
+          ? `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(ll)}`
           : `https://waze.com/ul?ll=${encodeURIComponent(ll)}&navigate=yes`;
       open(href);
     },
