@@ -77,6 +77,19 @@ test.describe('cold start', () => {
       await settledOn(page, i);
       expect(await page.getByTestId(`carousel-heading-${i + 1}`).textContent()).toBe(p.heading);
       expect(await page.getByTestId(`carousel-text-${i + 1}`).textContent()).toBe(p.text);
+      if (p.heading.endsWith('\n')) {
+        // The closing line break leaves an empty line under the last glyphs.
+        const emptyLines = await page.getByTestId(`carousel-heading-${i + 1}`).evaluate((el) => {
+          const node = el.firstChild as Text;
+          const end = node.data.trimEnd().length;
+          const r = document.createRange();
+          r.setStart(node, end - 2);
+          r.setEnd(node, end);
+          const last = r.getBoundingClientRect();
+          return (el.getBoundingClientRect().bottom - last.bottom) / last.height;
+        });
+        expect(emptyLines).toBeGreaterThan(0.7);
+      }
       await page.getByTestId(`carousel-next-${i + 1}`).click();
     }
     await settledOn(page, 3);

@@ -73,6 +73,8 @@ export function AutoSizeParagraph({
       }}
     >
       {text}
+      {/* A closing line break stands for an empty last line; the browser would drop it. */}
+      {text.endsWith('\n') ? <br /> : null}
     </div>
   );
 }
