@@ -18,6 +18,7 @@ import {
   withoutNulls,
   type ValueType,
 } from '../../src/backend/schema/util/schema_util';
+import { dataText } from '../../src/backend/schema/util/text_form';
 
 describe('mergeNestedFields', () => {
   it.each([
@@ -172,5 +173,21 @@ describe('names and text forms', () => {
     expect(p.equals(new LatLng(lat, lng))).toBe(true);
     expect(p.hashCode).toBe(new LatLng(lat, lng).hashCode);
     expect(p.equals(new LatLng(lat, lng + 1))).toBe(false);
+  });
+
+  it.each([
+    ['a whole millisecond', new Date(2024, 5, 14, 9, 5, 7, 250), '2024-06-14 09:05:07.250'],
+    [
+      'a timestamp with microseconds',
+      new MicroDate(new Date(2024, 5, 14, 9, 5, 7, 250).getTime() * 1000 + 42),
+      '2024-06-14 09:05:07.250042',
+    ],
+    [
+      'a timestamp without microseconds',
+      new MicroDate(new Date(2024, 5, 14, 9, 5, 7, 250).getTime() * 1000),
+      '2024-06-14 09:05:07.250',
+    ],
+  ])('writes %s in the data text form', (_name, date, text) => {
+    expect(dataText({ t: date, n: [1, 2.5] })).toBe(`{t: ${text}, n: [1, 2.5]}`);
   });
 });

@@ -2,13 +2,16 @@
 import { DocumentReference } from 'firebase/firestore';
 
 import { doubleText } from '../../../app_kit/lat_lng';
+import { MicroDate } from './firestore_util';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// Local time; the microseconds of a timestamp follow the milliseconds only when there are any.
 function dateText(d: Date): string {
+  const micros = d instanceof MicroDate && d.microsecond !== 0 ? pad(d.microsecond, 3) : '';
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}${micros}`
   );
 }
 
