@@ -41,7 +41,7 @@ export const settings = {
     // Never logged or shown.
     apiKey: str('VITE_MAIL_API_KEY'),
     studioAddress: str('VITE_STUDIO_EMAIL', 'info@example.org'),
-    senderName: str('VITE_MAIL_SENDER_NAME', 'VORLO'),
+    senderName: str('VITE_MAIL_SENDER_NAME', 'Zarno App'),
   },
   store: {
     androidId: str('VITE_STORE_ANDROID_ID', 'org.example.vorlo'),
