@@ -343,13 +343,13 @@ export function queryMapRecord(): LiveStream<MapRecord[]> {
 
 // One-shot queries.
 
-/** One read of at most one user (limit 1). */
-export function queryUsersRecordOnce({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): Promise<
+/** One read of at most one user (limit 1): the app only ever asks it for a single record. */
+export function queryUsersRecordOnce({ queryBuilder, singleRecord = true }: QueryOptions = {}): Promise<
   UsersRecord[]
 > {
   return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, {
     queryBuilder,
-    singleRecord: true,
+    singleRecord,
   });
 }
 

@@ -169,6 +169,11 @@ describe('one-shot queries', () => {
       'a',
     ]);
     expect(await queryUsersRecordOnce({ queryBuilder: (q) => q.where('szulo', '==', false) })).toEqual([]);
+    const asked = await queryUsersRecordOnce({
+      queryBuilder: (q) => q.where('szulo', '==', true),
+      singleRecord: true,
+    });
+    expect(ids(asked)).toEqual(['a']);
   });
 
   it('queryInfoDokumentumokRecordOnce reads every match in query order', async () => {
