@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { AppTheme } from './app_kit/app_theme';
+import { registerImageCache } from './app_kit/image_cache';
 import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './app_state';
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   loadInstallationFonts();
   // 5. The app; FFAppState is the singleton every screen watches through useFFAppState().
   createRoot(container).render(<MyApp />);
+  // The picture cache is not needed for the start: its worker comes up once the splash is over.
+  setTimeout(() => void registerImageCache(), 2000);
 }
 
 void main();
