@@ -44,7 +44,11 @@ export default defineConfig({
           include: ['tests/integration/**/*.test.{ts,tsx}'],
           fileParallelism: false,
           testTimeout: 30000,
-          hookTimeout: 60000,
+          // Now and then the Firestore emulator garbles a listen stream (RESOURCE_EXHAUSTED: "Received
+          // message larger than max"); the client then waits out its longest back-off (up to 90 s)
+          // before it reconnects. Set-up may wait that long, and a test caught in it runs once more.
+          hookTimeout: 120000,
+          retry: 1,
         },
       },
     ],

@@ -25,29 +25,20 @@ const COLLECTIONS = [
 ];
 
 /**
- * Empties the database. Documents are deleted through the client first, so its cache learns of the
- * deletions (a wipe behind its back would let a new listener's first, cached snapshot show old
- * documents); the emulator wipe then takes whatever is left.
+ * Empties the database through the client, so its cache learns of the deletions. No emulator wipe:
+ * wiping behind the client's back while its listen stream is still open can wedge that stream
+ * (RESOURCE_EXHAUSTED), after which the client backs off for a minute.
  */
 export async function resetFirestore(): Promise<void> {
   for (const name of COLLECTIONS) {
     const snapshot = await getDocs(collection(firestore(), name));
     if (snapshot.empty) continue;
-    const batch = writeBatch(firestore());
-    snapshot.docs.forEach((d) => batch.delete(d.ref));
-    await batch.commit();
+    for (let i = 0; i < snapshot.docs.length; i += 400) {
+      const batch = writeBatch(firestore());
+      snapshot.docs.slice(i, i + 400).forEach((d) => batch.delete(d.ref));
+      await batch.commit();
+    }
   }
-  await wipeEmulator();
-}
-
-async function wipeEmulator(): Promise<void> {
-  const res = await fetch(
-    `${base}/emulator/v1/projects/${settings.firebase.projectId}/databases/(default)/documents`,
-    {
-      method: 'DELETE',
-    },
-  );
-  if (!res.ok) throw new Error(`Reset failed: ${res.status}`);
 }
 
 /** Writes a document through the REST API, for values the JS client cannot write (a double 120.0). */
