@@ -9,13 +9,12 @@ import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './
 import { LocalizationsProvider } from './app_kit/internationalization';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { SnackBarHost } from './app_kit/snack_bar';
+import { Splash } from './app_kit/splash';
 import { authenticatedUserStream, loggedIn } from './auth/firebase_auth/auth_util';
 import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { debugPrint } from './platform/debug_log';
 
-export const SPLASH_COLOR = 'rgb(9, 9, 9)';
-export const LOGO_ASSET = '/assets/images/Zarno_logo.png';
 const SPLASH_MS = 1000;
 const THEME_ANIMATION_MS = 200;
 
@@ -90,14 +89,6 @@ function useThemeChangeAnimation(brightness: Brightness) {
     const t = setTimeout(() => root.removeAttribute('data-theme-animating'), THEME_ANIMATION_MS);
     return () => clearTimeout(t);
   }, [brightness]);
-}
-
-export function Splash() {
-  return (
-    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: SPLASH_COLOR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={LOGO_ASSET} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-    </div>
-  );
 }
 
 export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }) {

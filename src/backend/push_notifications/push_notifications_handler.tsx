@@ -5,14 +5,13 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
+import { Splash } from '../../app_kit/splash';
 import { signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
 import { pageBuilderMap, staffPageNames } from './page_builder_map';
 import { getInitialParameterData } from './serialization_util';
 
-const SPLASH_COLOR = 'rgb(9, 9, 9)';
-const LOGO_ASSET = '/assets/images/Zarno_logo.png';
 
 /** Ids of the messages already handled in this run. Messages without an id are never skipped. */
 export const handledMessageIds = new Set<string>();
@@ -89,12 +88,5 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
     return () => void shownHandlers.delete(shown);
   }, []);
   if (!busy) return <>{children}</>;
-  return (
-    <div
-      data-testid="push-splash"
-      style={{ position: 'absolute', inset: 0, background: SPLASH_COLOR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <img src={LOGO_ASSET} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-    </div>
-  );
+  return <Splash testId="push-splash" position="absolute" />;
 }
