@@ -3,6 +3,7 @@
 import '../../src/main';
 
 import { appNavigator } from '../../src/app_kit/navigator';
+import { pageBuilderMap } from '../../src/backend/push_notifications/page_builder_map';
 import { authManager, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 
@@ -17,4 +18,10 @@ setMessaging(fake);
   tap: (message: RemoteMessage) => fake.openMessage(message),
   stackNames: () => appNavigator.stack.map((r) => r.name ?? ''),
   pop: () => appNavigator.pop(),
+  // Any page by name, without the tapped-message checks (for the staff pages' own guard).
+  async open(name: string, parameterData: Record<string, unknown> = {}): Promise<void> {
+    const builder = pageBuilderMap.get(name);
+    if (!builder) throw new Error(`no page ${name}`);
+    void appNavigator.push(await builder(parameterData), { name, opaque: true });
+  },
 };
