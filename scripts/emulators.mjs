@@ -145,6 +145,10 @@ function portConfig() {
     auth: { host: HOST, port: PORTS.auth },
     functions: { host: HOST, port: PORTS.functions },
     firestore: { host: HOST, port: PORTS.firestore },
+    // firebase-tools' own hub, logging and eventarc ports, moved along so side-by-side runs do not meet.
+    hub: { host: HOST, port: PORTS.auth + 1 },
+    logging: { host: HOST, port: PORTS.auth + 2 },
+    eventarc: { host: HOST, port: PORTS.auth + 3 },
   };
   return base;
 }
