@@ -22,6 +22,7 @@ const outDir = process.env.VORLO_DIST || 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,
   workers: 4,
   fullyParallel: false,
