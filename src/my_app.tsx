@@ -1,5 +1,6 @@
 // The app root: splash until the first auth event and 1000 ms, then the signed-out or signed-in
 // start page; owns the navigation stack, the theme mode and the locale.
+import { registerThemeModeSetter } from './app_kit/theme_mode_setting';
 import type { ComponentType, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
@@ -137,6 +138,7 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     [activeThemeMode],
   );
   rootState = state;
+  registerThemeModeSetter(state.setThemeMode);
 
   const system = useSystemBrightness();
   const brightness: Brightness = activeThemeMode === 'system' ? system : activeThemeMode;
