@@ -21,6 +21,8 @@ export const snackBarMessages: AuthMessageSink = {
 };
 
 const CREDENTIAL_TEXT = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+// The service asks for a sign-in within the last five minutes; a minute is kept in hand.
+const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
 const RECENT_LOGIN_TEXT = 'Too long since most recent sign in. Sign in again before deleting your account.';
 
 // The service's wording for the codes the e-mail flows meet; the web SDK ships only the codes.
@@ -108,6 +110,35 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     }
     try {
       await signedInUser.delete();
+      return true;
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      this.messages.hideCurrent();
+      this.messages.show(e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the account and, first, its data (`deleteData`). The service refuses a deletion after
+   * an old sign-in only once the data would already be gone, so such a sign-in is refused here,
+   * before anything is deleted: a refusal leaves the account and its data as they were.
+   */
+  async deleteUserAndData(deleteData: () => Promise<void>, now: () => number = Date.now): Promise<boolean> {
+    const user = firebaseAuth().currentUser;
+    if (!loggedIn || !signedInUser || !user) {
+      debugPrint('Error: delete user attempted with no logged in user!');
+      return false;
+    }
+    try {
+      const { authTime } = await user.getIdTokenResult();
+      if (!(now() - Date.parse(authTime) < RECENT_SIGN_IN_MS)) {
+        this.messages.hideCurrent();
+        this.messages.show(RECENT_LOGIN_TEXT);
+        return false;
+      }
+      await deleteData();
+      await user.delete();
       return true;
     } catch (e) {
       if (!isAuthError(e)) throw e;
