@@ -1,0 +1,133 @@
+// The bar at the foot of the tab pages: news, information, the member card (centre logo), gifts
+// and account. Every item but the current one replaces the whole stack with its page; only the
+// home tab pushes the member card instead, so the news stay below it.
+//
+// Usage: the last element of a tab page's body, left out while the keyboard shows:
+//   {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+// The password-reset page passes current="account"; the member card page passes current="card"
+// (its centre logo is then a plain glyph, carrying the animation given).
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+
+import { AnimateOnPageLoad, type AnimationInfo } from '../../app_kit/app_animations';
+import { useAppTheme } from '../../app_kit/app_theme';
+import { noOpIconPressed } from '../../app_kit/app_util';
+import { AppIconButton } from '../../app_kit/controls/app_icon_button';
+import { AppIcon } from '../../app_kit/icons/app_icon';
+import { pushTab, replaceStackWithTab, type TabPageName } from './tab_pages';
+
+export type NavBarItem = 'news' | 'information' | 'card' | 'gifts' | 'account';
+
+const SIDE_ITEMS: ReadonlyArray<{
+  item: Exclude<NavBarItem, 'card'>;
+  codePoint: number;
+  label: string;
+  page: TabPageName;
+}> = [
+  { item: 'news', codePoint: 0xe901, label: 'Hírek', page: 'HomePage' },
+  { item: 'information', codePoint: 0xe900, label: 'Információk', page: 'SearchePage' },
+  { item: 'gifts', codePoint: 0xe902, label: 'Ajándékok', page: 'CartPage' },
+  { item: 'account', codePoint: 0xe903, label: 'Fiók', page: 'AccountPage' },
+];
+
+export interface BottomNavBarProps {
+  /** The item of the page that draws the bar. */
+  current: NavBarItem;
+  /** The page's "iconButtonOnPageLoadAnimation", played by the current item. */
+  animation?: AnimationInfo;
+}
+
+export function BottomNavBar({ current, animation }: BottomNavBarProps) {
+  const theme = useAppTheme();
+  const withAnimation = (el: ReactElement, item: NavBarItem) =>
+    item === current && animation ? <AnimateOnPageLoad info={animation}>{el}</AnimateOnPageLoad> : el;
+
+  const side = (i: number) => {
+    const { item, codePoint, label, page } = SIDE_ITEMS[i];
+    const isCurrent = item === current;
+    return withAnimation(
+      <AppIconButton
+        boxSize={50}
+        borderRadius={30}
+        ariaLabel={label}
+        data-testid={`nav-${item}`}
+        icon={
+          <AppIcon
+            font="Zarnonavbar"
+            codePoint={codePoint}
+            size={24}
+            color={isCurrent ? theme.primaryText : theme.navbarIcons}
+          />
+        }
+        onPressed={() => (isCurrent ? noOpIconPressed() : replaceStackWithTab(page))}
+      />,
+      item,
+    );
+  };
+
+  const logo = <AppIcon font="Zarnologo" codePoint={0xe900} size={60} color={theme.primaryText} />;
+  const centreBox = {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    background: theme.primaryBackground,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  const centre =
+    current === 'card' ? (
+      withAnimation(
+        <div style={centreBox} data-testid="nav-card" role="img" aria-label="Tagkártya">
+          {logo}
+        </div>,
+        'card',
+      )
+    ) : (
+      <ButtonBase
+        disableRipple
+        aria-label="Tagkártya"
+        data-testid="nav-card"
+        style={centreBox}
+        onClick={() => (current === 'news' ? pushTab('CardPage') : replaceStackWithTab('CardPage'))}
+      >
+        {logo}
+      </ButtonBase>
+    );
+
+  return (
+    <nav
+      data-testid="bottom-nav-bar"
+      aria-label="Navigáció"
+      style={{ position: 'relative', width: '100%', height: 90, flex: 'none', background: 'transparent' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 80,
+          background: theme.primaryBackground,
+          borderRadius: '20px 20px 0 0',
+          boxShadow: '0 -10px 10px 0.1px rgba(87, 99, 108, 0.1)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'flex-end',
+        }}
+      >
+        {side(0)}
+        {side(1)}
+        <div style={{ marginBottom: 10 }}>{centre}</div>
+        {side(2)}
+        {side(3)}
+      </div>
+    </nav>
+  );
+}

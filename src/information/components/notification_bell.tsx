@@ -1,0 +1,87 @@
+// The app-bar bell of the tab pages: its glyph and badge follow the signed-in user's unread count
+// live; a press opens the inbox, which returns to the tab named by `page` when it is closed.
+//
+// Usage: <NotificationBell page="Home" /> ("Search" on the information tab, "Cart" on the gift
+// catalogue, "Account" on the account tab). TabAppBar places it for you.
+import { motion } from 'motion/react';
+
+import { useAppTheme } from '../../app_kit/app_theme';
+import { AppIconButton } from '../../app_kit/controls/app_icon_button';
+import { AppIcon } from '../../app_kit/icons/app_icon';
+import { appNavigator } from '../../app_kit/navigator';
+import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { debugPrint } from '../../platform/debug_log';
+
+/** Opens the inbox over the current page at once (zero fade); not awaited. */
+export function openNotifications(page: string): void {
+  import('../notifications/notifications_widget').then(
+    ({ NotificationsWidget }) =>
+      void appNavigator.push(<NotificationsWidget page={page} />, {
+        name: 'Notifications',
+        fadeMs: 0,
+        reverseFadeMs: 0,
+      }),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
+}
+
+export function NotificationBell({ page }: { page: string }) {
+  const theme = useAppTheme();
+  // Rebuilt on every event of the user's document; a missing document or value counts as 0.
+  const count = useAuthUserStream()?.unreadNotification ?? 0;
+  const label = count > 0 ? `Értesítések, ${count} olvasatlan` : 'Értesítések';
+  return (
+    <div style={{ position: 'relative', width: 48, height: 48, flex: 'none' }}>
+      <AppIconButton
+        boxSize={48}
+        borderRadius={30}
+        ariaLabel={label}
+        data-testid="notification-bell"
+        icon={
+          <AppIcon
+            font="Bells"
+            codePoint={count < 1 ? 0xe900 : 0xe901}
+            size={24}
+            color={theme.secondaryText}
+          />
+        }
+        onPressed={() => openNotifications(page)}
+      />
+      {count >= 1 && (
+        <motion.span
+          key="badge"
+          data-testid="notification-badge"
+          aria-hidden
+          initial={{ scale: 0 }}
+          animate={{ scale: 1 }}
+          transition={{ duration: 0.5 }}
+          style={{
+            position: 'absolute',
+            top: -8,
+            right: -10,
+            minWidth: 24,
+            height: 24,
+            padding: '0 6px',
+            boxSizing: 'border-box',
+            borderRadius: 12,
+            background: theme.radicalRed,
+            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            ...theme.bodyMedium.override({
+              fontFamily: 'Comfortaa',
+              letterSpacing: 0,
+              color: theme.primaryText,
+              useGoogleFonts: false,
+            }).css,
+            lineHeight: 1,
+          }}
+        >
+          {count}
+        </motion.span>
+      )}
+    </div>
+  );
+}
