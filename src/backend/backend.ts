@@ -29,6 +29,7 @@ import type { FirestoreRecord, RecordType } from './schema/util/firestore_record
 export { LiveStream, type StreamObserver, type Unsubscribe } from './live_stream';
 export { FFQuery, type QueryBuilder, type WhereOp } from './query_extension';
 export * from './firestore_writes';
+export * from './code_lookup';
 export { PagedQueryBinding, type PageFetcher } from './paged_query';
 export { FirestoreRecord, type RecordType, getterName } from './schema/util/firestore_record';
 export {

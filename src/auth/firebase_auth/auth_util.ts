@@ -7,6 +7,7 @@ import { doc } from 'firebase/firestore';
 
 import type { Stream, Unsubscribe } from '../../app_kit/stream';
 import { SharedStream } from '../../app_kit/stream';
+import { ensureOwnCodeLookup } from '../../backend/code_lookup';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { setSignedInUserRecord, signedInUserRecord } from './auth_state';
@@ -43,6 +44,8 @@ export const authenticatedUserStream: Stream<UsersRecord | undefined> = new Shar
       (record) => {
         setSignedInUserRecord(record);
         emit(record);
+        // Quietly fills in the user's code lookup if it is missing (accounts from before lookups).
+        void ensureOwnCodeLookup(record);
       },
       () => undefined,
     );
