@@ -10,6 +10,10 @@ import { useFormFieldValue } from '../form_field_controller';
 
 export interface ChipData {
   label: string;
+  /** What the controller stores for this chip; the label when absent. Lets equal labels stay apart. */
+  value?: string;
+  /** The chip's accessible name, when the label alone does not tell it apart. */
+  ariaLabel?: string;
 }
 
 export interface ChipStyle {
@@ -29,6 +33,7 @@ export interface AppChoiceChipsProps {
   alignment?: CSSProperties['justifyContent'];
   wrapped?: boolean;
   'data-testid'?: string;
+  'aria-label'?: string;
 }
 
 export function AppChoiceChips({
@@ -61,6 +66,7 @@ export function AppChoiceChips({
   return (
     <div
       data-testid={rest['data-testid']}
+      aria-label={rest['aria-label']}
       role="radiogroup"
       style={{
         display: 'flex',
@@ -73,17 +79,19 @@ export function AppChoiceChips({
       }}
     >
       {options.map((o) => {
-        const selected = current.includes(o.label);
+        const value = o.value ?? o.label;
+        const selected = current.includes(value);
         const s = selected ? selectedChipStyle : unselectedChipStyle;
         const shadow = muiTheme.shadows[Math.max(0, Math.min(24, Math.round(s.elevation)))];
         return (
           <Chip
-            key={o.label}
+            key={value}
             role="radio"
             aria-checked={selected}
+            aria-label={o.ariaLabel}
             data-selected={selected}
             label={o.label}
-            onClick={() => tap(o.label)}
+            onClick={() => tap(value)}
             sx={{
               height: 32,
               borderRadius: '16px',
