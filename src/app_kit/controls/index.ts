@@ -5,12 +5,15 @@ export { AppExpandedImageView, heroName, openExpandedImageView } from './app_exp
 export type { AppExpandedImageViewProps } from './app_expanded_image_view';
 export { AppIconButton } from './app_icon_button';
 export type { AppIconButtonProps } from './app_icon_button';
+export { AppTextField, AppTextFieldController } from './app_text_field';
+export type { AppTextFieldProps, FieldValidator, KeyboardType, TextInputAction } from './app_text_field';
 export { AppTimer, AppTimerController } from './app_timer';
 export type { AppTimerProps } from './app_timer';
 export { AutoSizeText } from './auto_size_text';
 export { Completer } from './completer';
 export { FFButtonWidget, ffButtonText } from './ff_button_widget';
 export type { FFButtonOptions, FFButtonWidgetProps } from './ff_button_widget';
+export { resetFormValidation, validateForm } from './form_validation';
 export { insetsSTEB } from './geometry';
 export type { BorderSide, Insets, Radii } from './geometry';
 export * from './map';
