@@ -1,7 +1,19 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// Finds students by e-mail, family name, given name or identification code.
+import { useScreenModel } from '../../app_kit/screen_model';
+import { AdminOnly } from '../components/admin_only';
+import { StaffUserSearch } from '../components/staff_user_search';
+import { FelhasznaloKeressDiakModel } from './felhasznalo_keress_diak_model';
+
+function FelhasznaloKeressDiakPage() {
+  const model = useScreenModel(FelhasznaloKeressDiakModel, () => new FelhasznaloKeressDiakModel());
+  return <StaffUserSearch role="diak" model={model} pageName="FelhasznaloKeressDiak" hint="Diák neve" />;
+}
 
 export function FelhasznaloKeressDiakWidget() {
-  return <PlaceholderPage name="FelhasznaloKeressDiak" />;
+  return (
+    <AdminOnly testId="page-FelhasznaloKeressDiak">
+      <FelhasznaloKeressDiakPage />
+    </AdminOnly>
+  );
 }
 export default FelhasznaloKeressDiakWidget;

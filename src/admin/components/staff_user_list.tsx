@@ -1,0 +1,158 @@
+// The paged student and instructor lists share one design: five users a page, newest account first,
+// each page followed live, each user on a staff card; a tab row switches the role.
+import Search from '@mui/icons-material/Search';
+import { useReducer, useState, type ReactElement } from 'react';
+
+import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
+import { useAppTheme } from '../../app_kit/app_theme';
+import { noOpButtonPressed } from '../../app_kit/app_util';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { AppIcon } from '../../app_kit/icons';
+import { PagedListView } from '../../app_kit/paged_list';
+import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, PageModel } from '../../app_kit/screen_model';
+import { FFQuery, PagedQueryBinding, queryUsersRecordPage, UsersRecord } from '../../backend/backend';
+import { FelhasznaloKartyaWidget } from './felhasznalo_kartya_widget';
+import { StaffAppBar } from './staff_app_bar';
+
+export type StaffRole = 'diak' | 'oktato';
+
+/** The list's query: every user of the role, newest account first (no approval filter). */
+export const staffListQuery = (role: StaffRole) =>
+  FFQuery.of(UsersRecord.collection).where(role, '==', true).orderBy('created_time', 'desc');
+
+export abstract class StaffUserListModel extends PageModel {
+  readonly paging = new PagedQueryBinding<UsersRecord>(queryUsersRecordPage);
+  dispose(): void {
+    super.dispose();
+    this.paging.dispose();
+  }
+}
+
+async function openList(role: StaffRole) {
+  if (role === 'diak') {
+    const { FelhasznaloKezelesWidget } = await import('../felhasznalo_kezeles/felhasznalo_kezeles_widget');
+    return { element: <FelhasznaloKezelesWidget />, name: 'FelhasznaloKezeles' };
+  }
+  const { FelhasznaloKezelesOktatoWidget } =
+    await import('../felhasznalo_kezeles_oktato/felhasznalo_kezeles_oktato_widget');
+  return { element: <FelhasznaloKezelesOktatoWidget />, name: 'FelhasznaloKezelesOktato' };
+}
+
+async function openSearch(role: StaffRole): Promise<{ element: ReactElement; name: string }> {
+  if (role === 'diak') {
+    const { FelhasznaloKeressDiakWidget } =
+      await import('../felhasznalo_keress_diak/felhasznalo_keress_diak_widget');
+    return { element: <FelhasznaloKeressDiakWidget />, name: 'FelhasznaloKeressDiak' };
+  }
+  const { FelhasznaloKeresesOktatoWidget } =
+    await import('../felhasznalo_kereses_oktato/felhasznalo_kereses_oktato_widget');
+  return { element: <FelhasznaloKeresesOktatoWidget />, name: 'FelhasznaloKeresesOktato' };
+}
+
+export function StaffUserList({
+  role,
+  model,
+  pageName,
+}: {
+  role: StaffRole;
+  model: StaffUserListModel;
+  pageName: string;
+}) {
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [animation] = useState(
+    () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
+  );
+  const controller = model.paging.setListViewController(staffListQuery(role));
+
+  const replaceWith = async (open: () => Promise<{ element: ReactElement; name: string }>) => {
+    const { element, name } = await open();
+    void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, opaque: true });
+  };
+  const backToPanel = async () => {
+    const { AdminPanelWidget } = await import('../admin_panel/admin_panel_widget');
+    void nav.pushAndRemoveUntil(<AdminPanelWidget />, removeAllRoutes, {
+      name: 'AdminPanel',
+      fadeMs: 300,
+      opaque: true,
+    });
+  };
+  const search = async () => {
+    const { element, name } = await openSearch(role);
+    void nav.push(element, { name, fadeMs: 300, opaque: true });
+  };
+
+  const tabText = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    color: theme.primaryText,
+    useGoogleFonts: false,
+  });
+  const tab = (label: string, mine: boolean, other: StaffRole) => (
+    <div style={{ flex: 1 }}>
+      <FFButtonWidget
+        text={label}
+        onPressed={mine ? noOpButtonPressed : () => replaceWith(() => openList(other))}
+        options={{
+          width: Infinity,
+          height: 44,
+          color: mine ? theme.brightTurkiz : theme.alternate,
+          elevation: mine ? 2 : 0,
+          textStyle: mine ? tabText.copyWith({ color: '#ffffff' }) : tabText,
+        }}
+      />
+    </div>
+  );
+
+  return (
+    <div
+      data-testid={`page-${pageName}`}
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <StaffAppBar title="Felhasználók" onBack={backToPanel} />
+      <div role="tablist" aria-label="Szerepkör" style={{ display: 'flex', gap: 10, padding: '12px 12px 0' }}>
+        {tab('Diákok', role === 'diak', 'diak')}
+        {tab('Oktatók', role === 'oktato', 'oktato')}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+        <FFButtonWidget
+          text="KERESÉS"
+          icon={<AppIcon icon={Search} size={20} color="#ffffff" />}
+          onPressed={search}
+          options={{
+            height: 44,
+            padding: { start: 24, end: 24 },
+            color: theme.primary,
+            textStyle: theme.titleSmall.override({
+              fontFamily: 'Comfortaa',
+              letterSpacing: 1,
+              color: '#ffffff',
+              useGoogleFonts: false,
+            }),
+          }}
+        />
+      </div>
+      <PagedListView
+        pagingController={controller}
+        data-testid="staff-user-list"
+        style={{ flex: 1, padding: '0 12px 16px', display: 'flex', flexDirection: 'column', gap: 14 }}
+        itemBuilder={(user: UsersRecord) => (
+          <FelhasznaloKartyaWidget
+            user={user}
+            onSheetClosed={rebuild}
+            unfocusNode={model.unfocusNode}
+            animation={animation}
+          />
+        )}
+      />
+    </div>
+  );
+}
