@@ -1,12 +1,249 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
-import type { DocumentReference } from '../../backend/backend';
+// One gift large: picture, name, the whole stock text, category, description, both prices and the
+// same button as its catalogue card. The gift is read once per build of the page.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useEffect, useReducer, useState } from 'react';
+
+import {
+  AnimateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  fadeEffect,
+  moveEffect,
+} from '../../app_kit/app_animations';
+import { useAppTheme } from '../../app_kit/app_theme';
+import { AppIconButton } from '../../app_kit/controls/app_icon_button';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { AppIcon } from '../../app_kit/icons';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { useNavigator } from '../../app_kit/navigator';
+import { NetworkImage } from '../../app_kit/network_image';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
+import { debugPrint } from '../../platform/debug_log';
+import { APP_BAR_COLOR } from '../../information/components/tab_app_bar';
+import { buyGift } from '../components/gift_actions';
+import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
+import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
+import { AjandekReszletekModel } from './ajandek_reszletek_model';
+
+type Read = { state: 'loading' } | { state: 'shown'; gift: AjandekokRecord } | { state: 'failed' };
+
+const columnOnPageLoadAnimation = () =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effectsBuilder: () => [
+      fadeEffect({ curve: 'bounceOut', delay: 0, duration: 600, begin: 0, end: 1 }),
+      moveEffect({ curve: 'bounceOut', delay: 0, duration: 600, begin: [0, 30], end: [0, 0] }),
+    ],
+  });
 
 export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReference }) {
-  return (
-    <div data-param-ajandek={ajandek?.path ?? ''}>
-      <PlaceholderPage name="ajandekReszletek" />
+  const model = useScreenModel(AjandekReszletekModel, () => new AjandekReszletekModel());
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const user = useAuthUserStream();
+  const [animation] = useState(columnOnPageLoadAnimation);
+  const [builds, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [read, setRead] = useState<Read>({ state: 'loading' });
+
+  // Read again whenever the page is built anew on purpose (the registration sheet closed); a gift
+  // already shown stays until the new read completes.
+  useEffect(() => {
+    let live = true;
+    if (!ajandek) {
+      setRead({ state: 'failed' });
+      return;
+    }
+    AjandekokRecord.getDocumentOnce(ajandek).then(
+      (gift) => live && setRead({ state: 'shown', gift }),
+      (e: unknown) => {
+        debugPrint(`Error: ${e}`);
+        if (live) setRead((r) => (r.state === 'shown' ? r : { state: 'failed' }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ajandek, builds]);
+
+  const appBar = (
+    <header
+      style={{
+        flex: 'none',
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        background: APP_BAR_COLOR,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+        zIndex: 1,
+      }}
+    >
+      <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
+        <AppIconButton
+          boxSize={60}
+          borderRadius={30}
+          ariaLabel="Vissza"
+          data-testid="back-button"
+          icon={<AppIcon icon={ArrowBack} size={30} color="#ffffff" />}
+          onPressed={() => void nav.pop()}
+        />
+      </div>
+    </header>
+  );
+
+  const frame = (body: React.ReactNode) => (
+    <div
+      data-testid="page-ajandekReszletek"
+      data-param-ajandek={ajandek?.path ?? ''}
+      onClick={onUnhandledTap(model.blankFocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      {appBar}
+      {body}
     </div>
+  );
+
+  if (read.state === 'loading') {
+    return frame(
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <LoadingIndicator />
+      </div>,
+    );
+  }
+  if (read.state === 'failed') {
+    // A deleted or unreadable gift: say so, with the back arrow above as the way out.
+    return frame(
+      <div
+        data-testid="gift-missing"
+        role="alert"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 24,
+          padding: 24,
+          textAlign: 'center',
+        }}
+      >
+        <div
+          style={
+            theme.titleMedium.override({
+              fontFamily: 'Caviar Dream',
+              letterSpacing: 0,
+              useGoogleFonts: false,
+            }).css
+          }
+        >
+          Ez az ajándék már nem érhető el.
+        </div>
+        <FFButtonWidget
+          text="VISSZA"
+          onPressed={() => void nav.pop()}
+          options={giftButtonOptions(theme, 'buy')}
+        />
+      </div>,
+    );
+  }
+
+  const gift = read.gift;
+  const kind = catalogueButton(user?.diak === true, gift.darabszam);
+  const centred = { textAlign: 'center' as const, margin: 0 };
+  return frame(
+    <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <AnimateOnPageLoad info={animation}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+          <NetworkImage
+            src={gift.termekKep}
+            width="100%"
+            height={300}
+            fit="contain"
+            borderRadius={10}
+            fadeInMs={500}
+            alt={gift.termeknev}
+          />
+          <h1
+            data-testid="gift-name"
+            style={{
+              ...theme.displaySmall.override({
+                fontFamily: 'Caviar Dream',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css,
+              ...centred,
+            }}
+          >
+            {gift.termeknev}
+          </h1>
+          <p
+            data-testid="gift-stock"
+            style={{
+              ...theme.bodySmall.override({
+                fontFamily: 'Comfortaa',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css,
+              ...centred,
+            }}
+          >
+            {stockText(gift.darabszam)}
+          </p>
+          <p
+            data-testid="gift-category"
+            style={{
+              ...theme.titleMedium.override({
+                fontFamily: 'Caviar Dream',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css,
+              ...centred,
+            }}
+          >
+            {gift.kategoria}
+          </p>
+          <p
+            data-testid="gift-description"
+            style={{
+              ...theme.bodyMedium.override({
+                fontFamily: 'Comfortaa',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css,
+              ...centred,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {gift.leiras}
+          </p>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              ...theme.titleSmall.override({
+                fontFamily: 'Comfortaa',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css,
+            }}
+          >
+            <span data-testid="gift-price-ft">{forintText(gift.forintErtek)}</span>
+            <span data-testid="gift-price-pont">{pontText(gift.forintErtek)}</span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+            <GiftButton kind={kind} onBuy={() => buyGift(gift, rebuild)} />
+          </div>
+        </div>
+      </AnimateOnPageLoad>
+    </div>,
   );
 }
 export default AjandekReszletekWidget;

@@ -1,0 +1,77 @@
+// The gift actions of the catalogue, the details page and the favourites cards.
+import type { AppNavigator } from '../../app_kit/navigator';
+import { appNavigator } from '../../app_kit/navigator';
+import { currentUserReference, loggedIn } from '../../auth/firebase_auth/auth_util';
+import {
+  FieldValue,
+  updateDocument,
+  type AjandekokRecord,
+  type DocumentReference,
+} from '../../backend/backend';
+import { showLoginAlertSheet as openLoginAlert } from '../../onboarding/components/login_alert_widget';
+import { debugPrint } from '../../platform/debug_log';
+import { isFavouriteOf } from './gift_logic';
+
+const FADE = { fadeMs: 300, reverseFadeMs: 300 };
+
+/** Pushes the gift's details page; not awaited. */
+export function openGiftDetails(gift: AjandekokRecord, nav: AppNavigator = appNavigator): void {
+  const ajandek = gift.reference;
+  import('../ajandek_reszletek/ajandek_reszletek_widget').then(
+    ({ AjandekReszletekWidget }) =>
+      void nav.push(<AjandekReszletekWidget ajandek={ajandek} />, { name: 'ajandekReszletek', ...FADE }),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
+}
+
+/**
+ * Adds or removes the signed-in user's own reference, by what the card last read. Nothing flips
+ * here: the heart follows the gift when the change comes back live. A failure shows nothing.
+ */
+export async function toggleGiftFavourite(gift: AjandekokRecord): Promise<void> {
+  const me = currentUserReference;
+  if (!me) return;
+  const change = isFavouriteOf(gift.kedvencekhezAdta, me)
+    ? FieldValue.arrayRemove(me)
+    : FieldValue.arrayUnion(me);
+  await writeFavourite(gift.reference, change);
+}
+
+/** Takes the signed-in user's own reference out of the gift's favourites. */
+export async function removeGiftFavourite(gift: AjandekokRecord): Promise<void> {
+  const me = currentUserReference;
+  if (!me) return;
+  await writeFavourite(gift.reference, FieldValue.arrayRemove(me));
+}
+
+async function writeFavourite(gift: DocumentReference, change: unknown): Promise<void> {
+  try {
+    await updateDocument(gift, { kedvencekhez_adta: change });
+  } catch (e) {
+    debugPrint(`Error: ${e}`);
+  }
+}
+
+/** The registration-required sheet; resolves when it has closed, so the caller can rebuild. */
+export async function showLoginAlertSheet(): Promise<void> {
+  await openLoginAlert({ barrierColor: 'rgba(0, 0, 0, 0)', enableDrag: true, barrierDismissible: true });
+}
+
+/** Signed in: the redemption page for the gift (not awaited); signed out: the registration sheet. */
+export async function buyGift(
+  gift: AjandekokRecord,
+  onSheetClosed?: () => void,
+  nav: AppNavigator = appNavigator,
+): Promise<void> {
+  if (!loggedIn) {
+    await showLoginAlertSheet();
+    onSheetClosed?.();
+    return;
+  }
+  const ajandek = gift.reference;
+  import('../pont_bevalatas/pont_bevalatas_widget').then(
+    ({ PontBevalatasWidget }) =>
+      void nav.push(<PontBevalatasWidget ajandek={ajandek} />, { name: 'pontBevalatas', ...FADE }),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
+}
