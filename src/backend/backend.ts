@@ -30,6 +30,7 @@ export { LiveStream, type StreamObserver, type Unsubscribe } from './live_stream
 export { FFQuery, type QueryBuilder, type WhereOp } from './query_extension';
 export * from './firestore_writes';
 export * from './code_lookup';
+export * from './parent_links';
 export { PagedQueryBinding, type PageFetcher } from './paged_query';
 export { FirestoreRecord, type RecordType, getterName } from './schema/util/firestore_record';
 export {
@@ -124,23 +125,31 @@ interface QueryOptions {
   singleRecord?: boolean;
 }
 
+/** The live records of a query; an error is written to the debug output and then passed on. */
+function liveQuery<T>(collection: CollectionReference, q: Query, recordBuilder: RecordBuilder<T>): LiveStream<T[]> {
+  return new LiveStream<T[]>((next, error) =>
+    onSnapshot(
+      q,
+      (snapshot) => next(decodeSnapshot(snapshot, recordBuilder)),
+      (e) => {
+        logQueryError(collection, e);
+        error(e);
+      },
+    ),
+  );
+}
+
 /**
- * A live list of records: every change of a matching document delivers a complete new list. Query
- * errors are written to the debug output and not passed on; undecodable documents are left out.
+ * A live list of records: every change of a matching document delivers a complete new list. A
+ * query error (refused access, missing index, network) is logged and ends the stream with an error
+ * event, so the screen can show it and offer a retry; undecodable documents are left out.
  */
 export function queryCollection<T>(
   collection: CollectionReference,
   recordBuilder: RecordBuilder<T>,
   { queryBuilder, singleRecord = false }: QueryOptions = {},
 ): LiveStream<T[]> {
-  const q = buildQuery(collection, queryBuilder, singleRecord);
-  return new LiveStream<T[]>((next) =>
-    onSnapshot(
-      q,
-      (snapshot) => next(decodeSnapshot(snapshot, recordBuilder)),
-      (error) => logQueryError(collection, error),
-    ),
-  );
+  return liveQuery(collection, buildQuery(collection, queryBuilder, singleRecord), recordBuilder);
 }
 
 /** One read; a failing read rejects. */
@@ -191,15 +200,7 @@ export async function queryCollectionPage<T>(
   const q = fq.query;
   const snapshot = isStream ? await firstSnapshot(q) : await getDocs(q);
   const records = decodeSnapshot(snapshot, recordBuilder);
-  const liveRecords = isStream
-    ? new LiveStream<T[]>((next) =>
-        onSnapshot(
-          q,
-          (s) => next(decodeSnapshot(s, recordBuilder)),
-          (error) => logQueryError(collection, error),
-        ),
-      )
-    : undefined;
+  const liveRecords = isStream ? liveQuery(collection, q, recordBuilder) : undefined;
   const docs = snapshot.docs;
   return { records, liveRecords, lastDocument: docs.length > 0 ? docs[docs.length - 1] : undefined };
 }

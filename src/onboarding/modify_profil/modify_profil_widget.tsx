@@ -1,7 +1,288 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// "Adatmódosítás": the member changes their own names and e-mail; a student also the birth date
+// (saved when picked) and the branches, towns and groups with the shared picker.
+import DateRange from '@mui/icons-material/DateRange';
+
+import { useAppTheme } from '../../app_kit/app_theme';
+import type { AppTheme } from '../../app_kit/app_theme';
+import { dateTimeFormat } from '../../app_kit/app_util';
+import { AppTextField } from '../../app_kit/controls/app_text_field';
+import type { AppTextFieldController } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { showDatePicker } from '../../app_kit/controls/pickers';
+import { AppIcon } from '../../app_kit/icons';
+import { useLocalizations } from '../../app_kit/internationalization';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { appNavigator, popCurrentPage } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { showSnackBar } from '../../app_kit/snack_bar';
+import { FFAppState, useFFAppState } from '../../app_state';
+import {
+  AuthUserStreamWidget,
+  currentUserReference,
+  signedInUserRecord,
+} from '../../auth/firebase_auth/auth_util';
+import {
+  createUsersRecordData,
+  queryCsoportokRecord,
+  updateDocument,
+  updateUserWithCodeLookup,
+} from '../../backend/backend';
+import { useLiveStream } from '../../backend/use_live_stream';
+import {
+  clearBranchesAndDanceTowns,
+  clearDanceGroupsAndMusicalTowns,
+  clearMusicalGroups,
+  pickerSelectionsComplete,
+} from '../components/branch_town_group_picker_model';
+import {
+  BranchTownGroupPicker,
+  showPickerIncompleteSnackBar,
+} from '../components/branch_town_group_picker_widget';
+import { OnboardingAppBar } from '../components/onboarding_app_bar';
+import { clearGuestAndInstructorRole, clearParentAndStudentRole } from '../components/role_operations';
+import { ModifyProfilModel } from './modify_profil_model';
+
+function resetRolesAndPicker(): void {
+  clearParentAndStudentRole();
+  clearGuestAndInstructorRole();
+  clearBranchesAndDanceTowns();
+  clearDanceGroupsAndMusicalTowns();
+  clearMusicalGroups();
+}
+
+/** Closes the editor, and the profile sheet beneath it when it was opened from there. */
+function closeEditor(): void {
+  const stack = appNavigator.stack;
+  const below = stack[stack.length - 2];
+  popCurrentPage();
+  if (below?.kind === 'sheet') popCurrentPage();
+}
+
+async function save(model: ModifyProfilModel, theme: AppTheme): Promise<void> {
+  const ref = currentUserReference;
+  if (!ref) return;
+  const app = FFAppState();
+  const names = {
+    email: model.email.text,
+    vezetekNev: model.vezetekNev.text,
+    keresztNev: model.keresztNev.text,
+  };
+  // Only a student sees the picker, so only a student's lists are checked and written.
+  const student = app.gyerek;
+  const listsCopied = student || signedInUserRecord?.oktato === true;
+  if (student && !pickerSelectionsComplete(app)) {
+    showPickerIncompleteSnackBar(theme);
+    return;
+  }
+  const data = student
+    ? {
+        ...createUsersRecordData(names),
+        egyesuletAgazatai: [...app.EgyesuletAgazat],
+        VarosZarnoDance: [...app.VarosZarnoDance],
+        CsoportZarnoDance: [...app.CsoportZarnoDance],
+        VarosMusicalZarno: [...app.VarosMusicalZarno],
+        CsoportMusicalZarno: [...app.CsoportMusicalZarno],
+      }
+    : createUsersRecordData(names);
+  await updateUserWithCodeLookup(ref, data, signedInUserRecord);
+  clearParentAndStudentRole();
+  clearGuestAndInstructorRole();
+  if (listsCopied) {
+    clearBranchesAndDanceTowns();
+    clearDanceGroupsAndMusicalTowns();
+    clearMusicalGroups();
+  }
+  closeEditor();
+  showSnackBar({
+    content: 'Adatok Módosítva',
+    backgroundColor: theme.brightTurkiz,
+    durationMs: 4000,
+    textStyle: { color: theme.primaryText },
+  });
+}
+
+async function pickBirthDate(model: ModifyProfilModel): Promise<void> {
+  const picked = await showDatePicker({
+    initial: new Date(),
+    first: new Date(1900, 0, 1),
+    last: new Date(2050, 0, 1),
+  });
+  const ref = currentUserReference;
+  if (!picked || !ref) return;
+  model.datePicked = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  model.changed();
+  await updateDocument(ref, createUsersRecordData({ szuletesiIdo: model.datePicked }));
+}
+
+function Field({
+  controller,
+  label,
+  hint,
+  theme,
+  testId,
+}: {
+  controller: AppTextFieldController;
+  label: string;
+  hint: string;
+  theme: AppTheme;
+  testId: string;
+}) {
+  return (
+    <AppTextField
+      controller={controller}
+      label={label}
+      hint={hint}
+      filled
+      fillColor={theme.secondaryBackground}
+      borderRadius={16}
+      textInputAction="next"
+      textStyle={
+        theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css
+      }
+      data-testid={testId}
+    />
+  );
+}
 
 export function ModifyProfilWidget() {
-  return <PlaceholderPage name="ModifyProfil" />;
+  const model = useScreenModel(ModifyProfilModel, () => new ModifyProfilModel());
+  const app = useFFAppState();
+  const theme = useAppTheme();
+  const l10n = useLocalizations();
+  const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
+
+  if (gate === undefined) {
+    return (
+      <div
+        data-testid="page-ModifyProfil"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', background: theme.primaryBackground }}
+      >
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  if (gate.length === 0) return <div data-testid="page-ModifyProfil" style={{ height: '100%' }} />;
+
+  const comfortaa = (s: typeof theme.titleSmall) =>
+    s.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false });
+  const button = comfortaa(theme.titleSmall).copyWith({
+    fontSize: 14,
+    letterSpacing: 2,
+    color: theme.secondaryBackground,
+  });
+  return (
+    <div
+      data-testid="page-ModifyProfil"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <OnboardingAppBar
+        title="Adatmódosítás"
+        onBack={() => {
+          resetRolesAndPicker();
+          popCurrentPage();
+        }}
+      />
+      <form
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        onClick={onUnhandledTap(model.unfocusNode)}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <h2
+          style={{
+            ...theme.titleMedium.override({
+              fontFamily: 'Caviar Dream',
+              letterSpacing: 0,
+              useGoogleFonts: false,
+            }).css,
+            textAlign: 'center',
+            margin: 0,
+          }}
+        >
+          Módosíthatod az adataid
+        </h2>
+        <Field
+          controller={model.vezetekNev}
+          label="Vezetknév"
+          hint="Vezetknév"
+          theme={theme}
+          testId="field-vezetek-nev"
+        />
+        <Field
+          controller={model.keresztNev}
+          label="Keresztnév"
+          hint="Keresztnév"
+          theme={theme}
+          testId="field-kereszt-nev"
+        />
+        <Field
+          controller={model.email}
+          label="Email cím"
+          hint="Kérlek adj meg egy Email címet"
+          theme={theme}
+          testId="field-email"
+        />
+        {app.gyerek && (
+          <div
+            style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+          >
+            <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>Mikor születtél?</span>
+            <button
+              type="button"
+              aria-label="Születési idő"
+              data-testid="birth-date-box"
+              onClick={() => void pickBirthDate(model)}
+              style={{
+                height: 50,
+                width: '44vw',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+                background: theme.primaryBackground,
+                border: `1px solid ${theme.secondaryText}`,
+                borderRadius: 8,
+                cursor: 'pointer',
+              }}
+            >
+              <AuthUserStreamWidget
+                builder={() => (
+                  <span style={comfortaa(theme.bodyMedium).css}>
+                    {dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode)}
+                  </span>
+                )}
+              />
+              <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+            </button>
+          </div>
+        )}
+        {app.gyerek && <BranchTownGroupPicker />}
+        <FFButtonWidget
+          text="MÓDOSÍTÁS MENTÉSE"
+          data-testid="profile-save"
+          onPressed={() => save(model, theme)}
+          options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+        />
+        <FFButtonWidget
+          text="MÉGSE"
+          onPressed={() => popCurrentPage()}
+          options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
+        />
+      </form>
+    </div>
+  );
 }
 export default ModifyProfilWidget;

@@ -1,0 +1,232 @@
+// The account tab's view for a signed-in user: the entries that open the profile, code, linking,
+// theme, contact and privacy sheets, the store review and the share sheet, and "ADMIN PANEL" for
+// administrators. It writes nothing; it is rebuilt whenever one of its sheets closes.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import type { ReactElement, ReactNode } from 'react';
+import { useRef, useState } from 'react';
+
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import type { AppTheme } from '../../app_kit/app_theme';
+import { getWidgetBoundingBox } from '../../app_kit/app_util';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { AppIcon } from '../../app_kit/icons';
+import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
+import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
+import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import { launchReview } from '../../custom_code/actions';
+import { shareSheet } from '../../platform/share';
+import { settings } from '../../settings';
+import { AdatvdelemWidget } from '../components/adatvdelem_widget';
+import { AzonositoKodWidget } from '../components/azonosito_kod_widget';
+import { ContactWidget } from '../components/contact_widget';
+import { NightModeWidget } from '../components/night_mode_widget';
+import { PprofilAdatokWidget } from '../components/pprofil_adatok_widget';
+
+type Glyph = { font: IconFont; codePoint: number } | { icon: MaterialIcon };
+
+function MenuRow({
+  title,
+  glyph,
+  onTap,
+  theme,
+  last = false,
+  rowRef,
+}: {
+  title: string;
+  glyph: Glyph;
+  onTap: () => unknown;
+  theme: AppTheme;
+  last?: boolean;
+  rowRef?: React.Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button
+      ref={rowRef}
+      type="button"
+      onClick={() => void onTap()}
+      data-testid={`menu-${title}`}
+      style={{
+        height: 50,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 12px',
+        border: 'none',
+        background: 'transparent',
+        color: theme.primaryText,
+        cursor: 'pointer',
+        borderRadius: last ? '0 0 16px 16px' : 0,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <AppIcon {...glyph} size={20} color={theme.primaryText} />
+      <span
+        style={{
+          ...theme.titleMedium.override({
+            fontFamily: 'Caviar Dream',
+            letterSpacing: 0,
+            useGoogleFonts: false,
+          }).css,
+          flex: 1,
+          textAlign: 'start',
+        }}
+      >
+        {title}
+      </span>
+      <AppIcon icon={ChevronRight} size={24} color={theme.primaryText} />
+    </button>
+  );
+}
+
+function MenuCard({ children, theme }: { children: ReactNode; theme: AppTheme }) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        background: theme.secondaryBackground,
+        borderRadius: 16,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function AccountMenu() {
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const [, rebuild] = useState(0);
+  const shareRow = useRef<HTMLButtonElement>(null);
+  // Which rows stand is decided from the record at this build.
+  const isAdmin = signedInUserRecord?.admin === true;
+  const isParent = signedInUserRecord?.szulo === true;
+
+  const openSheet = async (sheet: ReactElement, barrierColor: string) => {
+    await showModalBottomSheet(sheet, { backgroundColor: 'transparent', barrierColor });
+    rebuild((n) => n + 1);
+  };
+  const openAdmin = async () => {
+    if (signedInUserRecord?.admin !== true) return;
+    const { AdminPanelWidget } = await import('../../admin/admin_panel/admin_panel_widget');
+    void nav.push(<AdminPanelWidget />, { name: 'AdminPanel', fadeMs: 300, reverseFadeMs: 300 });
+  };
+  const openLinking = async () => {
+    const { GyerekHozzaadasWidget } = await import('../gyerek_hozzaadas/gyerek_hozzaadas_widget');
+    void nav.push(<GyerekHozzaadasWidget />, { name: 'GyerekHozzaadas', fadeMs: 300, reverseFadeMs: 300 });
+  };
+  const shareApp = async () => {
+    const box = getWidgetBoundingBox(shareRow.current);
+    await shareSheet().share(
+      settings.store.link,
+      box ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined,
+    );
+  };
+
+  return (
+    <div
+      data-testid="account-menu"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: 16,
+        overflowY: 'auto',
+      }}
+    >
+      {isAdmin && (
+        <AuthUserStreamWidget
+          builder={() => (
+            <FFButtonWidget
+              text="ADMIN PANEL"
+              onPressed={openAdmin}
+              options={{
+                width: Infinity,
+                height: 50,
+                color: theme.radicalRed,
+                textStyle: theme.titleSmall.override({
+                  fontFamily: 'Comfortaa',
+                  fontSize: 14,
+                  letterSpacing: 2,
+                  color: '#ffffff',
+                  useGoogleFonts: false,
+                }),
+              }}
+            />
+          )}
+        />
+      )}
+      <MenuCard theme={theme}>
+        <MenuRow
+          title="Profil"
+          glyph={{ font: 'Zarnonavbar', codePoint: 0xe903 }}
+          theme={theme}
+          onTap={() => openSheet(<PprofilAdatokWidget />, argb(0x3f00e2ea))}
+        />
+        <AuthUserStreamWidget
+          builder={() => (
+            <MenuRow
+              title="Azonosító kód"
+              glyph={{ font: 'Zarnoaccount', codePoint: 0xe901 }}
+              theme={theme}
+              last={!isParent}
+              onTap={() => openSheet(<AzonositoKodWidget />, argb(0x4000e2ea))}
+            />
+          )}
+        />
+        {isParent && (
+          <AuthUserStreamWidget
+            builder={() => (
+              <MenuRow
+                title="Párosítás"
+                glyph={{ font: 'Zarnoaccount', codePoint: 0xe907 }}
+                theme={theme}
+                last
+                onTap={openLinking}
+              />
+            )}
+          />
+        )}
+      </MenuCard>
+      <MenuCard theme={theme}>
+        <MenuRow
+          title="Téma"
+          glyph={{ font: 'Zarnoaccount', codePoint: 0xe90a }}
+          theme={theme}
+          onTap={() => openSheet(<NightModeWidget />, argb(0x4000e2ea))}
+        />
+        <MenuRow
+          title="Kapcsolat"
+          glyph={{ font: 'Zarnoaccount', codePoint: 0xe900 }}
+          theme={theme}
+          onTap={() => openSheet(<ContactWidget />, argb(0x4000e2ea))}
+        />
+        <MenuRow
+          title="App értékelése"
+          glyph={{ font: 'Zarnoaccount', codePoint: 0xe908 }}
+          theme={theme}
+          onTap={() => launchReview()}
+        />
+        <MenuRow
+          title="App megosztása"
+          glyph={{ icon: ShareOutlined }}
+          theme={theme}
+          rowRef={shareRow}
+          onTap={shareApp}
+        />
+        <MenuRow
+          title="Adatvédelmi irányelvek"
+          glyph={{ font: 'Zarnoaccount', codePoint: 0xe904 }}
+          theme={theme}
+          last
+          onTap={() => openSheet(<AdatvdelemWidget />, argb(0x4100e2ea))}
+        />
+      </MenuCard>
+    </div>
+  );
+}

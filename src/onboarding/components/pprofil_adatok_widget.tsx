@@ -1,0 +1,251 @@
+// The member's own profile: name, e-mail, role and membership, an approved student's branches,
+// towns and groups; edit, sign out, or delete the account with all its data.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
+
+import { useAppTheme } from '../../app_kit/app_theme';
+import type { TextStyle } from '../../app_kit/app_theme';
+import { dateTimeFormat } from '../../app_kit/app_util';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { useLocalizations } from '../../app_kit/internationalization';
+import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { useScreenModel } from '../../app_kit/screen_model';
+import { FFAppState } from '../../app_state';
+import {
+  authManager,
+  AuthUserStreamWidget,
+  currentUserEmail,
+  currentUserReference,
+  signedInUserRecord,
+} from '../../auth/firebase_auth/auth_util';
+import { deleteOwnAccountData } from '../../backend/backend';
+import { AccountSheetFrame, SheetDivider } from './account_sheet_frame';
+import { PprofilAdatokModel } from './pprofil_adatok_model';
+import { membershipLabel, profileListRows, roleLabel } from './profile_labels';
+import { copyProfileIntoAppState } from './profile_app_state';
+
+function Row({
+  label,
+  children,
+  labelStyle,
+}: {
+  label: string;
+  children: React.ReactNode;
+  labelStyle: TextStyle;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+        gap: 12,
+        padding: '6px 0',
+      }}
+    >
+      <span style={labelStyle.css}>{label}</span>
+      <div style={{ textAlign: 'end' }}>{children}</div>
+    </div>
+  );
+}
+
+export function PprofilAdatokWidget() {
+  useScreenModel(PprofilAdatokModel, () => new PprofilAdatokModel());
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const l10n = useLocalizations();
+  const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
+
+  const labelStyle = theme.bodySmall.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  });
+  const valueStyle = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  });
+  const listValue = (entries: readonly string[], testId: string) => (
+    <div data-testid={testId}>
+      {entries.map((e, i) => (
+        <div key={i} style={valueStyle.copyWith({ color: theme.primaryText }).css}>
+          {e}
+        </div>
+      ))}
+    </div>
+  );
+  // Which rows stand is decided when the sheet is built; their values follow the document.
+  const built = signedInUserRecord;
+  const rows = profileListRows(built);
+  const isStudent = built?.diak === true;
+  const live = (render: () => React.ReactNode) => <AuthUserStreamWidget builder={render} />;
+  const buttonLabel = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  });
+
+  const edit = async () => {
+    if (!copyProfileIntoAppState(signedInUserRecord, FFAppState())) return;
+    const { ModifyProfilWidget } = await import('../modify_profil/modify_profil_widget');
+    void nav.push(<ModifyProfilWidget />, { name: 'ModifyProfil', fadeMs: 300, reverseFadeMs: 300 });
+  };
+
+  const signOut = async () => {
+    await authManager.signOut();
+    const { FirstPageWidget } = await import('../first_page/first_page_widget');
+    void nav.pushAndRemoveUntil(<FirstPageWidget />, removeAllRoutes, {
+      name: 'FirstPage',
+      fadeMs: 300,
+      reverseFadeMs: 300,
+    });
+  };
+
+  const deleteAccount = async () => {
+    const answer = await new Promise<boolean>((resolve) => setConfirm(() => resolve));
+    setConfirm(null);
+    if (!answer) {
+      popCurrentPage();
+      return;
+    }
+    const ref = currentUserReference;
+    const code = signedInUserRecord?.azonositoKod ?? '';
+    const deleted = await authManager.deleteUserAndData(async () => {
+      if (ref) await deleteOwnAccountData(ref, code);
+    });
+    if (!deleted) return;
+    await authManager.signOut().catch(() => undefined);
+    const { FirstOpenPageWidget } = await import('../first_open_page/first_open_page_widget');
+    void nav.pushAndRemoveUntil(<FirstOpenPageWidget />, removeAllRoutes, {
+      name: 'FirstOpenPage',
+      fadeMs: 300,
+      reverseFadeMs: 300,
+    });
+  };
+
+  const name = () => `${signedInUserRecord?.vezetekNev ?? ''} ${signedInUserRecord?.keresztNev ?? ''}`;
+
+  return (
+    <AccountSheetFrame testId="sheet-PprofilAdatok" label="Profil">
+      {live(() => (
+        <h2
+          data-testid="profile-name"
+          style={{
+            ...theme.headlineMedium.override({
+              fontFamily: 'Caviar Dream',
+              letterSpacing: 0,
+              useGoogleFonts: false,
+            }).css,
+            textAlign: 'center',
+            margin: '0 0 4px',
+            whiteSpace: 'pre',
+          }}
+        >
+          {name()}
+        </h2>
+      ))}
+      <SheetDivider />
+      <div style={{ padding: '4px 8px' }}>
+        <Row label="Email" labelStyle={labelStyle}>
+          <span style={valueStyle.css}>{currentUserEmail}</span>
+        </Row>
+        {isStudent && (
+          <Row label="Születési idő" labelStyle={labelStyle}>
+            {live(() => (
+              <span data-testid="profile-birth" style={valueStyle.css}>
+                {dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode)}
+              </span>
+            ))}
+          </Row>
+        )}
+        <Row label="Szerep" labelStyle={labelStyle}>
+          {live(() => (
+            <span data-testid="profile-role" style={valueStyle.css}>
+              {roleLabel(signedInUserRecord)}
+            </span>
+          ))}
+        </Row>
+        <Row label="Tagság" labelStyle={labelStyle}>
+          {live(() => (
+            <span data-testid="profile-membership" style={valueStyle.css}>
+              {membershipLabel(signedInUserRecord?.aktivTag)}
+            </span>
+          ))}
+        </Row>
+        {rows.branches && (
+          <Row label="Ágazat" labelStyle={labelStyle}>
+            {live(() => listValue(signedInUserRecord?.egyesuletAgazatai ?? [], 'profile-branches'))}
+          </Row>
+        )}
+        {rows.dance && (
+          <>
+            <Row label="Zarno RIZOZ Város" labelStyle={labelStyle}>
+              {live(() => listValue(signedInUserRecord?.varosZarnoDance ?? [], 'profile-dance-towns'))}
+            </Row>
+            <Row label="Zarno RIZOZ Csoport" labelStyle={labelStyle}>
+              {live(() => listValue(signedInUserRecord?.csoportZarnoDance ?? [], 'profile-dance-groups'))}
+            </Row>
+          </>
+        )}
+        {rows.musical && (
+          <>
+            <Row label="RUZEZER Zarno Város" labelStyle={labelStyle}>
+              {live(() => listValue(signedInUserRecord?.varosMusicalZarno ?? [], 'profile-musical-towns'))}
+            </Row>
+            <Row label="RUZEZER Zarno Csoport" labelStyle={labelStyle}>
+              {live(() => listValue(signedInUserRecord?.csoportMusicalZarno ?? [], 'profile-musical-groups'))}
+            </Row>
+          </>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 16 }}>
+        <FFButtonWidget
+          text="MÓDOSÍTÁS"
+          onPressed={edit}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: theme.primaryText,
+            textStyle: buttonLabel.copyWith({ color: theme.primaryBackground }),
+          }}
+        />
+        <FFButtonWidget
+          text="KIJELENTKEZÉS"
+          onPressed={signOut}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: theme.secondaryText,
+            textStyle: buttonLabel.copyWith({ color: theme.primaryBackground }),
+          }}
+        />
+        <FFButtonWidget
+          text="FIÓK TÖRLÉSE"
+          onPressed={deleteAccount}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: theme.secondaryBackground,
+            textStyle: buttonLabel.copyWith({ color: theme.primaryText }),
+          }}
+        />
+      </div>
+      <Dialog open={confirm !== null} onClose={() => confirm?.(false)} aria-labelledby="delete-title">
+        <DialogTitle id="delete-title">FIGYELEM</DialogTitle>
+        <DialogContent>
+          A törlés gomb megnyomásával a regisztrált fiókod minden adatát törüljük. A művelet nem
+          visszafordítható.
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => confirm?.(false)}>Mégse</Button>
+          <Button onClick={() => confirm?.(true)}>TÖRLÉS</Button>
+        </DialogActions>
+      </Dialog>
+    </AccountSheetFrame>
+  );
+}
