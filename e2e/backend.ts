@@ -131,14 +131,24 @@ export async function createUser(fields: Fields = {}, prefix = 'user'): Promise<
   const email = `${unique(prefix)}@example.org`.toLowerCase();
   const uid = await createAccount(email);
   const path = `users/${uid}`;
-  await writeDoc(path, {
+  const data: Fields = {
     email,
     uid,
     created_time: new Date(),
     display_name: '',
     AzonositoKod: unique('K').slice(-10).toUpperCase(),
     ...fields,
-  });
+  };
+  await writeDoc(path, data);
+  // The code's lookup document, as the app keeps it beside every users document.
+  const code = data.AzonositoKod;
+  if (typeof code === 'string' && code) {
+    await writeDoc(`azonositoKodok/${code}`, {
+      user: ref(path),
+      vezetek_Nev: typeof data.vezetek_Nev === 'string' ? data.vezetek_Nev : '',
+      Kereszt_Nev: typeof data.Kereszt_Nev === 'string' ? data.Kereszt_Nev : '',
+    });
+  }
   return { uid, email, password: TEST_PASSWORD, path };
 }
 
