@@ -29,6 +29,7 @@ import {
 } from '../src/backend/backend';
 import { firestore } from '../src/backend/firebase/firebase_config';
 import { settings } from '../src/settings';
+import { seedStaffUsers } from './seed_staff';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
 const MUSICAL = 'RUZEZER ZUDARAVE Zarno';
@@ -579,6 +580,7 @@ export async function seed(now: Date = new Date()): Promise<void> {
     seedDocuments(),
     seedVenues(),
     seedPrivacyPolicy(),
+    seedStaffUsers(put, now),
     usersWritten.then((users) => Promise.all([seedGifts(users.diak), seedNotifications(now, users)])),
   ]);
 }
