@@ -1,6 +1,238 @@
-// The home tab; for now a stand-in that shows its page name.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// The news tab, the page every start lands on: the studio's active news as a live paged list of
+// cards, the one-time pop-up news, and the tab frame (app-bar head with the bell, bottom bar).
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { AppTimer } from '../../app_kit/controls/app_timer';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { appNavigator } from '../../app_kit/navigator';
+import { NetworkImage } from '../../app_kit/network_image';
+import { PagedListView } from '../../app_kit/paged_list';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { FFAppState, useFFAppState } from '../../app_state';
+import { sameReference, type DocumentReference, type HirekRecord } from '../../backend/backend';
+import { debugPrint } from '../../platform/debug_log';
+import { BottomNavBar } from '../components/bottom_nav_bar';
+import { TabAppBar } from '../components/tab_app_bar';
+import { tabFrameAnimations } from '../components/tab_frame_effects';
+import { useKeyboardShown } from '../components/use_keyboard_shown';
+import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
+
+const pushFaded = (load: () => Promise<ReactElement>, name: string) =>
+  load().then(
+    (element) => void appNavigator.push(element, { name, fadeMs: 300, reverseFadeMs: 300 }),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
+
+/** A card's tap: the venue map for a map item, else the news detail page. */
+export function openNewsItem(record: HirekRecord): void {
+  if (record.terkep) {
+    pushFaded(() => import('../map_page/map_page_widget').then((m) => <m.MapPageWidget />), 'MapPage');
+  } else {
+    pushFaded(
+      () =>
+        import('../deatelas_page/deatelas_page_widget').then((m) => (
+          <m.DeatelasPageWidget hirReference={record.reference} />
+        )),
+      'DeatelasPage',
+    );
+  }
+}
+
+/** The pop-up sheet slides up from the bottom over the news tab. */
+function openPopupNews(hir: DocumentReference): void {
+  import('../modal_news/modal_news_widget').then(
+    ({ ModalNewsWidget }) =>
+      void appNavigator.push(<ModalNewsWidget hir={hir} />, {
+        name: 'ModalNews',
+        kind: 'sheet',
+        fadeMs: 300,
+        reverseFadeMs: 300,
+        sheet: {
+          isScrollControlled: true,
+          backgroundColor: 'transparent',
+          barrierColor: 'transparent',
+          barrierDismissible: false,
+          enableDrag: false,
+        },
+      }),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
+}
+
+const isPopupSeen = (reference: DocumentReference) =>
+  FFAppState().popupLatta.some((seen) => sameReference(seen, reference));
 
 export function HomePageWidget() {
-  return <PlaceholderPage name="HomePage" />;
+  const theme = useAppTheme();
+  useFFAppState();
+  const model = useScreenModel(HomePageModel, () => new HomePageModel(isPopupSeen, openPopupNews));
+  const keyboardShown = useKeyboardShown();
+  const [animations] = useState(tabFrameAnimations);
+
+  // After the first frame: wait 200 ms, then start the count-down.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => model.startCountdown(), POPUP_START_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [model]);
+
+  const root = {
+    'data-testid': 'page-HomePage',
+    onClick: onUnhandledTap(model.unfocusNode),
+    style: {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      background: theme.primaryBackground,
+    },
+  } as const;
+
+  if (model.popup.status === 'loading') {
+    return (
+      <div {...root} style={{ ...root.style, justifyContent: 'center' }}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <div {...root}>
+      <TabAppBar title="Hírek" page="Home" animations={animations} />
+      <div aria-hidden style={{ flex: 'none' }}>
+        <AppTimer
+          data-testid="popup-countdown"
+          initialTime={model.timerMilliseconds}
+          controller={model.timerController}
+          getDisplayTime={(ms) => String(Math.ceil(ms / 1000))}
+          onChanged={(_, displayTime) => {
+            model.timerValue = displayTime;
+          }}
+          onEnded={() => model.onCountdownEnded()}
+          style={theme.bodyMedium.override({
+            fontFamily: 'Comfortaa',
+            letterSpacing: 0,
+            color: theme.primaryBackground,
+            useGoogleFonts: false,
+          })}
+        />
+      </div>
+      <PagedListView
+        data-testid="news-list"
+        pagingController={model.newsController}
+        style={{ flex: 1, padding: '0 12px', overscrollBehavior: 'contain' }}
+        itemBuilder={(record) => <NewsCard record={record} />}
+      />
+      {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+    </div>
+  );
+}
+
+const CAPTION_GRADIENT = `linear-gradient(to right, ${argb(0xcc989da2)}, ${argb(0x80f1f4f8)})`;
+
+function NewsCard({ record }: { record: HirekRecord }) {
+  const theme = useAppTheme();
+  const open = () => openNewsItem(record);
+  const tappable = {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: { key: string }) => {
+      if (e.key === 'Enter' || e.key === ' ') open();
+    },
+  } as const;
+  const teaser = record.fooldalSzoveg;
+  return (
+    <article data-testid="news-card" data-news-id={record.reference.id} style={{ margin: '12px 0' }}>
+      <div
+        {...tappable}
+        aria-label={record.cim || 'Hír'}
+        data-testid="news-card-cover"
+        style={{
+          position: 'relative',
+          height: 400,
+          width: '100%',
+          borderRadius: 10,
+          overflow: 'hidden',
+          cursor: 'pointer',
+          background: theme.alternate,
+        }}
+      >
+        <NetworkImage
+          src={record.nyitokep}
+          fit="cover"
+          width="100%"
+          height="100%"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '10px 12px',
+            borderRadius: '0 0 10px 10px',
+            background: CAPTION_GRADIENT,
+          }}
+        >
+          <div
+            data-testid="news-card-title"
+            style={
+              theme.headlineSmall.override({
+                fontFamily: 'Caviar Dream',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css
+            }
+          >
+            {record.cim}
+          </div>
+          <div
+            style={
+              theme.titleMedium.override({
+                fontFamily: 'Caviar Dream',
+                fontSize: 16,
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css
+            }
+          >
+            {record.alcim}
+          </div>
+        </div>
+      </div>
+      <div
+        {...tappable}
+        data-testid="news-card-teaser"
+        aria-label={teaser ? undefined : record.cim || 'Hír'}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          background: theme.secondaryBackground,
+          borderRadius: '0 0 10px 10px',
+          cursor: 'pointer',
+          ...(teaser ? { padding: '10px 12px' } : { height: 1 }),
+        }}
+      >
+        {teaser ? (
+          <div
+            style={
+              theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
+                .css
+            }
+          >
+            {teaser}
+          </div>
+        ) : null}
+      </div>
+    </article>
+  );
 }

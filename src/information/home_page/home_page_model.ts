@@ -1,0 +1,101 @@
+// The news tab's model: the live pop-up query, the live paged news list and the count-down that
+// decides when the pop-up may open. The page only draws what the model holds.
+import { AppTimerController } from '../../app_kit/controls/app_timer';
+import { PageModel } from '../../app_kit/screen_model';
+import {
+  FFQuery,
+  HirekRecord,
+  PagedQueryBinding,
+  queryHirekRecordPage,
+  queryPopupHirRecord,
+  type DocumentReference,
+  type PopupHirRecord,
+  type Unsubscribe,
+} from '../../backend/backend';
+
+export type PopupState = { status: 'loading' } | { status: 'ready'; record: PopupHirRecord | undefined };
+
+/** The active news, in the studio's order. */
+export function activeNewsQuery(): FFQuery {
+  return FFQuery.of(HirekRecord.collection).where('hir_is_active', '==', true).orderBy('sorrend');
+}
+
+export const POPUP_COUNTDOWN_MS = 1000;
+export const POPUP_START_DELAY_MS = 200;
+
+export class HomePageModel extends PageModel {
+  /** The hidden count-down after which the pop-up opens. */
+  readonly timerController = AppTimerController.countDown();
+  timerMilliseconds = POPUP_COUNTDOWN_MS;
+  timerValue = '';
+
+  readonly news = new PagedQueryBinding<HirekRecord>(queryHirekRecordPage);
+  popup: PopupState = { status: 'loading' };
+
+  private popupSubscription: Unsubscribe | undefined;
+  private countdownEnded = false;
+  private popupOpened = false;
+
+  /**
+   * @param isSeen whether a pop-up was confirmed on this device (its reference is in popupLatta)
+   * @param openPopup opens the pop-up sheet; called at most once per visit
+   */
+  constructor(
+    private readonly isSeen: (reference: DocumentReference) => boolean,
+    private readonly openPopup: (reference: DocumentReference) => void,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.popupSubscription = queryPopupHirRecord({
+      queryBuilder: (q) => q.where('Aktiv', '==', true),
+    }).subscribe(
+      (records) => {
+        this.popup = { status: 'ready', record: records[0] };
+        this.changed();
+        this.maybeOpenPopup();
+      },
+      // A failing pop-up query counts as no pop-up: the news still show.
+      () => {
+        if (this.popup.status === 'loading') this.popup = { status: 'ready', record: undefined };
+        this.changed();
+      },
+    );
+    // The first news page is asked for at once, beside the pop-up query, not after it.
+    this.news.setListViewController(activeNewsQuery()).requestNextPage();
+  }
+
+  get newsController() {
+    return this.news.setListViewController(activeNewsQuery());
+  }
+
+  /** The count-down starts 200 ms after the page's first frame. */
+  startCountdown(): void {
+    this.timerController.onStartTimer();
+  }
+
+  onCountdownEnded(): void {
+    this.countdownEnded = true;
+    this.maybeOpenPopup();
+  }
+
+  /**
+   * Opens the active pop-up once the count-down has ended, unless it was confirmed on this device.
+   * A pop-up whose first result comes after the count-down opens as soon as it arrives.
+   */
+  private maybeOpenPopup(): void {
+    if (!this.countdownEnded || this.popupOpened || this.popup.status !== 'ready') return;
+    const record = this.popup.record;
+    if (!record || this.isSeen(record.reference)) return;
+    this.popupOpened = true;
+    this.openPopup(record.reference);
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.timerController.dispose();
+    this.popupSubscription?.();
+    this.news.dispose();
+  }
+}
