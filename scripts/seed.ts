@@ -102,6 +102,55 @@ const pic = (name: string) => `/demo/${name}.svg`;
 const day = (base: Date, offsetDays: number, hour = 0, minute = 0) =>
   new Date(base.getFullYear(), base.getMonth(), base.getDate() + offsetDays, hour, minute);
 
+// Enough news for three pages of the home tab: one with a YouTube video, the rest short items.
+const moreNews: Array<{ id: string; data: DataMap }> = [
+  {
+    id: 'video-bemutato',
+    data: {
+      Cim: 'Nézd meg a koreográfiát!',
+      Alcim: 'Videó a tavaszi bemutatóról',
+      nyitokep: pic('hir_musical'),
+      Fooldal_szoveg: 'Felvétel a haladó csoport tavaszi fellépéséről.',
+      szoveg_elso: '<p>Köszönjük mindenkinek, aki eljött! Itt újra megnézheted a koreográfiát.</p>',
+      video_elso: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+      video_is_youtube: true,
+      hir_is_active: true,
+      terkep: false,
+      sorrend: 8,
+    },
+  },
+  ...(
+    [
+      ['beiratkozas', 'Beiratkozás az új évadra', 'Augusztus 25-től', 'hir_nyilt_nap', 'Az új évad órarendje már elérhető az Infó fülön.', 9],
+      ['fellepo-ruha', 'Fellépőruha-próba', 'Minden csoportnak', 'galeria_1', 'Hozzátok a cipőt is a próbára!', 10],
+      ['szulinapi-buli', 'Táncos szülinapi zsúr', 'Foglalj időpontot!', 'galeria_3', 'Tartsd nálunk a szülinapot egy táncórával.', 11],
+      ['oktatoi-hetvege', 'Oktatói továbbképzés', 'Október 12–13.', 'galeria_4', '', 12],
+      ['karacsonyi-musor', 'Karácsonyi műsor', 'December 15., Pécs', 'hir_evzaro', 'Ünnepi gálaműsor a Zsolnay Negyedben.', 13],
+      ['pontgyujtes', 'Gyűjts pontokat!', 'Ajándékok a tagkártyára', 'ajandek_polo', 'Minden óra pontot ér: váltsd be ajándékokra.', 14],
+    ] as const
+  ).map(([id, title, subtitle, picture, teaser, order]) => ({
+    id,
+    data: {
+      Cim: title,
+      Alcim: subtitle,
+      nyitokep: pic(picture),
+      Fooldal_szoveg: teaser,
+      szoveg_elso: `<p>${teaser || title}</p>`,
+      hir_is_active: true,
+      terkep: false,
+      sorrend: order,
+    },
+  })),
+  {
+    id: 'regi-verseny',
+    data: { Cim: 'Tavaszi kupa', Alcim: 'Lezárult', nyitokep: pic('hir_verseny'), hir_is_active: false, sorrend: 15 },
+  },
+  {
+    id: 'regi-tabor',
+    data: { Cim: 'Téli tábor', Alcim: 'Lezárult', nyitokep: pic('hir_tabor'), hir_is_active: false, sorrend: 16 },
+  },
+];
+
 async function seedNews(): Promise<void> {
   const news: Array<{ id: string; data: DataMap }> = [
     {
@@ -125,6 +174,9 @@ async function seedNews(): Promise<void> {
         link_elso_2_link: 'tel:+36301234567',
         link_masodik_1_szoveg: 'Írj nekünk',
         link_masodik_1_link: 'mailto:info@example.org',
+        link_harmadik_1_szoveg: 'Útvonal a művészbejáróhoz',
+        link_harmadik_1_link: 'https://example.org/muveszbejaro',
+        video_harmadik: '/demo/gala_elozetes.webm',
         kep_lista: [pic('galeria_1'), pic('galeria_2'), pic('galeria_3'), pic('galeria_4')],
         kep_lista_isGrid: true,
         video_is_youtube: false,
@@ -216,6 +268,7 @@ async function seedNews(): Promise<void> {
         sorrend: 7,
       },
     },
+    ...moreNews,
   ];
   for (const n of news) await put(HirekRecord.collection, n.id, n.data);
   await put(PopupHirRecord.collection, 'aktualis', {
@@ -559,6 +612,12 @@ async function seedNotifications(now: Date, users: Record<DemoRole, DocumentRefe
       [users.diak, users.gyerek],
     ],
   ];
+  // A full inbox for the demo student: 25 notifications in all, one a day, in three pages.
+  const topics = ['Órarendváltozás', 'Emlékeztető', 'Fellépés', 'Pontjóváírás', 'Terembérlet'];
+  for (let i = 3; i <= 25; i++) {
+    const topic = topics[i % topics.length];
+    sent.push([`uzenet-${i}`, `${topic} (${i}.)`, `${topic}: részletek a stúdió hírei között.`, -i, [users.diak]]);
+  }
   for (const [id, title, text, offset, to] of sent) {
     await put(PushNotificationsRecord.collection, id, {
       ...createPushNotificationsRecordData({ cim: title, uzenet: text, dateCreted: day(now, offset, 18, 0) }),
