@@ -167,14 +167,26 @@ export const APP = '/tests/harness/push_app.html';
 export const harness = <T>(page: Page, fn: (h: AppHarness) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<T>;
 
+/** The stored form of `popupLatta` that counts every pop-up active now as seen on this device. */
+async function activePopupsSeen(): Promise<string> {
+  const active = (await listDocs('popup_Hir')).filter((d) => d.data.Aktiv === true);
+  return JSON.stringify(active.map((d) => `popup_Hir/${d.id}`));
+}
+
 /**
  * Opens the app signed in as the user and waits until the start has handed over (first start:
- * the carousel is skipped by marking it seen).
+ * the carousel is skipped by marking it seen). Unless `popupSeen` is false, the active pop-up news
+ * counts as seen, so it does not cover the home tab.
  */
-export async function openAppAs(page: Page, user: { email: string; password: string } | null): Promise<void> {
+export async function openAppAs(
+  page: Page,
+  user: { email: string; password: string } | null,
+  { popupSeen = true }: { popupSeen?: boolean } = {},
+): Promise<void> {
   await page.goto(APP);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await page.evaluate(() => localStorage.setItem('ff_alreadyOpened', 'false'));
+  if (popupSeen) await page.evaluate((seen) => localStorage.setItem('ff_popupLatta', seen), await activePopupsSeen());
   if (user) await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [user.email, user.password] as const);
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
