@@ -1,7 +1,57 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// Where a newly registered student lands: the registration is recorded and waits for the studio's
+// approval. "OK" opens the account tab over the notice, so going back returns here.
+import { useAppTheme } from '../../app_kit/app_theme';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { AccountPageWidget } from '../account_page/account_page_widget';
+import { AccountCreatedModel } from './account_created_model';
 
 export function AccountCreatedWidget() {
-  return <PlaceholderPage name="AccountCreated" />;
+  const model = useScreenModel(AccountCreatedModel, () => new AccountCreatedModel());
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const text = theme.headlineMedium.override({
+    fontFamily: 'Caviar Dream',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const label = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 16,
+    letterSpacing: 2,
+    color: theme.secondaryBackground,
+    useGoogleFonts: false,
+  });
+  return (
+    <div
+      data-testid="page-AccountCreated"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 32,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <p style={{ ...text, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>
+        {'Üdv köztünk!\n\nRögzítettük a regisztrációdat és\njelenleg a jóváhagyásunkra vár'}
+      </p>
+      <FFButtonWidget
+        text="OK"
+        data-testid="account-created-ok"
+        onPressed={() => {
+          void nav.push(<AccountPageWidget />, { name: 'AccountPage', fadeMs: 300, reverseFadeMs: 300 });
+        }}
+        options={{ width: 270, height: 50, elevation: 3, color: theme.primaryText, textStyle: label }}
+      />
+    </div>
+  );
 }
 export default AccountCreatedWidget;

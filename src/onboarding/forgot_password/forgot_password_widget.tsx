@@ -1,7 +1,147 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// "Elfelejtett jelszó": asks the sign-in service to e-mail a reset link, then returns to the account
+// tab. The address is sent as typed; the service's own messages tell what happened.
+import { useState } from 'react';
+
+import { useAppTheme } from '../../app_kit/app_theme';
+import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { showSnackBar } from '../../app_kit/snack_bar';
+import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import { BottomNavBar } from '../../information/components/bottom_nav_bar';
+import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
+import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
+import { AccountPageWidget } from '../account_page/account_page_widget';
+import { OnboardingAppBar } from '../components/onboarding_app_bar';
+import { ForgotPasswordModel } from './forgot_password_model';
+
+const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 
 export function ForgotPasswordWidget() {
-  return <PlaceholderPage name="ForgotPassword" />;
+  const model = useScreenModel(ForgotPasswordModel, () => new ForgotPasswordModel());
+  const email = model.ensureEmail(currentUserEmail);
+  const [animations] = useState(tabFrameAnimations);
+  const keyboardShown = useKeyboardShown();
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const toAccountTab = () =>
+    void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, { name: 'AccountPage', ...FADE });
+
+  const request = async () => {
+    if (email.text === '') {
+      showSnackBar({ content: 'Email required!' });
+      return;
+    }
+    const sent = await authManager.resetPassword(email.text);
+    email.clear();
+    toAccountTab();
+    if (sent) {
+      showSnackBar({
+        content: 'A jelszó törlése emailt elküldtük. Kérlek nyisd meg az email fiókod',
+        backgroundColor: theme.brightTurkiz,
+        durationMs: 4000,
+        textStyle: { color: theme.secondaryText },
+      });
+    }
+  };
+
+  const heading = theme.titleMedium.override({
+    fontFamily: 'Caviar Dream',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const label = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 18,
+    color: theme.brightTurkiz,
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const hint = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    color: theme.secondaryText,
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const text = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const buttonLabel = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 14,
+    letterSpacing: 2,
+    color: theme.primaryBackground,
+    useGoogleFonts: false,
+  });
+
+  return (
+    <div
+      data-testid="page-ForgotPassword"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <OnboardingAppBar
+        title="Elfelejtett jelszó"
+        // Back to where the page was opened from; opened alone, to the account tab.
+        onBack={() => (nav.canPop() ? nav.pop() : toAccountTab())}
+      />
+      <main
+        onClick={onUnhandledTap(model.unfocusNode)}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '24px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20,
+        }}
+      >
+        <h2 style={{ ...heading, margin: 0 }}>Új jelszó</h2>
+        <AppTextField
+          controller={email}
+          label="Email Cím"
+          hint="Add meg az emailed"
+          autofocus
+          autoComplete="email"
+          borderRadius={10}
+          borderColor={theme.secondaryText}
+          focusedBorderColor="transparent"
+          errorBorderColor="transparent"
+          labelStyle={label}
+          hintStyle={hint}
+          textStyle={text}
+          data-testid="forgot-email"
+        />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <FFButtonWidget
+            text="ÚJ JELSZÓ IGÉNYLÉSE"
+            data-testid="forgot-submit"
+            onPressed={request}
+            options={{
+              width: 270,
+              height: 40,
+              elevation: 2,
+              borderRadius: 8,
+              color: theme.primaryText,
+              textStyle: buttonLabel,
+            }}
+          />
+        </div>
+      </main>
+      {!keyboardShown && (
+        <BottomNavBar current="account" animation={animations.iconButtonOnPageLoadAnimation} />
+      )}
+    </div>
+  );
 }
 export default ForgotPasswordWidget;

@@ -1,7 +1,356 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// The registration form: names, e-mail and password; a student's birth date; a student's or an
+// instructor's branches, towns and groups. "FIÓK LÉTREHOZÁSA" creates the account, writes the new
+// user's document in one write (with its code lookup), clears the form's app state and opens the
+// page that follows the role just written.
+import DateRange from '@mui/icons-material/DateRange';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
+
+import { dateTimeFormat } from '../../app_kit/app_util';
+import { useAppTheme } from '../../app_kit/app_theme';
+import { AppTextField, type AppTextFieldController } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { validateForm } from '../../app_kit/controls/form_validation';
+import { showDatePicker } from '../../app_kit/controls/pickers';
+import { AppIcon } from '../../app_kit/icons';
+import { useLocalizations } from '../../app_kit/internationalization';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { showSnackBar } from '../../app_kit/snack_bar';
+import { createRandomStringHash } from '../../app_kit/custom_functions';
+import { FFAppState, useFFAppState } from '../../app_state';
+import { authManager, signedInUser } from '../../auth/firebase_auth/auth_util';
+import { documentReference, queryCsoportokRecord, UsersRecord } from '../../backend/backend';
+import { updateUserWithCodeLookup } from '../../backend/code_lookup';
+import { useLiveStream } from '../../backend/use_live_stream';
+import { debugPrint } from '../../platform/debug_log';
+import { AccountCreatedWidget } from '../account_created/account_created_widget';
+import { AccountPageWidget } from '../account_page/account_page_widget';
+import {
+  pickerSelectionsComplete,
+  resetBranchTownGroupPicker,
+} from '../components/branch_town_group_picker_model';
+import {
+  BranchTownGroupPicker,
+  showPickerIncompleteSnackBar,
+} from '../components/branch_town_group_picker_widget';
+import { OnboardingAppBar } from '../components/onboarding_app_bar';
+import { clearRoles } from '../components/role_operations';
+import { GyerekHozzaadasWidget } from '../gyerek_hozzaadas/gyerek_hozzaadas_widget';
+import type { RegisteredRole } from './regisztracio_model';
+import { RegisztracioModel, registeredRole, registrationUserData } from './regisztracio_model';
+
+const FADE = { fadeMs: 300, reverseFadeMs: 300 };
+const FIRST_DAY = new Date(1900, 0, 1);
+const LAST_DAY = new Date(2050, 0, 1);
+export const SAVE_FAILED_TEXT = 'Nem sikerült elmenteni az adataidat. Kérlek próbáld újra!';
+
+/** Clears the role flags and the picker: the form leaves nothing behind for the next form. */
+function resetFormAppState(): void {
+  clearRoles();
+  resetBranchTownGroupPicker();
+}
+
+function nextPage(role: RegisteredRole): { element: ReactElement; name: string } {
+  if (role === 'szulo') return { element: <GyerekHozzaadasWidget />, name: 'GyerekHozzaadas' };
+  if (role === 'diak') return { element: <AccountCreatedWidget />, name: 'AccountCreated' };
+  return { element: <AccountPageWidget />, name: 'AccountPage' };
+}
+
+function FieldBox({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <div
+      style={{
+        minHeight: 60,
+        borderRadius: 16,
+        background: theme.secondaryBackground,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export function RegisztracioWidget() {
-  return <PlaceholderPage name="Regisztracio" />;
+  const model = useScreenModel(RegisztracioModel, () => new RegisztracioModel());
+  const fields = model.ensureFields();
+  const app = useFFAppState();
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const { languageCode } = useLocalizations();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The page waits for the first answer about the groups; an empty collection still shows the form.
+  const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
+
+  if (gate === undefined) {
+    return (
+      <div
+        data-testid="page-Regisztracio"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          background: theme.primaryBackground,
+        }}
+      >
+        <LoadingIndicator />
+      </div>
+    );
+  }
+
+  const pickBirthDate = async () => {
+    const picked = await showDatePicker({ initial: new Date(), first: FIRST_DAY, last: LAST_DAY }, nav);
+    if (picked && mounted.current) {
+      model.datePicked = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+      rebuild();
+    }
+    const s = FFAppState();
+    s.update(() => {
+      s.szuletesiDatum = model.datePicked ?? null;
+    });
+  };
+
+  const createAccount = async () => {
+    const f = fields;
+    if (!validateForm([f.vezetekNev, f.keresztNev, f.email, f.password, f.confirmPassword])) return;
+    const s = FFAppState();
+    if ((s.gyerek || s.oktato) && !pickerSelectionsComplete(s)) {
+      showPickerIncompleteSnackBar(theme);
+      return;
+    }
+    if (f.password.text !== f.confirmPassword.text) {
+      showSnackBar({ content: "Passwords don't match!" });
+      return;
+    }
+    // A retry after a failed save keeps the account this page already made.
+    let uid = model.createdUid;
+    if (uid === undefined || signedInUser?.uid !== uid) {
+      const user = await authManager.createAccountWithEmail(f.email.text, f.password.text);
+      if (!user?.uid) return;
+      uid = model.createdUid = user.uid;
+    }
+    const userRef = documentReference(UsersRecord.collection, uid);
+    const role = registeredRole(s);
+    const data = registrationUserData({
+      vezetekNev: f.vezetekNev.text,
+      keresztNev: f.keresztNev.text,
+      birthDate: model.datePicked,
+      code: createRandomStringHash(),
+      now: new Date(),
+      role,
+      lists: s,
+    });
+    try {
+      await updateUserWithCodeLookup(userRef, data);
+    } catch (e) {
+      debugPrint(`Error: ${e}`);
+      showSnackBar({ content: SAVE_FAILED_TEXT, backgroundColor: theme.radicalRed, durationMs: 4000 });
+      return;
+    }
+    resetFormAppState();
+    const next = nextPage(role);
+    void nav.pushAndRemoveUntil(next.element, removeAllRoutes, { name: next.name, ...FADE });
+  };
+
+  const intro = theme.titleMedium.override({
+    fontFamily: 'Caviar Dream',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const label = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    color: theme.brightTurkiz,
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const text = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const cardTitle = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const buttonLabel = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 14,
+    letterSpacing: 2,
+    color: theme.secondaryBackground,
+    useGoogleFonts: false,
+  });
+
+  const field = (
+    controller: AppTextFieldController,
+    props: {
+      label: string;
+      hint: string;
+      testId: string;
+      autoComplete: string;
+      obscure?: { shown: boolean; toggle: () => void };
+    },
+  ) => (
+    <FieldBox>
+      <AppTextField
+        controller={controller}
+        label={props.label}
+        hint={props.hint}
+        autoComplete={props.autoComplete}
+        textInputAction="next"
+        obscureText={props.obscure ? !props.obscure.shown : false}
+        onToggleObscure={props.obscure?.toggle}
+        borderRadius={16}
+        borderColor="transparent"
+        labelStyle={label}
+        hintStyle={text}
+        textStyle={text}
+        data-testid={props.testId}
+      />
+    </FieldBox>
+  );
+
+  const birthDateText = dateTimeFormat('yMMMd', app.szuletesiDatum, languageCode);
+
+  return (
+    <div
+      data-testid="page-Regisztracio"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <OnboardingAppBar
+        title="Regisztráció"
+        onBack={() => {
+          resetFormAppState();
+          popCurrentPage(undefined, nav);
+        }}
+      />
+      <main
+        onClick={onUnhandledTap(model.unfocusNode)}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '20px 16px 32px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <p style={{ ...intro, textAlign: 'center', margin: 0 }}>Regisztrálj az alábbi adatok megadásával:</p>
+        {field(fields.vezetekNev, {
+          label: 'Vezetéknév',
+          hint: 'Vezetéknév',
+          testId: 'reg-vezetek-nev',
+          autoComplete: 'family-name',
+        })}
+        {field(fields.keresztNev, {
+          label: 'Keresztnév',
+          hint: 'Keresztnév',
+          testId: 'reg-kereszt-nev',
+          autoComplete: 'given-name',
+        })}
+        {field(fields.email, {
+          label: 'Email cím',
+          hint: 'Kérlek adj meg egy Email címet',
+          testId: 'reg-email',
+          autoComplete: 'email',
+        })}
+        {field(fields.password, {
+          label: 'Jelszó',
+          hint: 'Kérlek adj meg egy jelszót',
+          testId: 'reg-password',
+          autoComplete: 'new-password',
+          obscure: {
+            shown: model.passwordVisibility,
+            toggle: () => {
+              model.passwordVisibility = !model.passwordVisibility;
+              rebuild();
+            },
+          },
+        })}
+        {field(fields.confirmPassword, {
+          label: 'Jelszó megerősítése',
+          hint: 'Kérlek ismételd meg a jelszavad',
+          testId: 'reg-confirm-password',
+          autoComplete: 'new-password',
+          obscure: {
+            shown: model.confirmPasswordVisibility,
+            toggle: () => {
+              model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
+              rebuild();
+            },
+          },
+        })}
+        {app.gyerek && (
+          <section
+            aria-label="Mikor születtél?"
+            style={{
+              background: theme.secondaryBackground,
+              borderRadius: 16,
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+              padding: 12,
+            }}
+          >
+            <div style={{ ...cardTitle, textAlign: 'center', marginBottom: 8 }}>Mikor születtél?</div>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <ButtonBase
+                aria-label={`Születési dátum${birthDateText ? `: ${birthDateText}` : ''}`}
+                data-testid="reg-birth-date"
+                onClick={() => void pickBirthDate()}
+                style={{
+                  width: '44vw',
+                  height: 50,
+                  boxSizing: 'border-box',
+                  background: theme.primaryBackground,
+                  border: `1px solid ${theme.secondaryText}`,
+                  borderRadius: 8,
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  padding: '0 10px',
+                }}
+              >
+                <span style={text}>{birthDateText}</span>
+                <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+              </ButtonBase>
+            </div>
+          </section>
+        )}
+        {(app.gyerek || app.oktato) && <BranchTownGroupPicker />}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <FFButtonWidget
+            text="FIÓK LÉTREHOZÁSA"
+            data-testid="reg-submit"
+            onPressed={createAccount}
+            options={{
+              width: 270,
+              height: 50,
+              elevation: 3,
+              color: theme.brightTurkiz,
+              textStyle: buttonLabel,
+            }}
+          />
+        </div>
+      </main>
+    </div>
+  );
 }
 export default RegisztracioWidget;

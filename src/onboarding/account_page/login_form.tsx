@@ -1,0 +1,139 @@
+// The account tab's view for a visitor: e-mail and password, the password reset and the way into
+// the registration. Nothing is validated here: the sign-in service's refusal is the message.
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { FFAppState } from '../../app_state';
+import { authManager } from '../../auth/firebase_auth/auth_util';
+import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
+import { RegSzuloORdiakWidget } from '../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget';
+import type { AccountPageModel } from './account_page_model';
+
+const FADE = { fadeMs: 300, reverseFadeMs: 300 };
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function LoginForm({
+  model,
+  onVisibilityChanged,
+  accountPage,
+}: {
+  model: AccountPageModel;
+  onVisibilityChanged: () => void;
+  accountPage: () => ReactElement;
+}) {
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const { email, password } = model.ensureFields();
+  const heading = theme.titleMedium.override({
+    fontFamily: 'Caviar Dream',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const fieldText = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  const buttonLabel = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 14,
+    letterSpacing: 2,
+    useGoogleFonts: false,
+  });
+
+  const logIn = async () => {
+    const user = await authManager.signInWithEmail(email.text, password.text);
+    if (!user) return;
+    await delay(200);
+    void nav.pushAndRemoveUntil(accountPage(), removeAllRoutes, { name: 'AccountPage', ...FADE });
+  };
+
+  const register = () => {
+    void nav.push(<RegSzuloORdiakWidget />, { name: 'reg_szuloORdiak', ...FADE });
+    const app = FFAppState();
+    app.update(() => {
+      app.vendeg = true;
+    });
+  };
+
+  return (
+    <div
+      data-testid="login-form"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 16px' }}
+    >
+      <h2 style={{ ...heading, margin: 0 }}>Bejelentkezés</h2>
+      <AppTextField
+        controller={email}
+        label="Email Cím"
+        hint="Add meg az emailed"
+        autofocus
+        autoComplete="email"
+        textInputAction="next"
+        borderRadius={8}
+        labelStyle={fieldText}
+        textStyle={fieldText}
+        hintStyle={fieldText}
+        data-testid="login-email"
+      />
+      <AppTextField
+        controller={password}
+        label="Jelszó"
+        hint="Add meg az jelszavad"
+        obscureText={!model.passwordVisibility}
+        onToggleObscure={() => {
+          model.passwordVisibility = !model.passwordVisibility;
+          onVisibilityChanged();
+        }}
+        autoComplete="current-password"
+        borderRadius={8}
+        labelStyle={fieldText}
+        textStyle={fieldText}
+        hintStyle={fieldText}
+        data-testid="login-password"
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
+        <ButtonBase
+          data-testid="login-forgot"
+          onClick={() => void nav.push(<ForgotPasswordWidget />, { name: 'ForgotPassword', ...FADE })}
+          style={{
+            ...theme.bodySmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
+              .css,
+            padding: '8px 4px',
+            borderRadius: 8,
+          }}
+        >
+          Elfelejtett Jelszó
+        </ButtonBase>
+      </div>
+      <FFButtonWidget
+        text="BEJELENTKEZÉS"
+        data-testid="login-submit"
+        onPressed={logIn}
+        options={{
+          width: Infinity,
+          height: 50,
+          elevation: 2,
+          color: theme.primaryText,
+          textStyle: buttonLabel.copyWith({ color: theme.secondaryBackground }),
+        }}
+      />
+      <h2 style={{ ...heading, margin: '16px 0 0' }}>Regisztráció</h2>
+      <FFButtonWidget
+        text="REGISZTRÁCIÓ"
+        data-testid="login-register"
+        onPressed={register}
+        options={{
+          width: Infinity,
+          height: 50,
+          elevation: 2,
+          color: theme.brightTurkiz,
+          textStyle: buttonLabel.copyWith({ color: argb(0xff14181b) }),
+        }}
+      />
+    </div>
+  );
+}
