@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
@@ -9,48 +10,103 @@ function harnessInputs(): Record<string, string> {
   if (!process.env.VORLO_HARNESS) return {};
   const dir = resolve(import.meta.dirname, 'tests/harness');
   const out: Record<string, string> = {};
-  for (const f of readdirSync(dir)) if (f.endsWith('.html')) out[`harness_${f.slice(0, -5)}`] = resolve(dir, f);
+  for (const f of readdirSync(dir))
+    if (f.endsWith('.html')) out[`harness_${f.slice(0, -5)}`] = resolve(dir, f);
   return out;
 }
 
-export default defineConfig({
-  plugins: [react()],
-  // The Firestore SDK's RE2 engine serves only on-device pipeline evaluation, which the app does not use.
-  resolve: { alias: { re2js: resolve(import.meta.dirname, 'src/backend/firebase/re2js_shim.ts') } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
-          setupFiles: ['tests/unit/setup.ts'],
+// Never handed to the browser: server-side secrets, whatever the .env files hold.
+const SERVER_ONLY = /^VITE_(MAIL_API_KEY|.*(SECRET|PASSWORD|PRIVATE).*)$/;
+const EMULATOR_KEYS = /^VITE_(USE_EMULATORS|EMULATOR_HOST|(FIRESTORE|AUTH|FUNCTIONS)_EMULATOR_PORT)$/;
+
+/**
+ * The VITE_* values the client gets. A production build for a real project never reaches the
+ * emulators; one with the demo project is refused unless a demo build is asked for (test builds
+ * are demo builds).
+ */
+function clientEnv(
+  command: string,
+  mode: string,
+): { env: Record<string, string>; emulatorsAllowed: boolean } {
+  const all = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const projectId = all.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
+  const demo = projectId.startsWith('demo-');
+  const production = command === 'build' && mode === 'production';
+  const demoBuild = !!process.env.VORLO_DEMO_BUILD || !!process.env.VORLO_HARNESS;
+  if (production && demo && !demoBuild) {
+    throw new Error(
+      `This production build would use the demo Firebase project "${projectId}", which exists only in the local emulators. ` +
+        "Put the real project's VITE_FIREBASE_* values into .env.local (see the README, Settings), " +
+        'or set VORLO_DEMO_BUILD=1 to build the demo on purpose.',
+    );
+  }
+  const emulatorsAllowed = !(production && !demo);
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(all)) {
+    if (SERVER_ONLY.test(k)) continue;
+    if (!emulatorsAllowed && EMULATOR_KEYS.test(k)) continue;
+    env[k] = v;
+  }
+  return { env, emulatorsAllowed };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const client = clientEnv(command, mode);
+  return {
+    plugins: [react()],
+    define: {
+      __VORLO_ENV__: JSON.stringify(client.env),
+      __VORLO_EMULATORS_ALLOWED__: JSON.stringify(client.emulatorsAllowed),
+    },
+    // The Firestore SDK's RE2 engine serves only on-device pipeline evaluation, which the app does not use.
+    resolve: { alias: { re2js: resolve(import.meta.dirname, 'src/backend/firebase/re2js_shim.ts') } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } },
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
+            setupFiles: ['tests/unit/setup.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'integration',
-          environment: 'node',
-          include: ['tests/integration/**/*.test.{ts,tsx}'],
-          fileParallelism: false,
-          testTimeout: 30000,
-          // Now and then the Firestore emulator garbles a listen stream (RESOURCE_EXHAUSTED: "Received
-          // message larger than max"); the client then waits out its longest back-off (up to 90 s)
-          // before it reconnects. Set-up may wait that long, and a test caught in it runs once more.
-          hookTimeout: 120000,
-          retry: 1,
+        {
+          extends: true,
+          test: {
+            name: 'integration',
+            environment: 'node',
+            include: ['tests/integration/**/*.test.{ts,tsx}'],
+            fileParallelism: false,
+            testTimeout: 30000,
+            // Now and then the Firestore emulator garbles a listen stream (RESOURCE_EXHAUSTED: "Received
+            // message larger than max"); the client then waits out its longest back-off (up to 90 s)
+            // before it reconnects. Set-up may wait that long, and a test caught in it runs once more.
+            hookTimeout: 120000,
+            retry: 1,
+          },
         },
-      },
-    ],
-  },
+        {
+          extends: true,
+          test: {
+            // The security rules against the Firestore emulator, in a project id of their own.
+            name: 'rules',
+            environment: 'node',
+            include: ['tests/rules/**/*.test.ts'],
+            fileParallelism: false,
+            testTimeout: 30000,
+            hookTimeout: 60000,
+          },
+        },
+      ],
+    },
+  };
 });

@@ -63,7 +63,7 @@ if (!only || only === 'integration' || only === 'e2e') {
         countVitest(join(out, 'integration.json'));
       }
       if (!only || only === 'e2e') {
-        const built = await run('test build', bin('vite'), ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'], { VORLO_HARNESS: '1' });
+        const built = await run('test build', bin('vite'), ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'], { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' });
         if (built === 0) {
           await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') });
           countPlaywright(join(out, 'e2e.json'));

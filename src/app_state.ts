@@ -1,15 +1,15 @@
 // FFAppState: the one app-wide observable state. Screens change it inside update(), which always
 // notifies every watcher; a few fields persist in the phone's preferences under "ff_" keys.
 import { useSyncExternalStore } from 'react';
-import { doc, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 
-import { firestore } from './backend/firebase/firebase_config';
+import { docFromPath } from './backend/firebase/firestore_loaded';
 import { debugPrint } from './platform/debug_log';
 import { getPreferences, type PreferencesStore } from './platform/preferences';
 
-/** `StringDocRef::ref`: the reference of a stored document path (not validated). */
+/** `StringDocRef::ref`: the reference of a stored document path (not validated); needs Firestore loaded. */
 export function refFromPath(path: string): DocumentReference {
-  return doc(firestore(), path);
+  return docFromPath(path);
 }
 
 function safeInit(loader: () => void): void {
@@ -26,6 +26,9 @@ function removeFirst<T>(list: T[], item: T, eq: (a: T, b: T) => boolean = (a, b)
 }
 
 const sameRef = (a: DocumentReference, b: DocumentReference) => a.path === b.path;
+
+const asRefs = (list: DocumentReference[] | string[]): DocumentReference[] =>
+  list.length > 0 && typeof list[0] === 'string' ? (list as string[]).map(refFromPath) : (list as DocumentReference[]);
 
 // Store writes are not awaited; a failed one (storage full, blocked) must not surface as an
 // unhandled rejection: the in-memory value has already changed.
@@ -54,10 +57,11 @@ export class FFAppStateClass {
   private _DayMode = false;
   private _SystemDefaultMode = false;
   private _NightMode = false;
-  popupHir: DocumentReference[] = [];
+  // The start does not load Firestore: stored reference lists stay paths until first read.
+  private _popupHir: DocumentReference[] | string[] = [];
   oktato = false;
   sajatOrarend = true;
-  popupLatta: DocumentReference[] = [];
+  private _popupLatta: DocumentReference[] | string[] = [];
   unreadPushNotification = 0;
   Mindenki = false;
   Inaktiv = false;
@@ -105,11 +109,11 @@ export class FFAppStateClass {
     });
     safeInit(() => {
       const v = p.getStringList('ff_popupHir');
-      if (v !== undefined) this.popupHir = v.map(refFromPath);
+      if (v !== undefined) this._popupHir = v;
     });
     safeInit(() => {
       const v = p.getStringList('ff_popupLatta');
-      if (v !== undefined) this.popupLatta = v.map(refFromPath);
+      if (v !== undefined) this._popupLatta = v;
     });
     safeInit(() => {
       const v = p.getInt('ff_unreadPushNotification');
@@ -135,6 +139,19 @@ export class FFAppStateClass {
 
   get version(): number {
     return this._version;
+  }
+
+  get popupHir(): DocumentReference[] {
+    return (this._popupHir = asRefs(this._popupHir));
+  }
+  set popupHir(v: DocumentReference[]) {
+    this._popupHir = v;
+  }
+  get popupLatta(): DocumentReference[] {
+    return (this._popupLatta = asRefs(this._popupLatta));
+  }
+  set popupLatta(v: DocumentReference[]) {
+    this._popupLatta = v;
   }
 
   // --- persisted setters: write through without waiting; they notify nobody by themselves

@@ -7,7 +7,7 @@ import { registerImageCache } from './app_kit/image_cache';
 import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './app_state';
-import { firebaseAuth, initFirebase } from './backend/firebase/firebase_config';
+import { firebaseAuth, initFirebase } from './backend/firebase/firebase_app';
 import { MyApp } from './my_app';
 
 export async function main(): Promise<void> {

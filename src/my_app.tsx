@@ -11,9 +11,10 @@ import { LocalizationsProvider } from './app_kit/internationalization';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { SnackBarHost } from './app_kit/snack_bar';
 import { Splash } from './app_kit/splash';
-import { authenticatedUserStream, loggedIn } from './auth/firebase_auth/auth_util';
+import { loggedIn } from './auth/firebase_auth/auth_state';
 import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
-import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
+import { loadFirestore } from './backend/firebase/firestore_loaded';
 import { debugPrint } from './platform/debug_log';
 
 const SPLASH_MS = 1000;
@@ -28,6 +29,8 @@ const loadSignedInStart = () =>
   Promise.all([
     import('./onboarding/first_page_copy/first_page_copy_widget').then((m) => m.FirstPageCopyWidget),
     import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
+    // The signed-in pages find the user's reference made.
+    loadFirestore(),
   ]);
 
 interface StartPages {
@@ -100,8 +103,9 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   const [pages, setPages] = useState<StartPages>({});
   const [held] = useState(() => {
     const failed = (e: unknown) => debugPrint(`Error: ${e}`);
-    const userDocSubscription = authenticatedUserStream.subscribe(() => undefined);
-    const tokenSubscription = fcmTokenUserStream.subscribe(() => undefined);
+    // Both need Firestore, which a signed-out start never loads: they come with the first sign-in.
+    const userDocSubscription = subscribeOnceSignedIn(() => import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream));
+    const tokenSubscription = subscribeOnceSignedIn(() => import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream));
     // initState, once, before the first frame (the splash time counts from here). The auth
     // subscription is never cancelled: it keeps `signedInUser` current for every later sign-in
     // and sign-out; nor is the token stream's.

@@ -1,11 +1,15 @@
-// Per-installation values the app never shows. Vite inlines VITE_* at build time; under Node
-// (scripts, integration tests) the same names are read from process.env.
+// Per-installation values the app never shows. A build takes the VITE_* values that vite.config.ts
+// hands to the client (never a secret, and no emulator address in a real project's production
+// build); under Node (scripts, integration tests) the same names are read from process.env.
 type Env = Record<string, string | undefined>;
 
+declare const __VORLO_ENV__: Env | undefined;
+declare const __VORLO_EMULATORS_ALLOWED__: boolean | undefined;
+
 function readEnv(): Env {
-  const meta = (import.meta as unknown as { env?: Env }).env ?? {};
+  const built: Env = typeof __VORLO_ENV__ !== 'undefined' ? __VORLO_ENV__ : {};
   const proc: Env = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
-  return { ...meta, ...pickVite(proc) };
+  return { ...built, ...pickVite(proc) };
 }
 
 function pickVite(env: Env): Env {
@@ -13,6 +17,10 @@ function pickVite(env: Env): Env {
   for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;
 }
+
+// False only in a production build for a real project: there the emulator branch is dropped whole.
+const emulatorsAllowed =
+  typeof __VORLO_EMULATORS_ALLOWED__ !== 'undefined' ? __VORLO_EMULATORS_ALLOWED__ : true;
 
 const env = readEnv();
 const str = (key: string, fallback = ''): string => env[key] ?? fallback;
@@ -22,11 +30,11 @@ const num = (key: string, fallback: number): number => {
 };
 
 export const settings = {
-  useEmulators: str('VITE_USE_EMULATORS', 'true') !== 'false',
-  emulatorHost: str('VITE_EMULATOR_HOST', '127.0.0.1'),
-  firestoreEmulatorPort: num('VITE_FIRESTORE_EMULATOR_PORT', 8080),
-  authEmulatorPort: num('VITE_AUTH_EMULATOR_PORT', 9099),
-  functionsEmulatorPort: num('VITE_FUNCTIONS_EMULATOR_PORT', 5001),
+  useEmulators: emulatorsAllowed ? str('VITE_USE_EMULATORS', 'true') !== 'false' : false,
+  emulatorHost: emulatorsAllowed ? str('VITE_EMULATOR_HOST', '127.0.0.1') : '',
+  firestoreEmulatorPort: emulatorsAllowed ? num('VITE_FIRESTORE_EMULATOR_PORT', 8080) : 0,
+  authEmulatorPort: emulatorsAllowed ? num('VITE_AUTH_EMULATOR_PORT', 9099) : 0,
+  functionsEmulatorPort: emulatorsAllowed ? num('VITE_FUNCTIONS_EMULATOR_PORT', 5001) : 0,
   firebase: {
     projectId: str('VITE_FIREBASE_PROJECT_ID', 'demo-vorlo'),
     apiKey: str('VITE_FIREBASE_API_KEY', 'demo-api-key'),
@@ -36,10 +44,9 @@ export const settings = {
     appId: str('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
   },
   fcmVapidKey: str('VITE_FCM_VAPID_KEY'),
+  // The mail service's key stays on the server side: the client only builds the order's content.
   mail: {
     endpoint: str('VITE_MAIL_ENDPOINT', 'https://api.sendgrid.com/v3/mail/send'),
-    // Never logged or shown.
-    apiKey: str('VITE_MAIL_API_KEY'),
     studioAddress: str('VITE_STUDIO_EMAIL', 'info@example.org'),
     senderName: str('VITE_MAIL_SENDER_NAME', 'Zarno App'),
   },
@@ -55,9 +62,15 @@ export const settings = {
     musicalPhone: str('VITE_MUSICAL_PHONE', '+36307654321'),
     studioPhone: str('VITE_STUDIO_PHONE', '+36301234567'),
   },
-  mapCenter: { latitude: num('VITE_MAP_CENTER_LAT', 47.4979), longitude: num('VITE_MAP_CENTER_LNG', 19.0402) },
+  mapCenter: {
+    latitude: num('VITE_MAP_CENTER_LAT', 47.4979),
+    longitude: num('VITE_MAP_CENTER_LNG', 19.0402),
+  },
   mapsApiKey: str('VITE_MAPS_API_KEY'),
   caviarDreamUrl: str('VITE_CAVIAR_DREAM_URL'),
 } as const;
 
 export type Settings = typeof settings;
+
+/** A demo project ("demo-…") lives only in the emulators. */
+export const isDemoProject = (projectId: string): boolean => projectId.startsWith('demo-');

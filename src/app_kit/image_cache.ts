@@ -13,8 +13,9 @@ export interface ImageCacheEntry {
 
 /** Starts the picture cache; resolves once it controls the page (none where service workers are unavailable). */
 export async function registerImageCache(): Promise<ServiceWorkerRegistration | undefined> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return undefined;
-  const base = import.meta.env?.BASE_URL ?? '/';
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext)
+    return undefined;
+  const base = import.meta.env.BASE_URL || '/';
   try {
     const reg = await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
     await navigator.serviceWorker.ready;

@@ -14,8 +14,7 @@ const parseHtml = async (html: string) => {
   return new JSDOM(html).window.document;
 };
 
-const mail = settings.mail as { endpoint: string; apiKey: string; studioAddress: string; senderName: string };
-const TEST_KEY = 'SG.test-key-for-the-stand-in-only.000000000000000000000000000000000000';
+const mail = settings.mail as { endpoint: string; studioAddress: string; senderName: string };
 
 const values: SendEmailValues = {
   nev: 'Kovács "Kis" \\ <b>Anna</b>',
@@ -38,7 +37,7 @@ const saved = { ...mail };
 
 beforeAll(async () => {
   stand = await startMailStandIn(202);
-  Object.assign(mail, { endpoint: stand.endpoint, apiKey: TEST_KEY, studioAddress: 'studio@example.org', senderName: 'Zarno App' });
+  Object.assign(mail, { endpoint: stand.endpoint, studioAddress: 'studio@example.org', senderName: 'Zarno App' });
 });
 afterEach(() => {
   stand.requests.length = 0;
@@ -51,7 +50,7 @@ afterAll(async () => {
 });
 
 describe('SendEmailCall.call', () => {
-  it('posts one JSON body with the fields in order, the bearer key and the HTML of the order', async () => {
+  it('posts one JSON body with the fields in order and the HTML of the order, without any key', async () => {
     const capture = captureDebugLines();
     const response = await SendEmailCall.call(values);
     capture.stop();
@@ -60,7 +59,8 @@ describe('SendEmailCall.call', () => {
     const req = stand.requests[0];
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/v3/mail/send');
-    expect(req.headers.authorization).toBe(`Bearer ${TEST_KEY}`);
+    // The mail service's key never leaves the server side.
+    expect(req.headers.authorization).toBeUndefined();
     expect(req.headers['content-type']).toBe('application/json');
 
     const body = JSON.parse(req.body);
@@ -79,8 +79,7 @@ describe('SendEmailCall.call', () => {
     expect(html.startsWith('<html><body><p>Név: ')).toBe(true);
     expect(html.endsWith(' Ft<br></p></body></html>')).toBe(true);
     expect(html).toContain('<br>Készleten marad: 0 db<br>Teljes Ár: 5000 Ft<br>Beválltott pont: 6000 pont<br>Végösszeg: -1000 Ft<br>');
-    // The key never reaches the debug output.
-    expect(capture.lines.join('\n')).not.toContain(TEST_KEY);
+    expect(capture.lines.join('\n')).not.toMatch(/Bearer|SG\./);
   });
 
   it('shows quotes, backslashes and angle brackets of member values literally', async () => {

@@ -1,9 +1,9 @@
 // The signed-in user and the user's document, kept for the whole app. The getters are live bindings:
 // `import { loggedIn } from ...` always reads the current value.
 import type { DocumentReference } from 'firebase/firestore';
-import { doc } from 'firebase/firestore';
 
-import { UsersRecord } from '../../backend/schema/users_record';
+import { docFromPath, firestoreLoaded, whenFirestoreLoaded } from '../../backend/firebase/firestore_loaded';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 
 /** Unset until the first authentication event; then the user of the latest event. */
@@ -31,6 +31,9 @@ function refresh(): void {
   loggedIn = signedInUser?.loggedIn ?? false;
   const uid = loggedIn ? signedInUser?.uid : undefined;
   if (!uid) currentUserReference = undefined;
-  else if (currentUserReference?.id !== uid) currentUserReference = doc(UsersRecord.collection, uid);
+  // The start loads no Firestore; the reference is made as soon as anything loads it.
+  else if (currentUserReference?.id !== uid) currentUserReference = firestoreLoaded() ? docFromPath(`users/${uid}`) : undefined;
   currentUserEmail = signedInUserRecord ? signedInUserRecord.email : (signedInUser?.email ?? '');
 }
+
+whenFirestoreLoaded(refresh);

@@ -4,7 +4,7 @@ import { onAuthStateChanged, onIdTokenChanged } from 'firebase/auth';
 
 import type { Stream } from '../../app_kit/stream';
 import { SharedStream } from '../../app_kit/stream';
-import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { firebaseAuth } from '../../backend/firebase/firebase_app';
 import type { AuthUserInfo } from '../base_auth_user_provider';
 import { BaseAuthUser } from '../base_auth_user_provider';
 import { loggedIn, setSignedInUser } from './auth_state';

@@ -86,8 +86,8 @@ export const SendEmailCall = {
       callName: 'sendEmail',
       apiUrl: settings.mail.endpoint,
       callType: ApiCallType.POST,
-      // The key comes from the installation's settings and is never logged.
-      headers: { Authorization: `Bearer ${settings.mail.apiKey}` },
+      // No key in the client: the service's key must stay on the server side.
+      headers: {},
       params: {},
       body,
       bodyType: BodyType.JSON,
