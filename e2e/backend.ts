@@ -167,10 +167,12 @@ export const APP = '/tests/harness/push_app.html';
 export const harness = <T>(page: Page, fn: (h: AppHarness) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<T>;
 
-/** The stored form of `popupLatta` that counts every pop-up active now as seen on this device. */
+/**
+ * The stored form of `popupLatta` that counts the pop-up news as seen on this device: the active
+ * one and the inactive ones too, in case a journey makes one active again while this one runs.
+ */
 async function activePopupsSeen(): Promise<string> {
-  const active = (await listDocs('popup_Hir')).filter((d) => d.data.Aktiv === true);
-  return JSON.stringify(active.map((d) => `popup_Hir/${d.id}`));
+  return JSON.stringify((await listDocs('popup_Hir')).map((d) => `popup_Hir/${d.id}`));
 }
 
 /**
