@@ -102,7 +102,7 @@ const pic = (name: string) => `/demo/${name}.svg`;
 const day = (base: Date, offsetDays: number, hour = 0, minute = 0) =>
   new Date(base.getFullYear(), base.getMonth(), base.getDate() + offsetDays, hour, minute);
 
-// Enough news for three pages of the home tab: one with a YouTube video, the rest short items.
+// Twelve active news in all, three pages of the home tab: one with a YouTube video, short items.
 const moreNews: Array<{ id: string; data: DataMap }> = [
   {
     id: 'video-bemutato',
@@ -126,7 +126,6 @@ const moreNews: Array<{ id: string; data: DataMap }> = [
       ['szulinapi-buli', 'Táncos szülinapi zsúr', 'Foglalj időpontot!', 'galeria_3', 'Tartsd nálunk a szülinapot egy táncórával.', 11],
       ['oktatoi-hetvege', 'Oktatói továbbképzés', 'Október 12–13.', 'galeria_4', '', 12],
       ['karacsonyi-musor', 'Karácsonyi műsor', 'December 15., Pécs', 'hir_evzaro', 'Ünnepi gálaműsor a Zsolnay Negyedben.', 13],
-      ['pontgyujtes', 'Gyűjts pontokat!', 'Ajándékok a tagkártyára', 'ajandek_polo', 'Minden óra pontot ér: váltsd be ajándékokra.', 14],
     ] as const
   ).map(([id, title, subtitle, picture, teaser, order]) => ({
     id,
@@ -143,11 +142,11 @@ const moreNews: Array<{ id: string; data: DataMap }> = [
   })),
   {
     id: 'regi-verseny',
-    data: { Cim: 'Tavaszi kupa', Alcim: 'Lezárult', nyitokep: pic('hir_verseny'), hir_is_active: false, sorrend: 15 },
+    data: { Cim: 'Tavaszi kupa', Alcim: 'Lezárult', nyitokep: pic('hir_verseny'), hir_is_active: false, sorrend: 14 },
   },
   {
     id: 'regi-tabor',
-    data: { Cim: 'Téli tábor', Alcim: 'Lezárult', nyitokep: pic('hir_tabor'), hir_is_active: false, sorrend: 16 },
+    data: { Cim: 'Téli tábor', Alcim: 'Lezárult', nyitokep: pic('hir_tabor'), hir_is_active: false, sorrend: 15 },
   },
 ];
 
