@@ -34,7 +34,7 @@ export class HomePageModel extends PageModel {
 
   private popupSubscription: Unsubscribe | undefined;
   private countdownEnded = false;
-  private popupOpened = false;
+  private popupDecided = false;
 
   /**
    * @param isSeen whether a pop-up was confirmed on this device (its reference is in popupLatta)
@@ -81,15 +81,15 @@ export class HomePageModel extends PageModel {
   }
 
   /**
-   * Opens the active pop-up once the count-down has ended, unless it was confirmed on this device.
-   * A pop-up whose first result comes after the count-down opens as soon as it arrives.
+   * Decides once per visit, when the count-down has ended and the pop-up query has answered: the
+   * active pop-up opens unless it was confirmed on this device. A first answer that comes after the
+   * count-down is decided on arrival; later changes of the live answer open nothing on this visit.
    */
   private maybeOpenPopup(): void {
-    if (!this.countdownEnded || this.popupOpened || this.popup.status !== 'ready') return;
+    if (!this.countdownEnded || this.popupDecided || this.popup.status !== 'ready') return;
+    this.popupDecided = true;
     const record = this.popup.record;
-    if (!record || this.isSeen(record.reference)) return;
-    this.popupOpened = true;
-    this.openPopup(record.reference);
+    if (record && !this.isSeen(record.reference)) this.openPopup(record.reference);
   }
 
   dispose(): void {
