@@ -1,0 +1,104 @@
+// The information documents of a member (the signed-in user, or a parent's chosen child): picture
+// cards read once per build, each opening the document, or the programme page for a preview.
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { loadingIndicator } from '../../app_kit/loading_indicator';
+import { useNavigator } from '../../app_kit/navigator';
+import { NetworkImage } from '../../app_kit/network_image';
+import {
+  queryInfoDokumentumokRecordOnce,
+  type InfoDokumentumokRecord,
+  type UsersRecord,
+} from '../../backend/backend';
+import { debugPrint } from '../../platform/debug_log';
+import { activeDocumentsQuery, documentShownTo } from './info_documents';
+
+export function InfoDocumentsList({ member }: { member: UsersRecord | undefined }) {
+  const [documents, setDocuments] = useState<InfoDokumentumokRecord[] | undefined>(undefined);
+  // One read per build of the section that holds the list (a new member document, a switch, a chip).
+  useEffect(() => {
+    let live = true;
+    queryInfoDokumentumokRecordOnce({ queryBuilder: activeDocumentsQuery }).then(
+      (docs) => live && setDocuments(docs),
+      (e: unknown) => debugPrint(`Error querying infoDokumentumok: ${e}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [member]);
+
+  if (documents === undefined) return loadingIndicator;
+  return (
+    <div data-testid="info-documents" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {documents
+        .filter((d) => documentShownTo(d, member))
+        .map((d) => (
+          <InfoDocumentCard key={d.reference.path} document={d} />
+        ))}
+    </div>
+  );
+}
+
+function InfoDocumentCard({ document: d }: { document: InfoDokumentumokRecord }) {
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const open = () => {
+    if (d.elozetes) {
+      void import('../info_deatelas_page_copy/info_deatelas_page_copy_widget').then((m) =>
+        nav.push(<m.InfoDeatelasPageCopyWidget />, { name: 'InfoDeatelasPageCopy', fadeMs: 300 }),
+      );
+    } else {
+      void import('../info_deatelas_page/info_deatelas_page_widget').then((m) =>
+        nav.push(<m.InfoDeatelasPageWidget info={d.reference} />, { name: 'InfoDeatelasPage', fadeMs: 300 }),
+      );
+    }
+  };
+  const style = (s: typeof theme.headlineSmall) =>
+    s.override({ fontFamily: 'Caviar Dream', letterSpacing: 0, useGoogleFonts: false }).css;
+  return (
+    <ButtonBase
+      disableRipple
+      data-testid="info-document"
+      aria-label={[d.cim, d.alcim].filter(Boolean).join(' – ') || 'Dokumentum'}
+      onClick={open}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: 300,
+        borderRadius: 10,
+        overflow: 'hidden',
+        textAlign: 'start',
+        background: theme.alternate,
+        flex: 'none',
+      }}
+    >
+      {d.nyitoKep ? (
+        <NetworkImage
+          src={d.nyitoKep}
+          fit="cover"
+          width="100%"
+          height="100%"
+          errorWidget={<div style={{ width: '100%', height: '100%' }} />}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: '8px 12px',
+          borderRadius: '0 0 10px 10px',
+          background: `linear-gradient(to right, ${argb(0xcc989da2)}, ${argb(0x80f1f4f8)})`,
+        }}
+      >
+        <div style={{ ...style(theme.headlineSmall), margin: 0 }}>{d.cim}</div>
+        <div style={{ ...style(theme.titleMedium), margin: 0 }}>{d.alcim}</div>
+      </div>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,203 @@
+// The timetable cards of the information tab: the instructor's own and full timetables and the
+// member timetable of a student or a parent's child. Every query is live.
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import type { CSSProperties } from 'react';
+
+import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
+import { AppIcon } from '../../app_kit/icons/app_icon';
+import { loadingIndicator } from '../../app_kit/loading_indicator';
+import {
+  queryCsoportokRecord,
+  queryOrarendRecord,
+  type CsoportokRecord,
+  type OrarendRecord,
+  type UsersRecord,
+} from '../../backend/backend';
+import { useLiveStream } from '../../backend/use_live_stream';
+import {
+  branchName,
+  branchTownsQuery,
+  lessonTimeText,
+  memberGroups,
+  rowShown,
+  shownBranches,
+  townLessonsQuery,
+  townShown,
+  type Branch,
+  type TimetableKind,
+} from './timetable';
+
+const TITLES: Record<TimetableKind, string> = {
+  own: 'Saját Órarend',
+  full: 'Teljes Órarend',
+  member: 'Órarend',
+};
+
+const text = (style: AppTheme['bodyMedium'], family: string, extra: CSSProperties = {}): CSSProperties => ({
+  margin: 0,
+  ...style.override({ fontFamily: family, letterSpacing: 0, useGoogleFonts: false }).css,
+  ...extra,
+});
+
+export interface TimetableCardProps {
+  kind: TimetableKind;
+  /** The signed-in user's document, or the chosen child's. */
+  member: UsersRecord | undefined;
+  /** The own and full cards switch between each other on a tap anywhere on them. */
+  onTap?: () => void;
+}
+
+export function TimetableCard({ kind, member, onTap }: TimetableCardProps) {
+  const theme = useAppTheme();
+  const tappable = kind !== 'member' && onTap !== undefined;
+  const head = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        padding: '12px 8px 4px',
+      }}
+    >
+      {kind === 'own' && <AppIcon icon={ExpandLessRounded} size={24} color={theme.secondaryBackground} />}
+      {kind === 'full' && <AppIcon icon={SettingsOutlined} size={24} color={theme.secondaryBackground} />}
+      <h2 style={text(theme.headlineSmall, 'Caviar Dream', { textAlign: 'center' })}>{TITLES[kind]}</h2>
+      {kind === 'own' && <AppIcon icon={ExpandMoreRounded} size={24} color={theme.primaryText} />}
+      {kind === 'full' && <AppIcon icon={ExpandLessRounded} size={24} color={theme.primaryText} />}
+    </div>
+  );
+  const body = shownBranches(kind, member).map((b) => (
+    <BranchSubCard key={b} kind={kind} member={member} branch={b} />
+  ));
+  const cardStyle: CSSProperties = {
+    background: theme.secondaryBackground,
+    borderRadius: 16,
+    boxShadow: `0 2px 5px ${argb(0x4d101213)}`,
+    padding: '0 8px 8px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    cursor: tappable ? 'pointer' : undefined,
+    WebkitTapHighlightColor: 'transparent',
+  };
+  if (!tappable) {
+    return (
+      <section data-testid={`timetable-${kind}`} aria-label={TITLES[kind]} style={cardStyle}>
+        {head}
+        {body}
+      </section>
+    );
+  }
+  // A tap anywhere on the card switches the view; keyboard users get the same through the button role.
+  return (
+    <section
+      data-testid={`timetable-${kind}`}
+      role="button"
+      tabIndex={0}
+      aria-label={
+        kind === 'own'
+          ? 'Saját Órarend – váltás a teljes órarendre'
+          : 'Teljes Órarend – váltás a saját órarendre'
+      }
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        }
+      }}
+      style={cardStyle}
+    >
+      {head}
+      {body}
+    </section>
+  );
+}
+
+function BranchSubCard({
+  kind,
+  member,
+  branch,
+}: {
+  kind: TimetableKind;
+  member: UsersRecord | undefined;
+  branch: Branch;
+}) {
+  const theme = useAppTheme();
+  const towns = useLiveStream<CsoportokRecord[]>(
+    () => queryCsoportokRecord({ queryBuilder: branchTownsQuery(branch) }),
+    [branch],
+  );
+  return (
+    <div
+      data-testid={`timetable-branch-${branch}`}
+      style={{
+        background: theme.secondaryBackground,
+        border: `1px solid ${theme.secondaryText}`,
+        borderRadius: 16,
+        padding: '8px 4px',
+      }}
+    >
+      <h3 style={text(theme.titleMedium, 'Caviar Dream', { textAlign: 'center', marginBottom: 4 })}>
+        {branchName(branch)}
+      </h3>
+      {towns === undefined
+        ? loadingIndicator
+        : towns
+            .filter((t) => townShown(kind, member, branch, t.varos))
+            .map((t) => (
+              <TownBlock key={t.reference.path} kind={kind} member={member} branch={branch} town={t.varos} />
+            ))}
+    </div>
+  );
+}
+
+function TownBlock({
+  kind,
+  member,
+  branch,
+  town,
+}: {
+  kind: TimetableKind;
+  member: UsersRecord | undefined;
+  branch: Branch;
+  town: string;
+}) {
+  const theme = useAppTheme();
+  const groupsKey = kind === 'member' ? memberGroups(member, branch).join('\u0000') : '';
+  const lessons = useLiveStream<OrarendRecord[]>(
+    () => queryOrarendRecord({ queryBuilder: townLessonsQuery(kind, member, branch, town) }),
+    [kind, branch, town, groupsKey],
+  );
+  return (
+    <div data-testid="timetable-town" data-town={town}>
+      <hr style={{ border: 'none', borderTop: `1px solid ${theme.secondaryText}`, margin: '8px 40px' }} />
+      <h4 style={text(theme.titleSmall, 'Comfortaa', { textAlign: 'center', margin: '4px 0' })}>{town}</h4>
+      {lessons === undefined
+        ? loadingIndicator
+        : lessons
+            .filter((l) => rowShown(kind, member, branch, l))
+            .map((l) => <LessonRow key={l.reference.path} branch={branch} lesson={l} />)}
+    </div>
+  );
+}
+
+function LessonRow({ branch, lesson }: { branch: Branch; lesson: OrarendRecord }) {
+  const theme = useAppTheme();
+  const cell = text(theme.bodyMedium, 'Comfortaa', {
+    flex: '1 1 0',
+    minWidth: 0,
+    textAlign: 'center',
+    padding: '4px 2px',
+  });
+  return (
+    <div data-testid="timetable-row" style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={cell}>{lesson.nap}</span>
+      <span style={cell}>{lessonTimeText(branch, lesson)}</span>
+      <span style={cell}>{lesson.csoport}</span>
+    </div>
+  );
+}
