@@ -1,7 +1,12 @@
-// Stand-in until this page is built; the page table already opens it.
+// Stand-in until this page is built; the page table already opens it, for administrators only.
 import { PlaceholderPage } from '../../app_kit/placeholder_page';
+import { AdminOnly } from '../components/admin_only';
 
 export function NotificationPageWidget() {
-  return <PlaceholderPage name="NotificationPage" />;
+  return (
+    <AdminOnly testId="page-NotificationPage">
+      <PlaceholderPage name="NotificationPage" />
+    </AdminOnly>
+  );
 }
 export default NotificationPageWidget;
