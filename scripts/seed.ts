@@ -475,8 +475,10 @@ async function seedVenues(): Promise<void> {
   for (const [id, data] of venues) await put(MapRecord.collection, id, data);
 }
 
-async function seedGifts(favouriteOf: DocumentReference): Promise<void> {
-  const gifts: Array<[string, string, string, string, number, number, string[]]> = [
+// Gifts: one out of stock, one whose stock was never entered, one stocked by the thousand;
+// favourites of the demo student and of the demo child (the parent sees the child's).
+async function seedGifts(student: DocumentReference, child: DocumentReference): Promise<void> {
+  const gifts: Array<[string, string, string, string, number, number | undefined, string[]]> = [
     ['polo', 'VORLO póló', 'ajandek_polo', 'Ruházat', 4500, 12, ['S', 'M', 'L']],
     ['bogre', 'Bögre logóval', 'ajandek_bogre', 'Kiegészítő', 2500, 20, []],
     ['kulacs', 'Kulacs', 'ajandek_kulacs', 'Kiegészítő', 3000, 8, []],
@@ -484,7 +486,16 @@ async function seedGifts(favouriteOf: DocumentReference): Promise<void> {
     ['pulover', 'Kapucnis pulóver', 'ajandek_pulover', 'Ruházat', 9900, 5, ['M', 'L', 'XL']],
     ['sapka', 'Baseball sapka', 'ajandek_sapka', 'Ruházat', 3500, 0, []],
     ['jegy', 'Gálajegy', 'ajandek_jegy', 'Jegy', 3000, 30, []],
+    ['matrica', 'Matricacsomag', 'ajandek_bogre', 'Kiegészítő', 500, 1200, []],
+    ['workshop', 'Workshop-belépő', 'ajandek_jegy', 'Jegy', 6000, undefined, []],
   ];
+  const favourites: Record<string, DocumentReference[]> = {
+    polo: [student],
+    kulacs: [student],
+    bogre: [child],
+    sapka: [child],
+    jegy: [student, child],
+  };
   for (const [i, [id, name, picture, category, price, stock, sizes]] of gifts.entries()) {
     await put(AjandekokRecord.collection, id, {
       Termeknev: name,
@@ -493,10 +504,10 @@ async function seedGifts(favouriteOf: DocumentReference): Promise<void> {
       kategoria: category,
       forint_ertek: price,
       pont_ertek: price,
-      darabszam: stock,
+      ...(stock === undefined ? {} : { darabszam: stock }),
       sorrend: i + 1,
       meretek: sizes,
-      kedvencekhez_adta: id === 'kulacs' || id === 'polo' ? [favouriteOf] : [],
+      kedvencekhez_adta: favourites[id] ?? [],
       bevaltotta: [],
     });
   }
@@ -639,7 +650,7 @@ export async function seed(now: Date = new Date()): Promise<void> {
     seedVenues(),
     seedPrivacyPolicy(),
     seedStaffUsers(put, now),
-    usersWritten.then((users) => Promise.all([seedGifts(users.diak), seedNotifications(now, users)])),
+    usersWritten.then((users) => Promise.all([seedGifts(users.diak, users.gyerek), seedNotifications(now, users)])),
   ]);
 }
 
