@@ -1,6 +1,7 @@
 // The paged list of screens: asks its controller for the first page when shown and for the next
-// page when its end scrolls into view; shows the loading indicator while a page loads and the
-// default empty view when the list has nothing to show.
+// page when its end scrolls into view; shows the loading indicator while a page loads, the
+// default empty view when the list has nothing to show, and an error view with a retry when a
+// page could not be read.
 import {
   Fragment,
   useCallback,
@@ -12,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { ErrorView } from './error_view';
 import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
 
@@ -39,6 +41,10 @@ export interface PagedListViewProps<K, T> {
   firstPageProgressIndicator?: ReactNode;
   newPageProgressIndicator?: ReactNode;
   noItemsFoundIndicator?: ReactNode;
+  /** Shown when the first page failed; retry asks for it again. */
+  firstPageErrorIndicator?: (retry: () => void) => ReactNode;
+  /** Shown at the end when a later page failed; retry asks for it again. */
+  newPageErrorIndicator?: (retry: () => void) => ReactNode;
   /** The list scrolls itself (true) or grows inside a scrolling parent (false). */
   scrollable?: boolean;
   /** How far below the visible area the end may be when the next page is asked for, in pixels. */
@@ -64,6 +70,13 @@ function endInView(sentinel: HTMLElement, container: HTMLElement | null, extent:
   return true;
 }
 
+const defaultFirstPageError = (retry: () => void) => (
+  <ErrorView onRetry={retry} data-testid="paged-list-error" />
+);
+const defaultNewPageError = (retry: () => void) => (
+  <ErrorView onRetry={retry} compact data-testid="paged-list-error" />
+);
+
 export function PagedListView<K, T>({
   pagingController: controller,
   itemBuilder,
@@ -71,6 +84,8 @@ export function PagedListView<K, T>({
   firstPageProgressIndicator = loadingIndicator,
   newPageProgressIndicator = loadingIndicator,
   noItemsFoundIndicator = <NoItemsFoundIndicator />,
+  firstPageErrorIndicator = defaultFirstPageError,
+  newPageErrorIndicator = defaultNewPageError,
   scrollable = true,
   prefetchExtent = 300,
   style,
@@ -121,10 +136,13 @@ export function PagedListView<K, T>({
     };
   }, [checkEnd]);
 
+  const retry = () => controller.requestNextPage();
   let body: ReactNode;
   if (status === 'loadingFirstPage') {
     body = firstPageProgressIndicator;
-  } else if (status === 'firstPageError' || status === 'noItemsFound') {
+  } else if (status === 'firstPageError') {
+    body = firstPageErrorIndicator(retry);
+  } else if (status === 'noItemsFound') {
     body = noItemsFoundIndicator;
   } else {
     const items = state.itemList ?? [];
@@ -140,6 +158,7 @@ export function PagedListView<K, T>({
         {state.hasNextPage && (
           <div ref={sentinelRef} data-testid="paged-list-end">
             {status === 'ongoing' ? newPageProgressIndicator : null}
+            {status === 'subsequentPageError' ? newPageErrorIndicator(retry) : null}
           </div>
         )}
       </>

@@ -126,7 +126,11 @@ interface QueryOptions {
 }
 
 /** The live records of a query; an error is written to the debug output and then passed on. */
-function liveQuery<T>(collection: CollectionReference, q: Query, recordBuilder: RecordBuilder<T>): LiveStream<T[]> {
+function liveQuery<T>(
+  collection: CollectionReference,
+  q: Query,
+  recordBuilder: RecordBuilder<T>,
+): LiveStream<T[]> {
   return new LiveStream<T[]>((next, error) =>
     onSnapshot(
       q,
@@ -162,26 +166,18 @@ export async function queryCollectionOnce<T>(
   return decodeSnapshot(snapshot, recordBuilder);
 }
 
+/** The query's first snapshot from a listener that is closed at once, also on an error. */
+// The first answer of the server: a snapshot from the local cache may lack documents that match
+// only after a write the cache has not seen whole, and a page is built once from this snapshot.
 function firstSnapshot(q: Query): Promise<QuerySnapshot> {
-  return new Promise<QuerySnapshot>((resolve, reject) => {
-    let done = false;
-    let stop: Unsubscribe | undefined = undefined;
-    stop = onSnapshot(
+  return new LiveStream<QuerySnapshot>((next, error) =>
+    onSnapshot(
       q,
-      (snapshot) => {
-        if (done) return;
-        done = true;
-        resolve(snapshot);
-        stop?.();
-      },
-      (error) => {
-        if (done) return;
-        done = true;
-        reject(error);
-      },
-    );
-    if (done) stop();
-  });
+      { includeMetadataChanges: true },
+      (s) => (s.metadata.fromCache ? undefined : next(s)),
+      error,
+    ),
+  ).first();
 }
 
 /** One page of pageSize records after the marker, read once or followed live; a failing read rejects. */

@@ -28,6 +28,8 @@ export class PagedQueryBinding<T> {
     }
     if (!query.isEqual(this.pagingQuery)) {
       this.pagingQuery = query;
+      // The old query's pages stop following their documents now, not when the screen closes.
+      cancelStreamSubscriptions(this.streamSubscriptions);
       const controller = this.pagingController;
       // Called while rendering: the reload is announced just after, not in the middle of a render.
       queueMicrotask(() => controller.refresh());
@@ -37,14 +39,17 @@ export class PagedQueryBinding<T> {
 
   private createListViewController(query: FFQuery): PagingController<PageMarker, T> {
     const controller = new PagingController<PageMarker, T>();
-    controller.addPageRequestListener((marker) =>
-      this.fetchPage({
+    controller.addPageRequestListener((marker) => {
+      // A list that starts again from its first page (a new query or a refresh) keeps no listener
+      // of the pages it dropped.
+      if (marker === undefined) cancelStreamSubscriptions(this.streamSubscriptions);
+      return this.fetchPage({
         pagingController: controller,
         nextPageMarker: marker,
         queryBuilder: () => (this.pagingQuery ??= query),
         streamSubscriptions: this.streamSubscriptions,
-      }),
-    );
+      });
+    });
     return controller;
   }
 

@@ -78,19 +78,39 @@ describe('PagedListView', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('a failed first page stops the spinner and shows the empty view; a refresh retries', async () => {
+  it('a failed first page stops the spinner and shows the error view, not the empty view; a refresh retries', async () => {
     const { controller, calls, view } = fakeList();
     view();
     await act(async () => calls[0].reject(new Error('offline')));
     await settle();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByTestId('paged-list-error').textContent).toContain(
+      'Nem sikerült betölteni az adatokat.',
+    );
+    expect(screen.queryByText('No items found')).toBeNull();
     expect(calls).toHaveLength(1);
     act(() => controller.refresh());
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await act(async () => calls[1].resolve(items('a')));
     expect(shown()).toEqual(['a']);
   });
+
+  it.each(['first', 'later'])(
+    'the retry button of a failed %s page asks for that page again',
+    async (which) => {
+      const { calls, view } = fakeList();
+      view();
+      if (which === 'later') await act(async () => calls[0].resolve(items('a')));
+      const failing = calls.length - 1;
+      await act(async () => calls[failing].reject(new Error('offline')));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Újrapróbálás' }));
+      expect(calls.map((c) => c.key)).toEqual(which === 'first' ? [0, 0] : [0, 1, 1]);
+      await act(async () => calls[calls.length - 1].resolve(items('b')));
+      expect(shown()).toEqual(which === 'first' ? ['b'] : ['a', 'b']);
+      expect(screen.queryByTestId('paged-list-error')).toBeNull();
+    },
+  );
 
   it('a failed later page keeps the items without a spinner; scrolling back to the end retries', async () => {
     const { calls, view } = fakeList();
