@@ -285,6 +285,15 @@ const TOWNS: Array<{ branch: string; town: string; groups: string[] }> = [
   { branch: DANCE, town: 'Kaposvár', groups: ['Ovis', 'Junior'] },
   { branch: MUSICAL, town: 'Pécs', groups: ['Musical Junior', 'Musical Felnőtt'] },
   { branch: MUSICAL, town: 'Szekszárd', groups: ['Színpadi csoport'] },
+  { branch: DANCE, town: 'Szigetvár', groups: ['Kezdő'] },
+];
+
+/** Morning lessons: the dance rows pad the start hour ("09:05 - 10:30"), the musical rows do not. */
+const MORNING_LESSONS: Array<[string, string, string, number, number, number, number, number]> = [
+  [DANCE, 'Pécs', 'Kezdő', 6, 9, 5, 10, 30],
+  [DANCE, 'Pécs', 'Haladó', 6, 8, 0, 9, 15],
+  [MUSICAL_TIMETABLE, 'Pécs', 'Musical Junior', 6, 9, 5, 10, 30],
+  [MUSICAL_TIMETABLE, 'Szekszárd', 'Színpadi csoport', 7, 8, 0, 9, 15],
 ];
 
 const DAYS = ['Hétfő', 'Kedd', 'Szerda', 'Csütörtök', 'Péntek', 'Szombat', 'Vasárnap'];
@@ -316,6 +325,19 @@ async function seedTimetable(): Promise<void> {
         });
       }
     }
+  }
+  for (const [i, [branch, town, group, dayNumber, fromHour, fromMinute, toHour, toMinute]] of MORNING_LESSONS.entries()) {
+    await put(OrarendRecord.collection, `ora-reggel-${i + 1}`, {
+      Zarnoszakirany: branch,
+      varos: town,
+      csoport: group,
+      nap: DAYS[dayNumber - 1],
+      napSorszam: dayNumber,
+      Tol_ora: fromHour,
+      tol_perc: fromMinute,
+      Ig_ora: toHour,
+      ig_perc: toMinute,
+    });
   }
 }
 
@@ -361,6 +383,13 @@ async function seedPreviews(now: Date): Promise<void> {
         ][k],
       });
     }
+    // Members only: the guest view leaves it out.
+    await put(ElozetesRecord.collection, `program-tagoknak-${m + 1}`, {
+      Datum: new Date(first.getFullYear(), first.getMonth(), Math.min(Math.max(from, 2) + 8, last.getDate() - 1), 18, 0),
+      szinkod: m === 1 ? 'zöld' : 'LILA',
+      event_Public: '',
+      event_Private: m === 1 ? 'Zártkörű próba a gálára (csak tagoknak).' : 'Jelmezpróba a nagyteremben.',
+    });
   }
 }
 
@@ -422,6 +451,34 @@ async function seedDocuments(): Promise<void> {
         egyeslet_agazat: '',
         sorrend: 4,
         elozetes: true,
+      },
+    ],
+    [
+      'kaposvar-tanc',
+      {
+        cim: 'Kaposvári évzáró',
+        alcim: 'Kaposvári táncosoknak',
+        nyitoKep: pic('info_tanc'),
+        tartalom_Html: '<p>Az évzáró gálát a művelődési házban tartjuk; a főpróba délelőtt 10-kor kezdődik.</p>',
+        aktiv: true,
+        varos: 'Kaposvár',
+        egyeslet_agazat: DANCE,
+        sorrend: 6,
+        elozetes: false,
+      },
+    ],
+    [
+      'szekszard-musical',
+      {
+        cim: 'Szekszárdi bemutató',
+        alcim: 'Színpadi csoport',
+        nyitoKep: pic('info_musical'),
+        tartalom_Html: '<p>A bemutató előtt két héttel minden szombaton próbálunk.</p>',
+        aktiv: true,
+        varos: 'Szekszárd',
+        egyeslet_agazat: MUSICAL,
+        sorrend: 7,
+        elozetes: false,
       },
     ],
     [
@@ -560,7 +617,7 @@ async function seedUsers(now: Date): Promise<Record<DemoRole, DocumentReference>
     szulo: {
       ...base('szulo', 'Sz4Kp8Rt1C', new Date(1982, 6, 3)),
       ...noBranches,
-      gyerekLista: [ref('gyerek')],
+      gyerekLista: [ref('gyerek'), secondChild()],
     },
     gyerek: {
       ...base('gyerek', 'Gy9Bn3Hw5D', new Date(2013, 9, 21)),
@@ -611,6 +668,37 @@ async function seedUsers(now: Date): Promise<Record<DemoRole, DocumentReference>
   };
 }
 
+/** The demo parent's second child: no sign-in of its own, the same first name as the first child. */
+const secondChild = () => documentReference(UsersRecord.collection, 'demo-gyerek-2');
+
+async function seedSecondChild(now: Date, parent: DocumentReference): Promise<void> {
+  await put(UsersRecord.collection, secondChild().id, {
+    ...createUsersRecordData({
+      email: '',
+      displayName: 'Kovács Bence',
+      uid: secondChild().id,
+      createdTime: now,
+      pontegyenleg: 300,
+      aktivTag: false,
+      vezetekNev: 'Kovács',
+      keresztNev: 'Bence',
+      szuletesiIdo: new Date(2016, 3, 12),
+      szulo: false,
+      diak: true,
+      azonositoKod: 'Gy2Kv6Pn8H',
+      vendeg: false,
+      oktato: false,
+      unreadNotification: 0,
+    }),
+    egyesuletAgazatai: [DANCE],
+    VarosZarnoDance: ['Kaposvár'],
+    CsoportZarnoDance: ['Ovis'],
+    VarosMusicalZarno: [],
+    CsoportMusicalZarno: [],
+    szuloLista: [parent],
+  });
+}
+
 async function seedNotifications(now: Date, users: Record<DemoRole, DocumentReference>): Promise<void> {
   const sent: Array<[string, string, string, number, DocumentReference[]]> = [
     ['uzenet-1', 'Elmarad az óra', 'A keddi kezdő óra ezen a héten elmarad.', -2, [users.diak, users.oktato]],
@@ -650,6 +738,7 @@ export async function seed(now: Date = new Date()): Promise<void> {
     seedVenues(),
     seedPrivacyPolicy(),
     seedStaffUsers(put, now),
+    usersWritten.then((users) => seedSecondChild(now, users.szulo)),
     usersWritten.then((users) => Promise.all([seedGifts(users.diak, users.gyerek), seedNotifications(now, users)])),
   ]);
 }
