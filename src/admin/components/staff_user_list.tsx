@@ -128,8 +128,8 @@ export function StaffUserList({
           icon={<AppIcon icon={Search} size={20} color="#ffffff" />}
           onPressed={search}
           options={{
+            width: 200,
             height: 44,
-            padding: { start: 24, end: 24 },
             color: theme.primary,
             textStyle: theme.titleSmall.override({
               fontFamily: 'Comfortaa',
