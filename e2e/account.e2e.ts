@@ -2,7 +2,18 @@
 // the theme sheet, sign-out and account deletion.
 import type { Page } from '@playwright/test';
 
-import { createUser, harness, openAppAs, pushPage, readDoc, ref, unique, updateDoc, type Fields, type TestUser } from './backend';
+import {
+  createUser,
+  harness,
+  openAppAs,
+  pushPage,
+  readDoc,
+  ref,
+  unique,
+  updateDoc,
+  type Fields,
+  type TestUser,
+} from './backend';
 import { expect, test } from './fixtures';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -28,7 +39,12 @@ class AccountTab {
   }
 }
 
-const student = (extra: Fields = {}): Fields => ({ vezetek_Nev: 'Próba', Kereszt_Nev: 'Panna', diak: true, ...extra });
+const student = (extra: Fields = {}): Fields => ({
+  vezetek_Nev: 'Próba',
+  Kereszt_Nev: 'Panna',
+  diak: true,
+  ...extra,
+});
 
 test.describe('account menu and profile sheet', () => {
   const roles: Array<{ name: string; fields: Fields; label: string; linking: boolean; admin: boolean }> = [
@@ -46,7 +62,16 @@ test.describe('account menu and profile sheet', () => {
       await expect(page.getByRole('button', { name: 'ADMIN PANEL' })).toHaveCount(r.admin ? 1 : 0);
       await expect(tab.row('Párosítás')).toHaveCount(r.linking ? 1 : 0);
       const rows = page.locator('[data-testid^="menu-"]');
-      const expected = ['Profil', 'Azonosító kód', ...(r.linking ? ['Párosítás'] : []), 'Téma', 'Kapcsolat', 'App értékelése', 'App megosztása', 'Adatvédelmi irányelvek'];
+      const expected = [
+        'Profil',
+        'Azonosító kód',
+        ...(r.linking ? ['Párosítás'] : []),
+        'Téma',
+        'Kapcsolat',
+        'App értékelése',
+        'App megosztása',
+        'Adatvédelmi irányelvek',
+      ];
       await expect(rows).toHaveText(expected);
       const sheet = await tab.openProfile();
       await expect(sheet.getByTestId('profile-role')).toHaveText(r.label);
@@ -57,7 +82,13 @@ test.describe('account menu and profile sheet', () => {
 
   test('an approved student sees the branches, towns and groups of each chosen branch', async ({ page }) => {
     const user = await createUser(
-      student({ aktivTag: true, egyesuletAgazatai: [MUSICAL], VarosMusicalZarno: ['Szeged'], CsoportMusicalZarno: ['Musical kezdő'], szuletesi_Ido: new Date(2012, 2, 4) }),
+      student({
+        aktivTag: true,
+        egyesuletAgazatai: [MUSICAL],
+        VarosMusicalZarno: ['Szeged'],
+        CsoportMusicalZarno: ['Musical kezdő'],
+        szuletesi_Ido: new Date(2012, 2, 4),
+      }),
     );
     const tab = new AccountTab(page);
     await tab.open(user);
@@ -79,7 +110,11 @@ test.describe('account menu and profile sheet', () => {
     await tab.open(user);
     await page.evaluate(() => {
       (window as unknown as { __shared: string[] }).__shared = [];
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: { text: string }) => void (window as unknown as { __shared: string[] }).__shared.push(d.text) });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: { text: string }) =>
+          void (window as unknown as { __shared: string[] }).__shared.push(d.text),
+      });
     });
     await tab.row('Azonosító kód').click();
     const sheet = page.getByTestId('sheet-AzonositoKod');
@@ -102,9 +137,16 @@ test.describe('account menu and profile sheet', () => {
 });
 
 test.describe('profile editor', () => {
-  test('a student changes names and towns; only after a complete choice is anything written', async ({ page }) => {
+  test('a student changes names and towns; only after a complete choice is anything written', async ({
+    page,
+  }) => {
     const user = await createUser(
-      student({ aktivTag: true, egyesuletAgazatai: [DANCE], VarosZarnoDance: ['Pécs'], CsoportZarnoDance: ['Pécs kezdő'] }),
+      student({
+        aktivTag: true,
+        egyesuletAgazatai: [DANCE],
+        VarosZarnoDance: ['Pécs'],
+        CsoportZarnoDance: ['Pécs kezdő'],
+      }),
     );
     const tab = new AccountTab(page);
     await tab.open(user);
@@ -139,7 +181,12 @@ test.describe('profile editor', () => {
   });
 
   test('an instructor saves a changed name without the picker', async ({ page }) => {
-    const user = await createUser({ oktato: true, vezetek_Nev: 'Oktató', Kereszt_Nev: 'Olga', egyesuletAgazatai: [DANCE] });
+    const user = await createUser({
+      oktato: true,
+      vezetek_Nev: 'Oktató',
+      Kereszt_Nev: 'Olga',
+      egyesuletAgazatai: [DANCE],
+    });
     const tab = new AccountTab(page);
     await tab.open(user);
     const sheet = await tab.openProfile();
@@ -163,7 +210,9 @@ test.describe('profile editor', () => {
 });
 
 test.describe('parent and child linking', () => {
-  test('a parent links two children by code, unlinks one, and both sides agree after each step', async ({ page }) => {
+  test('a parent links two children by code, unlinks one, and both sides agree after each step', async ({
+    page,
+  }) => {
     const parent = await createUser({ szulo: true, vezetek_Nev: 'Szülő', Kereszt_Nev: 'Sára' });
     const earlier = await createUser(student({ Kereszt_Nev: 'Előző', szuloLista: [ref(parent.path)] }));
     await updateDoc(parent.path, { gyerekLista: [ref(earlier.path)] });
@@ -235,7 +284,11 @@ test.describe('theme, sign-out and deletion', () => {
       await expect.poll(() => harness(page, (h) => h.stackNames().join(','))).toBe('HomePage');
       await pushPage(page, 'AccountPage');
       await tab.row('Téma').click();
-      const flags = await page.evaluate(() => [localStorage.getItem('ff_DayMode'), localStorage.getItem('ff_NightMode'), localStorage.getItem('ff_SystemDefaultMode')]);
+      const flags = await page.evaluate(() => [
+        localStorage.getItem('ff_DayMode'),
+        localStorage.getItem('ff_NightMode'),
+        localStorage.getItem('ff_SystemDefaultMode'),
+      ]);
       expect(flags).toEqual([String(mode === 'light'), String(mode === 'dark'), String(mode === 'system')]);
       await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
       await expect(page.getByTestId('sheet-NightMode')).toHaveCount(0);
@@ -248,12 +301,16 @@ test.describe('theme, sign-out and deletion', () => {
     await tab.open(user);
     const sheet = await tab.openProfile();
     await sheet.getByRole('button', { name: 'KIJELENTKEZÉS' }).click();
-    await expect.poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 10000 }).toBe('HomePage');
+    await expect
+      .poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 10000 })
+      .toBe('HomePage');
     await pushPage(page, 'AccountPage');
     await expect(page.getByTestId('account-menu')).toHaveCount(0);
   });
 
-  test('deleting right after sign-in removes the account, its document and its code lookup', async ({ page }) => {
+  test('deleting right after sign-in removes the account, its document and its code lookup', async ({
+    page,
+  }) => {
     const user = await createUser(student());
     const code = (await readDoc(user.path))!.AzonositoKod as string;
     const tab = new AccountTab(page);
@@ -264,7 +321,13 @@ test.describe('theme, sign-out and deletion', () => {
     await expect.poll(() => harness(page, (h) => h.stackNames().join(','))).toBe('FirstOpenPage');
     expect(await readDoc(user.path)).toBeUndefined();
     expect(await readDoc(`azonositoKodok/${code}`)).toBeUndefined();
-    const signIn = await page.evaluate(([e, p]) => (window as unknown as { harness: { signIn(e: string, p: string): Promise<string | undefined> } }).harness.signIn(e, p), [user.email, user.password] as const);
+    const signIn = await page.evaluate(
+      ([e, p]) =>
+        (
+          window as unknown as { harness: { signIn(e: string, p: string): Promise<string | undefined> } }
+        ).harness.signIn(e, p),
+      [user.email, user.password] as const,
+    );
     expect(signIn).toBeUndefined();
   });
 
@@ -277,7 +340,9 @@ test.describe('theme, sign-out and deletion', () => {
     await page.clock.fastForward('10:00');
     await sheet.getByRole('button', { name: 'FIÓK TÖRLÉSE' }).click();
     await page.getByRole('dialog', { name: 'FIGYELEM' }).getByRole('button', { name: 'TÖRLÉS' }).click();
-    await expect(page.getByText('Too long since most recent sign in. Sign in again before deleting your account.')).toBeVisible();
+    await expect(
+      page.getByText('Too long since most recent sign in. Sign in again before deleting your account.'),
+    ).toBeVisible();
     expect(await readDoc(user.path)).toBeDefined();
     expect(await harness(page, (h) => h.stackNames().includes('FirstOpenPage'))).toBe(false);
     await expect(page.getByTestId('account-menu')).toBeVisible();
