@@ -120,7 +120,8 @@ test.describe('staff user card', () => {
     await staff.open('FelhasznaloKezeles');
     const card = staff.card(user.path);
     await expect(card).toBeVisible();
-    await card.getByRole('button', { name: 'Fiók aktiválása' }).click();
+    // a double tap makes one update and one request
+    await card.getByRole('button', { name: 'Fiók aktiválása' }).dblclick();
     await expect(card.getByRole('button', { name: 'Fiók deaktiválása' })).toBeVisible();
     await expect.poll(async () => (await readDoc(user.path))?.aktivTag).toBe(true);
     await expect.poll(async () => (await requestsFor(user.path)).length).toBe(1);
@@ -285,6 +286,26 @@ test.describe('staff profile editor', () => {
     const { VarosZarnoDance: _t, CsoportZarnoDance: _g, ...restAfter } = after;
     const { VarosZarnoDance: _t0, CsoportZarnoDance: _g0, ...restBefore } = before;
     expect(restAfter).toEqual(restBefore);
+  });
+
+  test("an instructor's editor has no points field and no birth date, and MÉGSE writes nothing", async ({
+    page,
+  }) => {
+    const user = await createUser(student({ diak: false, oktato: true, pontegyenleg: 40 }), 'editor-oktato');
+    const before = (await readDoc(user.path))!;
+    await openAppAs(page, ADMIN);
+    const staff = new StaffPages(page);
+    await staff.search('FelhasznaloKeresesOktato', before.AzonositoKod as string);
+    await expect(staff.card(user.path).getByRole('button', { name: 'Pont hozzáadás' })).toHaveCount(0);
+    await staff.card(user.path).getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
+    const editor = staff.root('ModifyProfilCopy');
+    await expect(editor.getByRole('textbox', { name: 'Vezetknév' })).toHaveValue('Próba');
+    await expect(editor.getByRole('textbox', { name: 'Pontegyenleg' })).toHaveCount(0);
+    await expect(editor.getByTestId('birth-date')).toHaveCount(0);
+    await editor.getByRole('textbox', { name: 'Vezetknév' }).fill('Másik');
+    await editor.getByRole('button', { name: 'MÉGSE' }).click();
+    await expect(staff.root('ModifyProfilCopy')).toHaveCount(0);
+    expect(await readDoc(user.path)).toEqual(before);
   });
 
   test('an incomplete choice is refused and writes nothing', async ({ page }) => {
