@@ -144,7 +144,7 @@ export function NotificationsWidget({ page }: { page?: string }) {
             borderRadius: 8,
           }}
         >
-          <span style={{ position: 'absolute', top: -27, right: 10, pointerEvents: 'none' }}>
+          <span style={{ position: 'absolute', top: -17, right: 10, pointerEvents: 'none' }}>
             <AppIcon font="FontAwesomeSolid" codePoint={0xf0de} size={40} color={theme.secondaryBackground} />
           </span>
           <div
