@@ -1,7 +1,7 @@
 // Starts and stops the local backend: the Firestore emulator (Java) and the Auth emulator
 // (firebase-tools), optionally the Functions emulator. Only the processes started here are stopped.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,8 +88,49 @@ function launch(cmd, args, env, quiet) {
   return child;
 }
 
-/** Starts the emulators; resolves with a handle whose stop() ends exactly what was started. */
-export async function startEmulators({ functions = false, quiet = true, rules } = {}) {
+/** The security rules file that firebase.json names (the one a real project deploys). */
+export function defaultRulesFile() {
+  const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  const file = config.firestore?.rules;
+  return file ? resolve(ROOT, file) : undefined;
+}
+
+/** Hands the emulator the rules file's current text; a running emulator applies it at once. */
+export async function loadRules(file, projectId = PROJECT_ID) {
+  const content = readFileSync(file, 'utf8');
+  const res = await fetch(`http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!res.ok) throw new SetupError(`The emulator refused ${file}: ${await res.text()}`);
+}
+
+// Edits of the rules file reach the running emulator without a restart; a broken edit is reported
+// and the rules loaded before stay.
+function watchRules(file, quiet) {
+  let timer;
+  const watcher = watch(file, () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      loadRules(file).then(
+        () => quiet || console.log(`Security rules reloaded from ${file}.`),
+        (e) => console.error(e instanceof Error ? e.message : e),
+      );
+    }, 200);
+  });
+  watcher.unref();
+  return () => {
+    clearTimeout(timer);
+    watcher.close();
+  };
+}
+
+/**
+ * Starts the emulators; resolves with a handle whose stop() ends exactly what was started. The
+ * Firestore emulator enforces the security rules of firebase.json unless `rules` names another file.
+ */
+export async function startEmulators({ functions = false, quiet = true, rules = defaultRulesFile() } = {}) {
   checkJava();
   const jar = findJar();
   const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');
@@ -103,6 +144,7 @@ export async function startEmulators({ functions = false, quiet = true, rules } 
   const handle = {
     children,
     async stop() {
+      handle.stopWatching?.();
       await Promise.all(children.map(stopChild));
       if (handle.configFile) rmSync(handle.configFile, { force: true });
     },
@@ -132,6 +174,11 @@ export async function startEmulators({ functions = false, quiet = true, rules } 
       waitFor(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`, 'Auth emulator', authChild),
       functions ? waitForFunctions(authChild) : Promise.resolve(),
     ]);
+    if (rules) {
+      // --rules covers every project id; loading them for ours as well checks the file at start.
+      await loadRules(rules);
+      handle.stopWatching = watchRules(rules, quiet);
+    }
   } catch (e) {
     await handle.stop();
     throw e;

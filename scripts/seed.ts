@@ -3,10 +3,22 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { terminate } from 'firebase/firestore';
+import { getApps, initializeApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  terminate,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 
 import {
   AjandekokRecord,
+  codeLookupReference,
   createPushNotificationsRecordData,
   createUsersRecordData,
   CsoportokRecord,
@@ -20,8 +32,8 @@ import {
   OrarendRecord,
   PopupHirRecord,
   PrivacyPolicyRecord,
+  mapToFirestore,
   PushNotificationsRecord,
-  setDocument,
   UsersRecord,
   type CollectionReference,
   type DataMap,
@@ -94,8 +106,66 @@ async function createAccount(email: string, password: string, displayName: strin
   return body.localId;
 }
 
+let ownerDb: Firestore | undefined;
+
+/**
+ * The emulator's owner access, which the security rules let by: demo data is what no client may
+ * write. A Firestore instance of its own, so the app's client keeps going through the rules.
+ */
+function ownerFirestore(): Firestore {
+  if (ownerDb) return ownerDb;
+  const app =
+    getApps().find((a) => a.name === 'seed-owner') ?? initializeApp(settings.firebase, 'seed-owner');
+  ownerDb = getFirestore(app);
+  connectFirestoreEmulator(ownerDb, settings.emulatorHost, settings.firestoreEmulatorPort, {
+    mockUserToken: 'owner',
+  });
+  return ownerDb;
+}
+
+/** Writes (replaces) a document with owner access; the map goes through mapToFirestore. */
+const write = (reference: DocumentReference, data: DataMap) =>
+  setDoc(doc(ownerFirestore(), reference.path), mapToFirestore(data));
+
 const put = (collection: CollectionReference, id: string, data: DataMap) =>
-  setDocument(documentReference(collection, id), data);
+  write(documentReference(collection, id), data);
+
+/**
+ * The lookup by which the linking page finds a user by code, for every seeded user with a code,
+ * whichever seed function wrote the user. A code met twice keeps its first holder.
+ */
+async function seedCodeLookups(): Promise<void> {
+  const db = ownerFirestore();
+  const users = await getDocs(collection(db, 'users'));
+  const taken = new Set<string>();
+  let batch = writeBatch(db);
+  let size = 0;
+  for (const user of users.docs) {
+    const data = user.data();
+    const lookup = codeLookupReference(typeof data.AzonositoKod === 'string' ? data.AzonositoKod : '');
+    if (!lookup || taken.has(lookup.id)) continue;
+    taken.add(lookup.id);
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    batch.set(doc(db, lookup.path), {
+      user: user.ref,
+      vezetek_Nev: text(data.vezetek_Nev),
+      Kereszt_Nev: text(data.Kereszt_Nev),
+    });
+    if (++size === 400) {
+      await batch.commit();
+      batch = writeBatch(db);
+      size = 0;
+    }
+  }
+  await batch.commit();
+}
+
+/** Ends the seed's connections (the app's client and the owner's), so the process can exit. */
+export async function closeSeed(): Promise<void> {
+  await terminate(firestore());
+  if (ownerDb) await terminate(ownerDb);
+  ownerDb = undefined;
+}
 
 const pic = (name: string) => `/demo/${name}.svg`;
 
@@ -657,7 +727,7 @@ async function seedUsers(now: Date): Promise<Record<DemoRole, DocumentReference>
       CsoportMusicalZarno: [],
     },
   };
-  for (const role of Object.keys(users) as DemoRole[]) await setDocument(ref(role), users[role]);
+  for (const role of Object.keys(users) as DemoRole[]) await write(ref(role), users[role]);
   return {
     vendeg: ref('vendeg'),
     szulo: ref('szulo'),
@@ -741,6 +811,7 @@ export async function seed(now: Date = new Date()): Promise<void> {
     usersWritten.then((users) => seedSecondChild(now, users.szulo)),
     usersWritten.then((users) => Promise.all([seedGifts(users.diak, users.gyerek), seedNotifications(now, users)])),
   ]);
+  await seedCodeLookups();
 }
 
 const runDirectly =
@@ -750,7 +821,7 @@ if (runDirectly) {
     .then(async () => {
       console.log(`Seeded project ${settings.firebase.projectId}. Demo accounts:`);
       for (const a of DEMO_ACCOUNTS) console.log(`  ${a.role.padEnd(7)} ${a.email}  ${a.password}`);
-      await terminate(firestore());
+      await closeSeed();
       process.exit(0);
     })
     .catch((e: unknown) => {

@@ -9,6 +9,7 @@ import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { captureDebugLines } from '../../src/platform/debug_log';
+import { ownerFirestore } from './owner_access';
 
 const AUTH = `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
 const FIRESTORE = `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
@@ -125,7 +126,7 @@ describe('sign-in and account creation', () => {
   it('loads an existing users document instead of writing a new one', async () => {
     const uid = await createAccount('cili@example.org', 'titok123');
     const existing = { email: 'masik@example.org', uid, Kereszt_Nev: 'Cili', pontegyenleg: 120 };
-    await setDoc(doc(firestore(), 'users', uid), existing);
+    await setDoc(doc(ownerFirestore(), 'users', uid), existing);
     await facade.signInWithEmail('cili@example.org', 'titok123');
     expect((await getDoc(doc(firestore(), 'users', uid))).data()).toEqual(existing);
     expect(auth.signedInUserRecord?.keresztNev).toBe('Cili');
@@ -193,7 +194,8 @@ describe('sign-out', () => {
 describe('the live user document', () => {
   it('follows changes and keeps the last good record when a change cannot be decoded', async () => {
     const user = await facade.createAccountWithEmail('fanni@example.org', 'titok123');
-    const ref = doc(firestore(), 'users', user!.uid!);
+    // Staff and wrong-typed writes: with owner access, past the rules.
+    const ref = doc(ownerFirestore(), 'users', user!.uid!);
     const seen: (number | undefined)[] = [];
     const stop = auth.authenticatedUserStream.subscribe((r) => seen.push(r?.pontegyenleg));
     await updateDoc(ref, { pontegyenleg: 50 });
@@ -254,7 +256,7 @@ describe('account deletion', () => {
     expect(await facade.deleteUser()).toBe(true);
     expect(sink.events).toEqual([]);
     expect(await signInWorks('hanna@example.org', 'titok123')).toBe(false);
-    expect((await getDoc(doc(firestore(), 'users', user!.uid!))).exists()).toBe(true);
+    expect((await getDoc(doc(ownerFirestore(), 'users', user!.uid!))).exists()).toBe(true);
   });
 
   it('does not report success when the service refuses the deletion', async () => {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { AuthUserStreamWidget, authenticatedUserStream, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
-import { firestore } from '../../src/backend/firebase/firebase_config';
+import { ownerFirestore } from './owner_access';
 
 const AUTH = `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
 const facade = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
@@ -36,7 +36,8 @@ afterAll(async () => {
 
 it('rebuilds its child at every change of the user document, whatever the change holds', async () => {
   const user = await facade.createAccountWithEmail(`kata.${Date.now()}@example.org`, 'titok123');
-  const ref = doc(firestore(), 'users', user!.uid!);
+  // Changes as staff make them: with owner access, past the rules.
+  const ref = doc(ownerFirestore(), 'users', user!.uid!);
   await until(() => signedInUserRecord?.reference.path === ref.path, 'the record');
   let builds = 0;
   render(

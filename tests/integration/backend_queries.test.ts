@@ -44,6 +44,10 @@ import {
 } from '../../src/backend/backend';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { collect, resetFirestore, waitUntil } from './backend_helpers';
+import { useOwnerAccess } from './owner_access';
+
+// About reading and decoding data: the client passes the security rules by (they have tests of their own).
+useOwnerAccess();
 
 let debug: ReturnType<typeof captureDebugLines>;
 const open: Array<() => void> = [];

@@ -18,6 +18,10 @@ import {
 } from '../../src/backend/backend';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { collect, readRawDocument, resetFirestore, waitUntil, writeRawDocument } from './backend_helpers';
+import { useOwnerAccess } from './owner_access';
+
+// About reading and decoding data: the client passes the security rules by (they have tests of their own).
+useOwnerAccess();
 
 const usersDoc = (id: string) => doc(UsersRecord.collection, id);
 

@@ -24,6 +24,10 @@ import {
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { settings } from '../../src/settings';
 import { resetFirestore } from './backend_helpers';
+import { useOwnerAccess } from './owner_access';
+
+// About reading and decoding data: the client passes the security rules by (they have tests of their own).
+useOwnerAccess();
 
 const TYPES: Array<RecordType<FirestoreRecord>> = [
   UsersRecord,

@@ -11,6 +11,10 @@ import {
   batchUpdateMindenki,
 } from '../../src/custom_code/actions';
 import { eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
+import { useOwnerAccess } from './owner_access';
+
+// About reading and decoding data: the client passes the security rules by (they have tests of their own).
+useOwnerAccess();
 
 interface Seed {
   id: string;

@@ -1,5 +1,5 @@
 // Notification requests written for the hosted sender, against the Auth and Firestore emulators.
-import { doc } from 'firebase/firestore';
+import { doc, setDoc } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
@@ -11,6 +11,7 @@ import {
   type PushNotificationRequest,
 } from '../../src/backend/push_notifications/push_notifications_util';
 import { AUTH_URL, eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
+import { ownerFirestore } from './owner_access';
 
 const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
 
@@ -60,6 +61,8 @@ async function signIn(): Promise<string> {
     const { currentUserReference } = await import('../../src/auth/firebase_auth/auth_util');
     expect(currentUserReference?.path).toBe(`users/${uid}`);
   });
+  // Only administrators may write requests; the flag is what no client may set.
+  await setDoc(doc(ownerFirestore(), 'users', uid), { admin: true }, { merge: true });
   return uid;
 }
 
@@ -102,7 +105,8 @@ describe('triggerPushNotification', () => {
     expect(r.parameter_data).toBe('{"since":1704067200000,"hir":"Hirek/h1"}');
   });
 
-  it('writes an empty user_refs for no recipients, and a null sender when nobody is signed in', async () => {
+  it('writes an empty user_refs for no recipients', async () => {
+    await signIn();
     triggerPushNotification({ ...base, userRefs: [] });
     const [r] = await eventually(async () => {
       const all = await requests();
@@ -110,8 +114,12 @@ describe('triggerPushNotification', () => {
       return all;
     });
     expect(r.user_refs).toBe('');
-    expect(r.sender).toBeNull();
-    expect('sender' in r).toBe(true);
+  });
+
+  it('leaves no request when nobody is signed in: the rules refuse a request without its sender', async () => {
+    triggerPushNotification({ ...base, userRefs: [] });
+    await sleep(1000);
+    expect(await requests()).toHaveLength(0);
   });
 
   it.each([

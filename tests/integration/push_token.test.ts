@@ -7,12 +7,12 @@ import type { Unsubscribe } from '../../src/app_kit/stream';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
-import { firestore } from '../../src/backend/firebase/firebase_config';
 import { fcmTokenUserStream, getFcmTokenStream, type UserTokenInfo } from '../../src/backend/push_notifications/push_notifications_util';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging } from '../../src/platform/messaging';
 import { recordedCalls, waitForAddFcmToken } from '../stand_ins/add_fcm_token';
 import { AUTH_URL, eventually, resetEmulators, sleep } from '../stand_ins/emulator';
+import { ownerFirestore } from './owner_access';
 
 const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
 
@@ -73,7 +73,7 @@ describe('fcmTokenUserStream', () => {
     });
     expect(second).toMatchObject({ userDocPath: `users/${uid}`, deviceType: 'Android' });
 
-    await updateDoc(doc(firestore(), 'users', uid), { unread_Notification: 3, Kereszt_Nev: 'Anna' });
+    await updateDoc(doc(ownerFirestore(), 'users', uid), { unread_Notification: 3, Kereszt_Nev: 'Anna' });
     await sleep(1500);
     expect(await recordedCalls([uid])).toHaveLength(2);
     expect(fake.permissionRequests).toBe(1);
