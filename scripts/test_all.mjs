@@ -38,7 +38,7 @@ function countPlaywright(file) {
   totals.skipped += s.skipped ?? 0;
 }
 
-const only = process.argv[2]; // optional: unit | integration | e2e
+const only = process.argv[2]; // optional: unit | integration | rules | e2e
 
 if (!only) {
   await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
@@ -48,7 +48,7 @@ if (!only || only === 'unit') {
   await run('unit tests', bin('vitest'), ['run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'unit.json')}`]);
   countVitest(join(out, 'unit.json'));
 }
-if (!only || only === 'integration' || only === 'e2e') {
+if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
   let emulators;
   try {
     emulators = await startEmulators({ functions: existsSync(join(ROOT, 'functions', 'index.js')) });
@@ -61,6 +61,10 @@ if (!only || only === 'integration' || only === 'e2e') {
       if (!only || only === 'integration') {
         await run('integration tests', bin('vitest'), ['run', '--project', 'integration', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'integration.json')}`]);
         countVitest(join(out, 'integration.json'));
+      }
+      if (!only || only === 'rules') {
+        await run('security rules tests', bin('vitest'), ['run', '--project', 'rules', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'rules.json')}`]);
+        countVitest(join(out, 'rules.json'));
       }
       if (!only || only === 'e2e') {
         const built = await run('test build', bin('vite'), ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'], { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' });
