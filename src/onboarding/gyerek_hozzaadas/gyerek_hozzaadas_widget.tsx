@@ -280,6 +280,10 @@ export function GyerekHozzaadasWidget() {
               model.searchedCode = text;
               rebuild((n) => n + 1);
             }}
+            textStyle={
+              theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
+                .css
+            }
             data-testid="code-field"
           />
           {model.searchedCode !== '' && (

@@ -1,0 +1,41 @@
+// Screenshots of the account tab and its sheets for design review (not a check):
+// ACCOUNT_SCREENS_DIR=/path npx playwright test e2e/zz_screens_account.e2e.ts
+import { createUser, openAppAs, pushPage, ref } from './backend';
+import { test } from './fixtures';
+
+const dir = process.env.ACCOUNT_SCREENS_DIR;
+
+test.skip(!dir, 'only when a screenshot folder is given');
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`account tab and sheets, ${mode}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: mode });
+    const child = await createUser({ diak: true, vezetek_Nev: 'Szabó', Kereszt_Nev: 'Bence' });
+    const user = await createUser({
+      szulo: true,
+      admin: true,
+      vezetek_Nev: 'Szabó',
+      Kereszt_Nev: 'Szilvia',
+      gyerekLista: [ref(child.path)],
+    });
+    await openAppAs(page, user);
+    await pushPage(page, 'AccountPage');
+    await page.getByTestId('account-menu').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${dir}/menu-${mode}.png` });
+    for (const row of ['Profil', 'Azonosító kód', 'Téma', 'Kapcsolat', 'Adatvédelmi irányelvek']) {
+      await page.getByTestId(`menu-${row}`).click();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${dir}/sheet-${row.replace(/\s/g, '_')}-${mode}.png` });
+      await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId('menu-Profil').click();
+    await page.getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `${dir}/editor-${mode}.png` });
+    await pushPage(page, 'GyerekHozzaadas');
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${dir}/linking-${mode}.png` });
+  });
+}
