@@ -63,8 +63,8 @@ export const settings = {
     studioPhone: str('VITE_STUDIO_PHONE', '+36301234567'),
   },
   mapCenter: {
-    latitude: num('VITE_MAP_CENTER_LAT', 47.4979),
-    longitude: num('VITE_MAP_CENTER_LNG', 19.0402),
+    latitude: num('VITE_MAP_CENTER_LAT', 46.0727),
+    longitude: num('VITE_MAP_CENTER_LNG', 18.2323),
   },
   mapsApiKey: str('VITE_MAPS_API_KEY'),
   caviarDreamUrl: str('VITE_CAVIAR_DREAM_URL'),
