@@ -3,8 +3,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startMailSink } from './mail_sink.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_ID = 'demo-vorlo';
@@ -16,6 +18,8 @@ export const PORTS = {
   auth: envPort('VITE_AUTH_EMULATOR_PORT', 9099),
   functions: envPort('VITE_FUNCTIONS_EMULATOR_PORT', 5001),
 };
+/** The loopback mail sink that the Functions emulator's "sendEmail" sends to, beside its port. */
+export const MAIL_SINK_PORT = envPort('VORLO_MAIL_SINK_PORT', PORTS.functions + 1);
 const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.functions === 5001;
 
 export class SetupError extends Error {}
@@ -110,7 +114,9 @@ export async function loadRules(file, projectId = PROJECT_ID) {
 // and the rules loaded before stay.
 function watchRules(file, quiet) {
   let timer;
-  const watcher = watch(file, () => {
+  // The folder is watched, not the file: editors that save by replacing the file end a file watch.
+  const watcher = watch(dirname(file), (_event, name) => {
+    if (name !== basename(file)) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
       loadRules(file).then(
@@ -130,7 +136,7 @@ function watchRules(file, quiet) {
  * Starts the emulators; resolves with a handle whose stop() ends exactly what was started. The
  * Firestore emulator enforces the security rules of firebase.json unless `rules` names another file.
  */
-export async function startEmulators({ functions = false, quiet = true, rules = defaultRulesFile() } = {}) {
+export async function startEmulators({ functions = false, quiet = true, rules = defaultRulesFile(), printMail = false } = {}) {
   checkJava();
   const jar = findJar();
   const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');
@@ -146,6 +152,7 @@ export async function startEmulators({ functions = false, quiet = true, rules = 
     async stop() {
       handle.stopWatching?.();
       await Promise.all(children.map(stopChild));
+      await handle.mailSink?.close();
       if (handle.configFile) rmSync(handle.configFile, { force: true });
     },
   };
@@ -163,7 +170,15 @@ export async function startEmulators({ functions = false, quiet = true, rules = 
       handle.configFile = cfg;
       args.push('--config', cfg);
     }
+    // "sendEmail" mails the local sink unless a mail endpoint is given; its key is then a local one.
+    const mailEnv = {};
+    if (functions && !process.env.MAIL_ENDPOINT) {
+      handle.mailSink = await startMailSink({ port: MAIL_SINK_PORT, print: printMail });
+      mailEnv.MAIL_ENDPOINT = handle.mailSink.endpoint;
+      mailEnv.MAIL_API_KEY = process.env.MAIL_API_KEY || 'local-mail-sink-key';
+    }
     const authChild = launch(firebaseBin, args, {
+      ...mailEnv,
       NO_UPDATE_NOTIFIER: '1',
       FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',

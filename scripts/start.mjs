@@ -32,8 +32,10 @@ try {
     if (/ready in/i.test(String(d))) viteReady();
   });
   vite.on('exit', (code) => void shutdown(code ?? 0));
-  console.log('Starting the local backend (Firestore and Auth emulators)…');
-  emulators = await startEmulators();
+  console.log('Starting the local backend (Firestore, Auth and Functions emulators, and a local mail sink)…');
+  // The order e-mail of a points redemption goes through the Functions emulator to the local mail
+  // sink, which prints each one here.
+  emulators = await startEmulators({ functions: true, printMail: true });
   const seed = join(ROOT, 'scripts', 'seed.ts');
   if (existsSync(seed)) {
     console.log('Writing the demo data…');
@@ -45,7 +47,9 @@ try {
   }
   await viteUp;
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.\n`);
+  console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.`);
+  if (emulators.mailSink) console.log(`Order e-mails go to the local mail sink (${emulators.mailSink.endpoint}) and are printed here.`);
+  console.log('');
 } catch (e) {
   console.error(e instanceof SetupError ? e.message : e);
   await shutdown(1);

@@ -1,0 +1,86 @@
+// A loopback stand-in of the mail service for local runs: it accepts every send request (202),
+// keeps what it received, and can print each order e-mail. Tests read the received mails and can
+// have requests that contain a given text refused with a status of their choice:
+//   GET  /__sink/mails                     the received requests, oldest first
+//   POST /__sink/refuse {"marker", "status"} later requests whose body contains marker get status
+import { createServer } from 'node:http';
+
+const html2text = (html) =>
+  html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<img\s+src="([^"]*)"[^>]*>/gi, 'Kép: $1')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+
+/** The order e-mail as readable lines, for the console of `npm start`. */
+export function describeMail(body) {
+  try {
+    const mail = JSON.parse(body);
+    const to = mail.personalizations?.[0]?.to?.map((t) => t.email).join(', ');
+    const subject = mail.personalizations?.[0]?.subject;
+    const text = html2text(String(mail.content?.[0]?.value ?? ''));
+    return `Order e-mail to ${to}: "${subject}"\n${text.replace(/^/gm, '  ')}`;
+  } catch {
+    return `Mail request that is no JSON (${body.length} bytes)`;
+  }
+}
+
+export async function startMailSink({ port, host = '127.0.0.1', print = false } = {}) {
+  const mails = [];
+  const refusals = [];
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const reply = (status, value) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(value === undefined ? '' : JSON.stringify(value));
+      };
+      if (req.method === 'GET' && req.url === '/__sink/mails') return reply(200, mails);
+      if (req.method === 'POST' && req.url === '/__sink/refuse') {
+        try {
+          const { marker, status } = JSON.parse(body);
+          if (typeof marker !== 'string' || !marker || !Number.isInteger(status)) return reply(400);
+          refusals.push({ marker, status });
+          return reply(204);
+        } catch {
+          return reply(400);
+        }
+      }
+      if (req.method === 'POST' && req.url === '/v3/mail/send') {
+        const refusal = refusals.find((r) => body.includes(r.marker));
+        const status = refusal ? refusal.status : 202;
+        mails.push({
+          path: req.url,
+          authorized: /^Bearer \S+/.test(req.headers.authorization ?? ''),
+          contentType: req.headers['content-type'] ?? '',
+          body,
+          status,
+        });
+        if (print)
+          console.log(`\n${describeMail(body)}${status === 202 ? '' : `\n  (refused with ${status})`}\n`);
+        return reply(
+          status,
+          status >= 400 ? { errors: [{ message: 'refused by the local mail sink' }] } : undefined,
+        );
+      }
+      reply(404);
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port ?? 0, host, resolve);
+  });
+  const actual = server.address().port;
+  return {
+    port: actual,
+    endpoint: `http://${host}:${actual}/v3/mail/send`,
+    mails,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
