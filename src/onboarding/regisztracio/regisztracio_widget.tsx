@@ -3,6 +3,7 @@
 // user's document in one write (with its code lookup), clears the form's app state and opens the
 // page that follows the role just written.
 import DateRange from '@mui/icons-material/DateRange';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useReducer, useRef } from 'react';
@@ -59,19 +60,12 @@ function nextPage(role: RegisteredRole): { element: ReactElement; name: string }
   return { element: <AccountPageWidget />, name: 'AccountPage' };
 }
 
+// The field's own box carries the light shadow, so a message under it takes room of its own.
 function FieldBox({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
   return (
-    <div
-      style={{
-        minHeight: 60,
-        borderRadius: 16,
-        background: theme.secondaryBackground,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-      }}
-    >
+    <Box sx={{ '& .MuiOutlinedInput-root': { minHeight: 60, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)' } }}>
       {children}
-    </div>
+    </Box>
   );
 }
 
@@ -243,111 +237,108 @@ export function RegisztracioWidget() {
           popCurrentPage(undefined, nav);
         }}
       />
-      <main
-        onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '20px 16px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        <p style={{ ...intro, textAlign: 'center', margin: 0 }}>Regisztrálj az alábbi adatok megadásával:</p>
-        {field(fields.vezetekNev, {
-          label: 'Vezetéknév',
-          hint: 'Vezetéknév',
-          testId: 'reg-vezetek-nev',
-          autoComplete: 'family-name',
-        })}
-        {field(fields.keresztNev, {
-          label: 'Keresztnév',
-          hint: 'Keresztnév',
-          testId: 'reg-kereszt-nev',
-          autoComplete: 'given-name',
-        })}
-        {field(fields.email, {
-          label: 'Email cím',
-          hint: 'Kérlek adj meg egy Email címet',
-          testId: 'reg-email',
-          autoComplete: 'email',
-        })}
-        {field(fields.password, {
-          label: 'Jelszó',
-          hint: 'Kérlek adj meg egy jelszót',
-          testId: 'reg-password',
-          autoComplete: 'new-password',
-          obscure: {
-            shown: model.passwordVisibility,
-            toggle: () => {
-              model.passwordVisibility = !model.passwordVisibility;
-              rebuild();
+      <main onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* A plain box inside the scroller, so no part of the form is squeezed to fit. */}
+        <div
+          onClick={onUnhandledTap(model.unfocusNode)}
+          style={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column', gap: 20 }}
+        >
+          <p style={{ ...intro, textAlign: 'center', margin: 0 }}>
+            Regisztrálj az alábbi adatok megadásával:
+          </p>
+          {field(fields.vezetekNev, {
+            label: 'Vezetéknév',
+            hint: 'Vezetéknév',
+            testId: 'reg-vezetek-nev',
+            autoComplete: 'family-name',
+          })}
+          {field(fields.keresztNev, {
+            label: 'Keresztnév',
+            hint: 'Keresztnév',
+            testId: 'reg-kereszt-nev',
+            autoComplete: 'given-name',
+          })}
+          {field(fields.email, {
+            label: 'Email cím',
+            hint: 'Kérlek adj meg egy Email címet',
+            testId: 'reg-email',
+            autoComplete: 'email',
+          })}
+          {field(fields.password, {
+            label: 'Jelszó',
+            hint: 'Kérlek adj meg egy jelszót',
+            testId: 'reg-password',
+            autoComplete: 'new-password',
+            obscure: {
+              shown: model.passwordVisibility,
+              toggle: () => {
+                model.passwordVisibility = !model.passwordVisibility;
+                rebuild();
+              },
             },
-          },
-        })}
-        {field(fields.confirmPassword, {
-          label: 'Jelszó megerősítése',
-          hint: 'Kérlek ismételd meg a jelszavad',
-          testId: 'reg-confirm-password',
-          autoComplete: 'new-password',
-          obscure: {
-            shown: model.confirmPasswordVisibility,
-            toggle: () => {
-              model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
-              rebuild();
+          })}
+          {field(fields.confirmPassword, {
+            label: 'Jelszó megerősítése',
+            hint: 'Kérlek ismételd meg a jelszavad',
+            testId: 'reg-confirm-password',
+            autoComplete: 'new-password',
+            obscure: {
+              shown: model.confirmPasswordVisibility,
+              toggle: () => {
+                model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
+                rebuild();
+              },
             },
-          },
-        })}
-        {app.gyerek && (
-          <section
-            aria-label="Mikor születtél?"
-            style={{
-              background: theme.secondaryBackground,
-              borderRadius: 16,
-              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-              padding: 12,
-            }}
-          >
-            <div style={{ ...cardTitle, textAlign: 'center', marginBottom: 8 }}>Mikor születtél?</div>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <ButtonBase
-                aria-label={`Születési dátum${birthDateText ? `: ${birthDateText}` : ''}`}
-                data-testid="reg-birth-date"
-                onClick={() => void pickBirthDate()}
-                style={{
-                  width: '44vw',
-                  height: 50,
-                  boxSizing: 'border-box',
-                  background: theme.primaryBackground,
-                  border: `1px solid ${theme.secondaryText}`,
-                  borderRadius: 8,
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  padding: '0 10px',
-                }}
-              >
-                <span style={text}>{birthDateText}</span>
-                <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
-              </ButtonBase>
-            </div>
-          </section>
-        )}
-        {(app.gyerek || app.oktato) && <BranchTownGroupPicker />}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <FFButtonWidget
-            text="FIÓK LÉTREHOZÁSA"
-            data-testid="reg-submit"
-            onPressed={createAccount}
-            options={{
-              width: 270,
-              height: 50,
-              elevation: 3,
-              color: theme.brightTurkiz,
-              textStyle: buttonLabel,
-            }}
-          />
+          })}
+          {app.gyerek && (
+            <section
+              aria-label="Mikor születtél?"
+              style={{
+                background: theme.secondaryBackground,
+                borderRadius: 16,
+                boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+                padding: 12,
+              }}
+            >
+              <div style={{ ...cardTitle, textAlign: 'center', marginBottom: 8 }}>Mikor születtél?</div>
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <ButtonBase
+                  aria-label={`Születési dátum${birthDateText ? `: ${birthDateText}` : ''}`}
+                  data-testid="reg-birth-date"
+                  onClick={() => void pickBirthDate()}
+                  style={{
+                    width: '44vw',
+                    height: 50,
+                    boxSizing: 'border-box',
+                    background: theme.primaryBackground,
+                    border: `1px solid ${theme.secondaryText}`,
+                    borderRadius: 8,
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    padding: '0 10px',
+                  }}
+                >
+                  <span style={text}>{birthDateText}</span>
+                  <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+                </ButtonBase>
+              </div>
+            </section>
+          )}
+          {(app.gyerek || app.oktato) && <BranchTownGroupPicker />}
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <FFButtonWidget
+              text="FIÓK LÉTREHOZÁSA"
+              data-testid="reg-submit"
+              onPressed={createAccount}
+              options={{
+                width: 270,
+                height: 50,
+                elevation: 3,
+                color: theme.brightTurkiz,
+                textStyle: buttonLabel,
+              }}
+            />
+          </div>
         </div>
       </main>
     </div>
