@@ -14,7 +14,7 @@ import { showSnackBar } from '../../app_kit/snack_bar';
 import { removeTownFromUsers } from '../../custom_code/actions';
 import { AdminOnly } from '../components/admin_only';
 import { StaffAppBar } from '../components/staff_app_bar';
-import { resetNotificationAudience } from '../components/staff_actions';
+import { presetGuestAudience } from '../components/staff_actions';
 import { AdminPanelModel } from './admin_panel_model';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -67,7 +67,7 @@ function AdminPanelPage() {
       font: 'Zarnoaccount',
       codePoint: 59655,
       tap: async () => {
-        resetNotificationAudience();
+        presetGuestAudience();
         const { NotificationPageWidget } = await import('../notification_page/notification_page_widget');
         void nav.push(<NotificationPageWidget />, { name: 'NotificationPage', fadeMs: 300, opaque: true });
       },

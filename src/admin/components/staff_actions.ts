@@ -90,15 +90,15 @@ export function clearEditorAppState(): void {
   });
 }
 
-/** "Értesítés küldése": the composer opens with guests chosen and nothing else, six updates. */
-export function resetNotificationAudience(): void {
+/** Every role, activity and selection of the notification audience off (the composer's back arrow). */
+export function resetNotificationAudience(guestsChosen = false): void {
   const app = FFAppState();
   app.update(() => {
     app.szulo = false;
     app.gyerek = false;
   });
   app.update(() => {
-    app.vendeg = true;
+    app.vendeg = guestsChosen;
     app.oktato = false;
   });
   app.update(() => {
@@ -118,3 +118,6 @@ export function resetNotificationAudience(): void {
     app.CsoportMusicalZarno = [];
   });
 }
+
+/** "Értesítés küldése": the composer opens with guests chosen and nothing else, six updates. */
+export const presetGuestAudience = (): void => resetNotificationAudience(true);

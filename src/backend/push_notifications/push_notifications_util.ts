@@ -84,20 +84,15 @@ export interface PushNotificationRequest {
   scheduledTime?: Date | null;
 }
 
-/**
- * Writes one notification request for the hosted sender and returns at once. Nothing is written
- * when the title or the text is empty; a failing write is not reported.
- */
-export function triggerPushNotification({
+function notificationRequestData({
   notificationTitle,
   notificationText,
   userRefs,
   initialPageName,
   parameterData,
   scheduledTime,
-}: PushNotificationRequest): void {
-  if (!notificationTitle || !notificationText) return;
-  const request: Record<string, unknown> = {
+}: PushNotificationRequest): Record<string, unknown> {
+  return {
     notification_title: notificationTitle,
     notification_text: notificationText,
     ...(scheduledTime ? { scheduled_time: scheduledTime } : {}),
@@ -107,9 +102,26 @@ export function triggerPushNotification({
     sender: currentUserReference ?? null,
     timestamp: new Date(),
   };
+}
+
+/**
+ * Writes one notification request for the hosted sender and returns at once. Nothing is written
+ * when the title or the text is empty; a failing write is not reported.
+ */
+export function triggerPushNotification(request: PushNotificationRequest): void {
+  if (!request.notificationTitle || !request.notificationText) return;
   try {
-    addDoc(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION), request).catch(() => undefined);
+    addDoc(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request)).catch(() => undefined);
   } catch {
     // not reported
   }
+}
+
+/**
+ * The same request, for senders that must know it was stored: resolves once written, rejects when
+ * the write fails or when the title or the text is empty (such a request is never written).
+ */
+export async function writePushNotificationRequest(request: PushNotificationRequest): Promise<void> {
+  if (!request.notificationTitle || !request.notificationText) throw new Error('A notification request needs a title and a text');
+  await addDoc(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request));
 }

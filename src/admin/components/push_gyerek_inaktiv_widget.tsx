@@ -1,0 +1,18 @@
+// The sender sheet for students not yet approved.
+import { useScreenModel } from '../../app_kit/screen_model';
+import { PushGyerekInaktivModel } from './push_gyerek_inaktiv_model';
+import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
+import type { AudienceSpec } from './staff_notification';
+
+const audience = (): AudienceSpec => ({ role: 'diak', aktivTag: false });
+
+export function PushGyerekInaktivWidget(args: SenderSheetArgs) {
+  useScreenModel(PushGyerekInaktivModel, () => new PushGyerekInaktivModel());
+  return (
+    <StaffSenderSheet
+      args={args}
+      watchesAppState={false}
+      design={{ testId: 'sheet-PushGyerekInaktiv', buttonText: 'KÜLDÉS INAKTÍV DIAKOKNAK', buttonWidth: 270, audience }}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+import { ScreenModel } from '../../app_kit/screen_model';
+
+export class PushVendegModel extends ScreenModel {}
