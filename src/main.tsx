@@ -1,5 +1,6 @@
 // Entry point: backend, stored theme mode and persisted app state are ready before anything is
 // drawn. Each step waits for the one before; a failure stops the start.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppTheme } from './app_kit/app_theme';
@@ -24,7 +25,13 @@ export async function main(): Promise<void> {
   await FFAppState().initializePersistedState();
   loadInstallationFonts();
   // 5. The app; FFAppState is the singleton every screen watches through useFFAppState().
-  createRoot(container).render(<MyApp />);
+  // StrictMode checks the screens in development builds (mounting each twice) and costs nothing in
+  // production ones.
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   // The picture cache is not needed for the start: its worker comes up once the splash is over.
   setTimeout(() => void registerImageCache(), 2000);
 }

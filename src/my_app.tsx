@@ -1,7 +1,7 @@
 // The app root: splash until the first auth event and 1000 ms, then the signed-out or signed-in
 // start page; owns the navigation stack, the theme mode and the locale.
 import { registerThemeModeSetter } from './app_kit/theme_mode_setting';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
 import { huHU } from '@mui/material/locale';
@@ -9,12 +9,14 @@ import { huHU } from '@mui/material/locale';
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
 import { LocalizationsProvider } from './app_kit/internationalization';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
+import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
 import { Splash } from './app_kit/splash';
 import { loggedIn } from './auth/firebase_auth/auth_state';
 import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/firestore_loaded';
+import { allPages, pageTable } from './page_registry';
 import { debugPrint } from './platform/debug_log';
 
 const SPLASH_MS = 1000;
@@ -24,18 +26,20 @@ const THEME_ANIMATION_MS = 200;
 // end as soon as the first auth event arrives), the signed-in page and the push handler once a
 // signed-in user is reported. Should one still be loading when the splash time is over, the
 // splash stays until it is there.
-const loadFirstPage = () => import('./onboarding/first_page/first_page_widget').then((m) => m.FirstPageWidget);
+const buildStartPage = (name: 'FirstPage' | 'FirstPageCopy') =>
+  allPages.build(name) ?? Promise.reject(new Error(`no page ${name}`));
+const loadFirstPage = () => buildStartPage('FirstPage');
 const loadSignedInStart = () =>
   Promise.all([
-    import('./onboarding/first_page_copy/first_page_copy_widget').then((m) => m.FirstPageCopyWidget),
+    buildStartPage('FirstPageCopy'),
     import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
     // The signed-in pages find the user's reference made.
     loadFirestore(),
   ]);
 
 interface StartPages {
-  FirstPageWidget?: ComponentType;
-  FirstPageCopyWidget?: ComponentType;
+  firstPage?: ReactElement;
+  firstPageCopy?: ReactElement;
   PushNotificationsHandler?: ComponentType<{ children: ReactNode }>;
 }
 
@@ -101,35 +105,34 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   const [activeThemeMode, setActiveThemeMode] = useState<ThemeMode>(() => AppTheme.themeMode);
   const [firstAuthUser, setFirstAuthUser] = useState<BaseAuthUser | undefined>(undefined);
   const [pages, setPages] = useState<StartPages>({});
-  const [held] = useState(() => {
+  useEffect(() => {
     const failed = (e: unknown) => debugPrint(`Error: ${e}`);
     // Both need Firestore, which a signed-out start never loads: they come with the first sign-in.
     const userDocSubscription = subscribeOnceSignedIn(() => import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream));
     const tokenSubscription = subscribeOnceSignedIn(() => import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream));
-    // initState, once, before the first frame (the splash time counts from here). The auth
-    // subscription is never cancelled: it keeps `signedInUser` current for every later sign-in
-    // and sign-out; nor is the token stream's.
-    loadFirstPage().then((FirstPageWidget) => setPages((p) => ({ ...p, FirstPageWidget })), failed);
+    // initState, once, right after the first frame. The auth subscription lives as long as the
+    // root: it keeps `signedInUser` current for every later sign-in and sign-out; so does the token
+    // stream's. (StrictMode's trial unmount in development ends them and its remount starts them
+    // again.)
+    loadFirstPage().then((firstPage) => setPages((p) => ({ ...p, firstPage })), failed);
     let signedInStartLoading = false;
-    vorloFirebaseUserStream().subscribe((u) => {
+    const authSubscription = vorloFirebaseUserStream().subscribe((u) => {
       if (u.loggedIn && !signedInStartLoading) {
         signedInStartLoading = true;
-        loadSignedInStart().then(([FirstPageCopyWidget, PushNotificationsHandler]) => setPages((p) => ({ ...p, FirstPageCopyWidget, PushNotificationsHandler })), failed);
+        loadSignedInStart().then(([firstPageCopy, PushNotificationsHandler]) => setPages((p) => ({ ...p, firstPageCopy, PushNotificationsHandler })), failed);
       }
       setFirstAuthUser((prev) => prev ?? u);
     });
-    jwtTokenStream.subscribe(() => undefined);
+    const jwtSubscription = jwtTokenStream.subscribe(() => undefined);
     const splashTimer = setTimeout(() => setSplashVisible(false), SPLASH_MS);
-    return { userDocSubscription, tokenSubscription, splashTimer };
-  });
-  useEffect(
-    () => () => {
-      clearTimeout(held.splashTimer);
-      held.userDocSubscription();
-      held.tokenSubscription();
-    },
-    [held],
-  );
+    return () => {
+      clearTimeout(splashTimer);
+      userDocSubscription();
+      tokenSubscription();
+      authSubscription();
+      jwtSubscription();
+    };
+  }, []);
 
   const state = useMemo<MyAppState>(
     () => ({
@@ -154,21 +157,16 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
 
   // The navigator takes its first page once, when the splash ends; later sign-ins and sign-outs do
   // not swap it (the screens navigate themselves).
-  const { FirstPageWidget, FirstPageCopyWidget, PushNotificationsHandler } = pages;
-  const startPageReady = loggedIn ? FirstPageCopyWidget !== undefined && PushNotificationsHandler !== undefined : FirstPageWidget !== undefined;
+  const { firstPage, firstPageCopy, PushNotificationsHandler } = pages;
+  const startPageReady = loggedIn ? firstPageCopy !== undefined && PushNotificationsHandler !== undefined : firstPage !== undefined;
   const showSplash = firstAuthUser === undefined || splashVisible || !startPageReady;
   const started = useRef(false);
   if (!showSplash && !started.current) {
     started.current = true;
-    if (loggedIn && FirstPageCopyWidget && PushNotificationsHandler) {
-      navigator.setRoot(
-        <PushNotificationsHandler>
-          <FirstPageCopyWidget />
-        </PushNotificationsHandler>,
-        { name: 'FirstPageCopy' },
-      );
-    } else if (FirstPageWidget) {
-      navigator.setRoot(<FirstPageWidget />, { name: 'FirstPage' });
+    if (loggedIn && firstPageCopy && PushNotificationsHandler) {
+      navigator.setRoot(<PushNotificationsHandler>{firstPageCopy}</PushNotificationsHandler>, { name: 'FirstPageCopy' });
+    } else if (firstPage) {
+      navigator.setRoot(firstPage, { name: 'FirstPage' });
     }
   }
 
@@ -180,7 +178,13 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
         <BrightnessContext.Provider value={brightness}>
           <LocalizationsProvider>
             <div data-testid="app-root" data-brightness={brightness}>
-              {showSplash ? <Splash /> : <NavigatorHost nav={navigator} />}
+              {showSplash ? (
+                <Splash />
+              ) : (
+                <PageTableProvider table={pageTable}>
+                  <NavigatorHost nav={navigator} />
+                </PageTableProvider>
+              )}
               <SnackBarHost />
             </div>
           </LocalizationsProvider>

@@ -1,6 +1,6 @@
 // The model every page and sheet owns: created once with the screen, initialised once, disposed with it.
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 
 export abstract class ScreenModel {
   initDone = false;
@@ -19,8 +19,17 @@ export abstract class ScreenModel {
     this.initDone = true;
   }
 
+  private disposedByScreen = false;
+
+  /** True once the screen that owned the model has disposed it. */
+  get isDisposed(): boolean {
+    return this.disposedByScreen;
+  }
+
   maybeDispose(): void {
-    if (this.ownedByScreen) this.dispose();
+    if (!this.ownedByScreen || this.disposedByScreen) return;
+    this.disposedByScreen = true;
+    this.dispose();
   }
 
   setOnUpdate(_onUpdate?: () => void, notifyOnChange = false): this {
@@ -45,20 +54,29 @@ const ModelContext = createContext<ReadonlyMap<Ctor<ScreenModel>, ScreenModel>>(
 
 /**
  * `createModel`: the model a `wrapWithModel` above provides, else a new one from the builder.
- * It is initialised once and, when the screen owns it, disposed on unmount.
+ * It is initialised once and, when the screen owns it, disposed on unmount. Under StrictMode the
+ * development build mounts, unmounts and mounts again: the model disposed by that unmount is
+ * replaced by a fresh one, so each mounted screen holds exactly one live model. Builders only
+ * construct; subscriptions and timers belong in `initState`, which runs for the kept model only.
  */
 export function useScreenModel<M extends ScreenModel>(type: Ctor<M>, builder: () => M): M {
   const provided = useContext(ModelContext).get(type as Ctor<ScreenModel>) as M | undefined;
-  const ref = useRef<M | null>(null);
-  if (ref.current === null) {
-    const m = provided ?? builder();
-    m.init();
-    ref.current = m;
-  }
-  const model = ref.current;
+  const [held, setHeld] = useState<{ model: M }>(() => ({ model: provided ?? builder() }));
+  const model = held.model;
+  if (!model.isDisposed) model.init();
+  const builderRef = useRef(builder);
+  builderRef.current = builder;
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   useEffect(() => model.subscribeUpdates(rerender), [model]);
-  useEffect(() => () => model.maybeDispose(), [model]);
+  useEffect(() => {
+    if (model.isDisposed) {
+      const fresh = builderRef.current();
+      fresh.init();
+      setHeld({ model: fresh });
+      return undefined;
+    }
+    return () => model.maybeDispose();
+  }, [model]);
   return model;
 }
 

@@ -3,8 +3,8 @@
 import '../../src/main';
 
 import { appNavigator } from '../../src/app_kit/navigator';
-import { pageBuilderMap } from '../../src/backend/push_notifications/page_builder_map';
 import { authManager, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
+import { allPages } from '../../src/page_registry';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 
 const fake = new FakeMessaging({ token: 'browser-token-1' });
@@ -20,8 +20,8 @@ setMessaging(fake);
   pop: () => appNavigator.pop(),
   // Any page by name, without the tapped-message checks (for the staff pages' own guard).
   async open(name: string, parameterData: Record<string, unknown> = {}): Promise<void> {
-    const builder = pageBuilderMap.get(name);
-    if (!builder) throw new Error(`no page ${name}`);
-    void appNavigator.push(await builder(parameterData), { name, opaque: true });
+    const building = allPages.build(name, parameterData);
+    if (!building) throw new Error(`no page ${name}`);
+    void appNavigator.push(await building, { name, opaque: true });
   },
 };

@@ -1,7 +1,14 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { actionAnimationFilter, animateOnActionTrigger, AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../src/app_kit/app_animations';
+import {
+  actionAnimationFilter,
+  animateOnActionTrigger,
+  AnimationInfo,
+  AnimationTrigger,
+  cardEntranceEffects,
+} from '../../src/app_kit/app_animations';
 import { ScreenModel, useScreenModel, wrapWithModel } from '../../src/app_kit/screen_model';
 
 class PlaceholderModel extends ScreenModel {
@@ -36,13 +43,66 @@ describe('screen models', () => {
     const owned = new PlaceholderModel();
     owned.init();
     const got = vi.fn();
-    const { unmount } = render(wrapWithModel(owned, PlaceholderModel, undefined, <Placeholder onModel={got} />));
+    const { unmount } = render(
+      wrapWithModel(owned, PlaceholderModel, undefined, <Placeholder onModel={got} />),
+    );
     expect(got).toHaveBeenCalledWith(owned);
     expect(owned.initCount).toBe(1);
     unmount();
     expect(owned.disposed).toBe(0);
     owned.dispose();
     expect(owned.disposed).toBe(1);
+  });
+});
+
+describe('screen models under StrictMode', () => {
+  class CountingModel extends ScreenModel {
+    static made: CountingModel[] = [];
+    initCount = 0;
+    disposed = 0;
+    subscribed = false;
+    label = 'first';
+    constructor() {
+      super();
+      CountingModel.made.push(this);
+    }
+    initState() {
+      this.initCount++;
+      this.subscribed = true;
+    }
+    dispose() {
+      this.disposed++;
+      this.subscribed = false;
+    }
+  }
+
+  function Counting({ onModel }: { onModel: (m: CountingModel) => void }) {
+    const m = useScreenModel(CountingModel, () => new CountingModel());
+    onModel(m);
+    return <button onClick={() => ((m.label = 'changed'), m.changed())}>{m.label}</button>;
+  }
+
+  it('each mounted screen ends with one live, initialised model; every other one is disposed or never set up', async () => {
+    CountingModel.made = [];
+    let current: CountingModel | undefined;
+    const { unmount } = render(
+      <StrictMode>
+        <Counting onModel={(m) => (current = m)} />
+      </StrictMode>,
+    );
+    const live = current!;
+    expect(live.initCount).toBe(1);
+    expect(live.disposed).toBe(0);
+    expect(live.subscribed).toBe(true);
+    for (const m of CountingModel.made) {
+      if (m !== live) expect(m.initCount === 0 || m.disposed === 1).toBe(true);
+    }
+    // the live model drives the screen
+    await act(async () => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('changed');
+    unmount();
+    expect(CountingModel.made.every((m) => !m.subscribed)).toBe(true);
+    expect(live.disposed).toBe(1);
   });
 });
 
@@ -53,13 +113,21 @@ describe('animations', () => {
     [AnimationTrigger.onPageLoad, false, true],
     [AnimationTrigger.onPageLoad, true, false],
   ])('actionAnimationFilter(%s, startHidden %s) = %s', (trigger, startHidden, expected) => {
-    const info = new AnimationInfo({ trigger, effectsBuilder: cardEntranceEffects, applyInitialState: startHidden });
+    const info = new AnimationInfo({
+      trigger,
+      effectsBuilder: cardEntranceEffects,
+      applyInitialState: startHidden,
+    });
     expect(actionAnimationFilter(info)).toBe(expected);
   });
 
   it('an action-triggered info that does not start hidden leaves the element unchanged', () => {
     const el = <span>x</span>;
-    const info = new AnimationInfo({ trigger: AnimationTrigger.onActionTrigger, effectsBuilder: cardEntranceEffects, applyInitialState: false });
+    const info = new AnimationInfo({
+      trigger: AnimationTrigger.onActionTrigger,
+      effectsBuilder: cardEntranceEffects,
+      applyInitialState: false,
+    });
     expect(animateOnActionTrigger(el, info)).toBe(el);
   });
 

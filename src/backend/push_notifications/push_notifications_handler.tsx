@@ -1,17 +1,17 @@
 // Routes tapped push messages to the page they name: the message that launched the app, then every
 // message tapped while it runs, pushed onto the stack as it then stands. Routing lives on after the
-// handler has left the screen; only its splash depends on it being shown.
+// handler has left the screen; only its splash depends on it being shown. The pages come from the
+// page table that the app root provides, so this module imports no screen.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
+import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { Splash } from '../../app_kit/splash';
 import { signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
-import { pageBuilderMap, staffPageNames } from './page_builder_map';
 import { getInitialParameterData } from './serialization_util';
-
 
 /** Ids of the messages already handled in this run. Messages without an id are never skipped. */
 export const handledMessageIds = new Set<string>();
@@ -39,7 +39,11 @@ function describe(value: unknown): string {
 }
 
 /** Handles one tapped message; resolves when the opened page is closed again (or nothing opened). */
-export async function handleTappedMessage(message: RemoteMessage, nav: AppNavigator = appNavigator): Promise<void> {
+export async function handleTappedMessage(
+  message: RemoteMessage,
+  pages: PageTable,
+  nav: AppNavigator = appNavigator,
+): Promise<void> {
   if (message.messageId !== undefined) {
     if (handledMessageIds.has(message.messageId)) return;
     handledMessageIds.add(message.messageId);
@@ -49,11 +53,11 @@ export async function handleTappedMessage(message: RemoteMessage, nav: AppNaviga
     const pageName = message.data.initialPageName;
     if (typeof pageName !== 'string') throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
     const parameterData = getInitialParameterData(message.data);
-    const builder = pageBuilderMap.get(pageName);
-    if (!builder) return;
     // Staff pages open only for an administrator, as the account menu requires.
-    if (staffPageNames.has(pageName) && signedInUserRecord?.admin !== true) return;
-    const page = await builder(parameterData);
+    if (pages.isStaffPage(pageName) && signedInUserRecord?.admin !== true) return;
+    const building = pages.build(pageName, parameterData);
+    if (!building) return;
+    const page = await building;
     await nav.push(page, { name: pageName, opaque: true });
   } catch (e) {
     debugPrint(`Error: ${String(e)}`);
@@ -65,28 +69,33 @@ export async function handleTappedMessage(message: RemoteMessage, nav: AppNaviga
 const routedServices = new WeakSet<MessagingService>();
 
 /** Starts routing the launch message and later taps of the service, once per service. */
-export function startPushRouting(service: MessagingService = messaging(), nav: AppNavigator = appNavigator): void {
+export function startPushRouting(
+  pages: PageTable,
+  service: MessagingService = messaging(),
+  nav: AppNavigator = appNavigator,
+): void {
   if (routedServices.has(service)) return;
   routedServices.add(service);
   void (async () => {
     try {
       const initial = await service.getInitialMessage();
-      if (initial) void handleTappedMessage(initial, nav);
+      if (initial) void handleTappedMessage(initial, pages, nav);
     } catch (e) {
       debugPrint(`Error: ${String(e)}`);
     }
-    service.onMessageOpenedApp((m) => void handleTappedMessage(m, nav));
+    service.onMessageOpenedApp((m) => void handleTappedMessage(m, pages, nav));
   })();
 }
 
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {
   const [busy, setBusy] = useState(false);
+  const pages = usePageTable();
   useEffect(() => {
     const shown: ShownHandler = { count: 0, setBusy };
     shownHandlers.add(shown);
-    startPushRouting();
+    startPushRouting(pages);
     return () => void shownHandlers.delete(shown);
-  }, []);
+  }, [pages]);
   if (!busy) return <>{children}</>;
   return <Splash testId="push-splash" position="absolute" />;
 }

@@ -1,22 +1,21 @@
 // Where the start pages lead: the first-start carousel while it is still due, else the home tab.
-// Both pages are loaded on demand so the start needs only the one it shows.
+// Both pages come from the app's page table and load on demand, so the start needs only the one
+// it shows.
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { FFAppState } from '../../app_state';
 import { debugPrint } from '../../platform/debug_log';
 
-export const loadFirstOpenPage = () => import('../first_open_page/first_open_page_widget').then((m) => m.FirstOpenPageWidget);
 export const loadHomePage = () => import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget);
 
-async function startTarget(alreadyOpened: boolean): Promise<{ element: ReactElement; name: string }> {
-  if (alreadyOpened) {
-    const FirstOpenPageWidget = await loadFirstOpenPage();
-    return { element: <FirstOpenPageWidget />, name: 'FirstOpenPage' };
-  }
-  const HomePageWidget = await loadHomePage();
-  return { element: <HomePageWidget />, name: 'HomePage' };
+async function startTarget(pages: PageTable, alreadyOpened: boolean): Promise<{ element: ReactElement; name: string }> {
+  const name = alreadyOpened ? 'FirstOpenPage' : 'HomePage';
+  const building = pages.build(name);
+  if (!building) throw new Error(`no page ${name}`);
+  return { element: await building, name };
 }
 
 /** Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. */
@@ -30,13 +29,14 @@ export function replaceStackWith(nav: ReturnType<typeof useNavigator>, element: 
  */
 export function useStartRedirect(): void {
   const nav = useNavigator();
+  const pages = usePageTable();
   useEffect(() => {
     let live = true;
     // Fetch the likely target meanwhile, so the redirect does not wait for it.
-    void startTarget(FFAppState().alreadyOpened).catch(() => undefined);
+    void startTarget(pages, FFAppState().alreadyOpened).catch(() => undefined);
     const timer = setTimeout(() => {
       if (!live) return;
-      startTarget(FFAppState().alreadyOpened).then(
+      startTarget(pages, FFAppState().alreadyOpened).then(
         ({ element, name }) => {
           if (live) replaceStackWith(nav, element, name);
         },
@@ -47,5 +47,5 @@ export function useStartRedirect(): void {
       live = false;
       clearTimeout(timer);
     };
-  }, [nav]);
+  }, [nav, pages]);
 }

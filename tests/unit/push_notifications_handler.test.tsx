@@ -1,11 +1,28 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { appNavigator, NavigatorHost, removeAllRoutes } from '../../app_kit/navigator';
-import { captureDebugLines } from '../../platform/debug_log';
-import { FakeMessaging, setMessaging, type RemoteMessage } from '../../platform/messaging';
-import { PushNotificationsHandler } from './push_notifications_handler';
-import { pageBuilderMap } from './page_builder_map';
+import { appNavigator, NavigatorHost, removeAllRoutes } from '../../src/app_kit/navigator';
+import { PageTableProvider } from '../../src/app_kit/page_table';
+import { PushNotificationsHandler } from '../../src/backend/push_notifications/push_notifications_handler';
+import { createPageTable, pageEntries, pageNames } from '../../src/page_registry';
+import { captureDebugLines } from '../../src/platform/debug_log';
+import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
+
+// The registry's own entries (names, parameters, staff flags) with stand-ins for the page modules.
+function standIn(name: string) {
+  return function StandInPage(props: Record<string, unknown>) {
+    const ref = props.hirReference as { path?: string } | undefined;
+    return (
+      <div data-param-hirreference={ref?.path ?? ''}>
+        <div data-testid={`page-${name}`}>{name}</div>
+      </div>
+    );
+  };
+}
+const pageTable = createPageTable(
+  pageEntries.map(([name, entry]) => [name, { ...entry, load: async () => standIn(name) }] as const),
+  { routableOnly: true },
+);
 
 let fake: FakeMessaging;
 let capture = captureDebugLines();
@@ -21,7 +38,11 @@ function start(initialMessage: RemoteMessage | null = null) {
     </PushNotificationsHandler>,
     { name: 'FirstPageCopy' },
   );
-  render(<NavigatorHost nav={appNavigator} bindHistory={false} />);
+  render(
+    <PageTableProvider table={pageTable}>
+      <NavigatorHost nav={appNavigator} bindHistory={false} />
+    </PageTableProvider>,
+  );
 }
 
 const names = () => appNavigator.stack.map((r) => r.name);
@@ -82,7 +103,10 @@ describe('PushNotificationsHandler', () => {
   it('passes a document parameter, and opens the page without it when parameterData is bad', async () => {
     start();
     await act(async () => undefined);
-    tap({ messageId: id(), data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"Hirek/h1"}' } });
+    tap({
+      messageId: id(),
+      data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"Hirek/h1"}' },
+    });
     const page = await screen.findByTestId('page-DeatelasPage');
     expect(page.parentElement?.getAttribute('data-param-hirreference')).toBe('Hirek/h1');
     act(() => void appNavigator.pop());
@@ -97,8 +121,13 @@ describe('PushNotificationsHandler', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['an unknown page name', { initialPageName: 'NoSuchPage' }, []],
     ['a missing page name', {}, ['Error: TypeError: initialPageName must be a String, not null']],
-    ['a page name that is no text', { initialPageName: 7 }, ['Error: TypeError: initialPageName must be a String, not number']],
+    [
+      'a page name that is no text',
+      { initialPageName: 7 },
+      ['Error: TypeError: initialPageName must be a String, not number'],
+    ],
     ['a staff page for a user who is no administrator', { initialPageName: 'AdminPanel' }, []],
+    ["the root's own start page, which messages may not name", { initialPageName: 'FirstPageCopy' }, []],
   ])('opens nothing for %s', async (_case, data, lines) => {
     start();
     await act(async () => undefined);
@@ -112,7 +141,13 @@ describe('PushNotificationsHandler', () => {
   it('keeps routing after the start page has replaced the stack', async () => {
     start();
     await act(async () => undefined);
-    act(() => void appNavigator.pushAndRemoveUntil(<div data-testid="home">home</div>, removeAllRoutes, { name: 'HomePage', fadeMs: 0 }));
+    act(
+      () =>
+        void appNavigator.pushAndRemoveUntil(<div data-testid="home">home</div>, removeAllRoutes, {
+          name: 'HomePage',
+          fadeMs: 0,
+        }),
+    );
     await waitFor(() => expect(names()).toEqual(['HomePage']));
     tap({ messageId: id(), data: { initialPageName: 'CardPage' } });
     await screen.findByTestId('page-CardPage');
@@ -120,14 +155,38 @@ describe('PushNotificationsHandler', () => {
   });
 });
 
-describe('pageBuilderMap', () => {
+describe('the page table', () => {
   it('lists the 29 pages in order', () => {
-    expect([...pageBuilderMap.keys()]).toEqual([
-      'HomePage', 'SearchePage', 'CardPage', 'CartPage', 'FirstPage', 'AccountPage', 'FirstOpenPage', 'AccountCreated',
-      'DeatelasPage', 'ForgotPassword', 'GyerekHozzaadas', 'ajandekReszletek', 'reg_szuloORdiak', 'MapPage', 'pontBevalatas',
-      'Regisztracio', 'InfoDeatelasPageCopy', 'AdminPanel', 'InfoDeatelasPage', 'PontbeevaltasComfirm', 'ModifyProfil',
-      'ModifyProfilCopy', 'NotificationPage', 'ModalNews', 'FelhasznaloKezeles', 'FelhasznaloKeressDiak',
-      'FelhasznaloKezelesOktato', 'FelhasznaloKeresesOktato', 'Notifications',
+    expect(pageNames).toEqual([
+      'HomePage',
+      'SearchePage',
+      'CardPage',
+      'CartPage',
+      'FirstPage',
+      'AccountPage',
+      'FirstOpenPage',
+      'AccountCreated',
+      'DeatelasPage',
+      'ForgotPassword',
+      'GyerekHozzaadas',
+      'ajandekReszletek',
+      'reg_szuloORdiak',
+      'MapPage',
+      'pontBevalatas',
+      'Regisztracio',
+      'InfoDeatelasPageCopy',
+      'AdminPanel',
+      'InfoDeatelasPage',
+      'PontbeevaltasComfirm',
+      'ModifyProfil',
+      'ModifyProfilCopy',
+      'NotificationPage',
+      'ModalNews',
+      'FelhasznaloKezeles',
+      'FelhasznaloKeressDiak',
+      'FelhasznaloKezelesOktato',
+      'FelhasznaloKeresesOktato',
+      'Notifications',
     ]);
   });
 });

@@ -1,0 +1,24 @@
+// The seam through which the kit, the backend and the screens open a page by name without importing
+// it: the app root provides the one page registry, and the push handler and the start pages read it.
+import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+
+export interface PageTable {
+  /** The page's element built from its parameters; undefined for a name the table does not hold. */
+  build(name: string, parameterData?: Readonly<Record<string, unknown>>): Promise<ReactElement> | undefined;
+  /** Pages that a tapped message opens only for an administrator. */
+  isStaffPage(name: string): boolean;
+}
+
+const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };
+
+const PageTableContext = createContext<PageTable>(emptyTable);
+
+export function PageTableProvider({ table, children }: { table: PageTable; children: ReactNode }) {
+  return <PageTableContext.Provider value={table}>{children}</PageTableContext.Provider>;
+}
+
+/** The page table the app root provides (an empty one outside it). */
+export function usePageTable(): PageTable {
+  return useContext(PageTableContext);
+}
