@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
@@ -50,10 +50,30 @@ function clientEnv(
   return { env, emulatorsAllowed };
 }
 
+// The page's own splash paints before the app's style sheets arrive: they move from the head, where
+// they would hold back the first paint, to the end of the body.
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'vorlo-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (m) => {
+          links.push(m.trim());
+          return '';
+        });
+        return links.length ? rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const client = clientEnv(command, mode);
   return {
-    plugins: [react()],
+    plugins: [react(), stylesAfterSplash()],
     define: {
       __VORLO_ENV__: JSON.stringify(client.env),
       __VORLO_EMULATORS_ALLOWED__: JSON.stringify(client.emulatorsAllowed),

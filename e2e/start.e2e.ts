@@ -62,7 +62,8 @@ test.describe('cold start', () => {
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(9, 9, 9)');
-    await expect(splash.locator('img')).toHaveAttribute('src', '/assets/images/Zarno_logo.png');
+    // The logo is drawn inline: the splash needs no picture download.
+    await expect(splash.locator('svg')).toBeVisible();
 
     await expect(page.getByTestId('first-open-page')).toBeVisible();
     const first = await seen(page);

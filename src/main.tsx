@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 
 import { AppTheme } from './app_kit/app_theme';
 import { registerImageCache } from './app_kit/image_cache';
+import { splashShownAt } from './app_kit/splash';
 import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './app_state';
@@ -15,6 +16,8 @@ export async function main(): Promise<void> {
   // 1. The platform bindings: the page's root element (the browser needs nothing else first).
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // The splash time counts from index.html's splash, which the app replaces when it renders.
+  splashShownAt();
   // 2. The hosted backend.
   await initFirebase();
   // Sign-in restores its stored session meanwhile, so the root's first auth event comes sooner.

@@ -11,7 +11,7 @@ import { LocalizationsProvider } from './app_kit/internationalization';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
-import { Splash } from './app_kit/splash';
+import { msSinceSplashShown, Splash } from './app_kit/splash';
 import { loggedIn } from './auth/firebase_auth/auth_state';
 import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
@@ -124,7 +124,8 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
       setFirstAuthUser((prev) => prev ?? u);
     });
     const jwtSubscription = jwtTokenStream.subscribe(() => undefined);
-    const splashTimer = setTimeout(() => setSplashVisible(false), SPLASH_MS);
+    // The splash time counts from when the splash was first on screen: index.html draws it first.
+    const splashTimer = setTimeout(() => setSplashVisible(false), Math.max(0, SPLASH_MS - msSinceSplashShown()));
     return () => {
       clearTimeout(splashTimer);
       userDocSubscription();

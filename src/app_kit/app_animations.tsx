@@ -1,7 +1,9 @@
 // Entrance and action-triggered animations of screen elements.
-import type { ReactElement } from 'react';
-import { useEffect, useRef } from 'react';
-import { motion, useAnimationControls, type Easing, type TargetAndTransition, type Transition } from 'motion/react';
+import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/** A cubic Bézier's four control values, or a named curve. */
+export type Easing = [number, number, number, number] | string;
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -22,9 +24,17 @@ export type Effect =
   | ({ kind: 'visibility' } & EffectBase)
   | ({ kind: 'tint'; color: string; begin: number; end: number } & EffectBase);
 
-export const fadeEffect = (o: EffectBase & { begin: number; end: number }): Effect => ({ kind: 'fade', ...o });
-export const moveEffect = (o: EffectBase & { begin: [number, number]; end: [number, number] }): Effect => ({ kind: 'move', ...o });
-export const scaleEffect = (o: EffectBase & { begin: [number, number] | number; end: [number, number] | number }): Effect => ({ kind: 'scale', ...o });
+export const fadeEffect = (o: EffectBase & { begin: number; end: number }): Effect => ({
+  kind: 'fade',
+  ...o,
+});
+export const moveEffect = (o: EffectBase & { begin: [number, number]; end: [number, number] }): Effect => ({
+  kind: 'move',
+  ...o,
+});
+export const scaleEffect = (
+  o: EffectBase & { begin: [number, number] | number; end: [number, number] | number },
+): Effect => ({ kind: 'scale', ...o });
 export const visibilityEffect = (o: EffectBase = {}): Effect => ({ kind: 'visibility', ...o });
 
 /** Simple listenable controller for action-triggered animations. */
@@ -107,67 +117,110 @@ export const cardEntranceEffects = (): Effect[] => [
   moveEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: [0, 70], end: [0, 0] }),
 ];
 
-const EASE: Record<string, Easing> = {
+// The browser's own animation engine plays the effects (transform and opacity run off the main
+// thread); the animation library stays out of the start.
+const EASE: Record<string, string> = {
   linear: 'linear',
-  easeIn: [0.42, 0, 1, 1],
-  easeOut: [0, 0, 0.58, 1],
-  easeInOut: [0.42, 0, 0.58, 1],
-  bounceOut: [0.34, 1.56, 0.64, 1],
-  elasticOut: [0.34, 1.8, 0.64, 1],
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  bounceOut: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+  elasticOut: 'cubic-bezier(0.34, 1.8, 0.64, 1)',
+  circIn: 'cubic-bezier(0.55, 0, 1, 0.45)',
+  circOut: 'cubic-bezier(0, 0.55, 0.45, 1)',
+  circInOut: 'cubic-bezier(0.85, 0, 0.15, 1)',
+  backIn: 'cubic-bezier(0.31, 0.01, 0.66, -0.59)',
+  backOut: 'cubic-bezier(0.33, 1.53, 0.69, 0.99)',
+  backInOut: 'cubic-bezier(0.68, -0.6, 0.32, 1.6)',
 };
-const ease = (c?: Curve): Easing => (typeof c === 'string' ? (EASE[c] ?? (c as Easing)) : (c ?? 'linear'));
+function easing(c?: Curve): string {
+  if (Array.isArray(c) && c.length === 4) return `cubic-bezier(${c.join(', ')})`;
+  if (typeof c === 'string') return EASE[c] ?? 'ease';
+  return 'linear';
+}
 
 const pair = (v: [number, number] | number): [number, number] => (typeof v === 'number' ? [v, v] : v);
 
-/** Builds the start and end states and per-property timing of an effect list. */
-export function motionFor(effects: Effect[]): { initial: TargetAndTransition; target: TargetAndTransition; transition: Transition } {
-  const initial: Record<string, number | string> = {};
-  const target: Record<string, number | string> = {};
-  const transition: Record<string, Transition> = {};
-  const time = (e: Effect): Transition => ({ delay: (e.delay ?? 0) / 1000, duration: (e.duration ?? 0) / 1000, ease: ease(e.curve) });
+type Props = Record<string, string>;
+interface Track {
+  from: Props;
+  to: Props;
+  timing: KeyframeAnimationOptions;
+}
+
+/** One animation track per effect: its start and end styles and its timing. */
+export function effectTracks(effects: Effect[]): Track[] {
+  const tracks: Track[] = [];
   for (const e of effects) {
+    const timing: KeyframeAnimationOptions = {
+      delay: e.delay ?? 0,
+      duration: e.duration ?? 0,
+      easing: easing(e.curve),
+      fill: 'both',
+    };
     switch (e.kind) {
       case 'fade':
-        initial.opacity = e.begin;
-        target.opacity = e.end;
-        transition.opacity = time(e);
+        tracks.push({ from: { opacity: String(e.begin) }, to: { opacity: String(e.end) }, timing });
         break;
       case 'move':
-        initial.x = e.begin[0];
-        initial.y = e.begin[1];
-        target.x = e.end[0];
-        target.y = e.end[1];
-        transition.x = transition.y = time(e);
+        tracks.push({
+          from: { translate: `${e.begin[0]}px ${e.begin[1]}px` },
+          to: { translate: `${e.end[0]}px ${e.end[1]}px` },
+          timing,
+        });
         break;
       case 'scale': {
         const [bx, by] = pair(e.begin);
         const [ex, ey] = pair(e.end);
-        initial.scaleX = bx;
-        initial.scaleY = by;
-        target.scaleX = ex;
-        target.scaleY = ey;
-        transition.scaleX = transition.scaleY = time(e);
+        tracks.push({ from: { scale: `${bx} ${by}` }, to: { scale: `${ex} ${ey}` }, timing });
         break;
       }
       case 'visibility':
-        initial.visibility = 'hidden';
-        target.visibility = 'visible';
-        transition.visibility = { delay: (e.delay ?? 0) / 1000, duration: 0 };
+        // Hidden until its delay has passed, then visible at once.
+        tracks.push({
+          from: { visibility: 'hidden' },
+          to: { visibility: 'visible' },
+          timing: { delay: e.delay ?? 0, duration: 0, fill: 'both' },
+        });
         break;
       case 'tint':
         break;
     }
   }
-  return { initial, target, transition: transition as Transition };
+  return tracks;
+}
+
+const startStyle = (tracks: Track[]): CSSProperties =>
+  Object.assign({}, ...tracks.map((t) => t.from)) as CSSProperties;
+const endStyle = (tracks: Track[]): CSSProperties =>
+  Object.assign({}, ...tracks.map((t) => t.to)) as CSSProperties;
+
+/** Plays the tracks on the element (from their start or end styles); gives the running animations. */
+function play(el: HTMLElement, tracks: Track[], reverse = false): Animation[] {
+  if (typeof el.animate !== 'function') {
+    // No animation engine (tests): the end state at once.
+    Object.assign(el.style, reverse ? startStyle(tracks) : endStyle(tracks));
+    return [];
+  }
+  return tracks.map((t) => el.animate(reverse ? [t.to, t.from] : [t.from, t.to], t.timing));
 }
 
 /** Plays the info's effects once each time the element is mounted. */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactElement }) {
-  const { initial, target, transition } = motionFor(info.effects);
+  const ref = useRef<HTMLDivElement>(null);
+  const tracks = effectTracks(info.effects);
+  const hidden = info.startHidden;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !hidden) return;
+    const running = play(el, effectTracks(info.effects));
+    return () => running.forEach((a) => a.cancel());
+  }, [info, hidden]);
+  // The start state is drawn from the first frame, so nothing flashes before the effects begin.
   return (
-    <motion.div initial={info.startHidden ? initial : false} animate={target} transition={transition}>
+    <div ref={ref} style={hidden ? startStyle(tracks) : undefined}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -176,26 +229,34 @@ export function animateOnPageLoad(element: ReactElement, info: AnimationInfo): R
 }
 
 function ActionTriggered({ info, children }: { info: AnimationInfo; children: ReactElement }) {
-  const controls = useAnimationControls();
-  const { initial, target, transition } = motionFor(info.effects);
-  const ref = useRef({ initial, target, transition });
-  ref.current = { initial, target, transition };
-  useEffect(
-    () =>
-      info.controller.listen((cmd) => {
-        const { initial: i, target: t, transition: tr } = ref.current;
-        if (cmd === 'forward') {
-          controls.set(i);
-          void controls.start({ ...t, transition: tr });
-        } else if (cmd === 'reverse') void controls.start({ ...i, transition: tr });
-        else controls.set(i);
-      }),
-    [info, controls],
-  );
+  const ref = useRef<HTMLDivElement>(null);
+  const tracks = effectTracks(info.effects);
+  const tracksRef = useRef(tracks);
+  tracksRef.current = tracks;
+  useEffect(() => {
+    let running: Animation[] = [];
+    const stop = () => {
+      running.forEach((a) => a.cancel());
+      running = [];
+    };
+    const off = info.controller.listen((cmd) => {
+      const el = ref.current;
+      if (!el) return;
+      stop();
+      const t = tracksRef.current;
+      if (cmd === 'forward') running = play(el, t);
+      else if (cmd === 'reverse') running = play(el, t, true);
+      else Object.assign(el.style, startStyle(t));
+    });
+    return () => {
+      off();
+      stop();
+    };
+  }, [info]);
   return (
-    <motion.div initial={initial} animate={controls}>
+    <div ref={ref} style={startStyle(tracks)}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 

@@ -4,10 +4,13 @@ import { onAuthStateChanged, onIdTokenChanged } from 'firebase/auth';
 
 import type { Stream } from '../../app_kit/stream';
 import { SharedStream } from '../../app_kit/stream';
+import { msSinceSplashShown } from '../../app_kit/splash';
 import { firebaseAuth } from '../../backend/firebase/firebase_app';
 import type { AuthUserInfo } from '../base_auth_user_provider';
 import { BaseAuthUser } from '../base_auth_user_provider';
-import { loggedIn, setSignedInUser } from './auth_state';
+import { loggedIn, setSignedInUser, signedInUser } from './auth_state';
+
+const SIGNED_OUT_HOLD_MS = 1000;
 
 export { BaseAuthUser } from '../base_auth_user_provider';
 
@@ -45,7 +48,7 @@ export class VorloFirebaseUser extends BaseAuthUser {
 export function signedOutDebounce<U>(
   deliver: (user: U | null) => void,
   isLoggedIn: () => boolean,
-  delayMs = 1000,
+  delayMs: number | (() => number) = 1000,
 ): { push(user: U | null): void; cancel(): void } {
   let held: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
@@ -56,10 +59,13 @@ export function signedOutDebounce<U>(
     push(user) {
       cancel();
       if (user === null && !isLoggedIn()) {
-        held = setTimeout(() => {
-          held = undefined;
-          deliver(null);
-        }, delayMs);
+        held = setTimeout(
+          () => {
+            held = undefined;
+            deliver(null);
+          },
+          typeof delayMs === 'function' ? delayMs() : delayMs,
+        );
       } else {
         deliver(user);
       }
@@ -81,6 +87,9 @@ export function vorloFirebaseUserStream(): Stream<BaseAuthUser> {
         emit(u);
       },
       () => loggedIn,
+      // The start's signed-out second counts from when the splash was first on screen, as the
+      // root's splash time does; the service has read the stored session by then.
+      () => (signedInUser === undefined ? Math.max(0, SIGNED_OUT_HOLD_MS - msSinceSplashShown()) : SIGNED_OUT_HOLD_MS),
     );
     const stop = onAuthStateChanged(firebaseAuth(), (user) => debounce.push(user), fail);
     return () => {

@@ -35,9 +35,22 @@ export function AutoSizeParagraph({
       return (maxLines === undefined || lines <= maxLines) && el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
     };
     const fit = () => {
-      let s = base;
       el.style.webkitLineClamp = 'unset';
-      while (s > minFontSize && !fits(s)) s -= 1;
+      // The largest size in steps of 1 that fits, found by halving: each try costs a layout.
+      let s = base;
+      if (base > minFontSize && !fits(base)) {
+        let lo = minFontSize;
+        let hi = base - 1;
+        s = minFontSize;
+        while (lo <= hi) {
+          const mid = Math.ceil((lo + hi) / 2);
+          if (mid > minFontSize && !fits(mid)) hi = mid - 1;
+          else {
+            s = mid;
+            lo = mid + 1;
+          }
+        }
+      }
       el.style.fontSize = `${s}px`;
       el.style.webkitLineClamp = maxLines ? String(maxLines) : 'unset';
       setSize(s);

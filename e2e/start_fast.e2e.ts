@@ -1,0 +1,96 @@
+// The cold start's weight and order in Chromium: the page's own splash before any script, no
+// picture before it, no Firestore or Functions for a signed-out start, and the splash's second
+// counted from its first paint.
+import { expect, test } from './fixtures';
+
+test.describe('fast start', () => {
+  test('the page draws the splash with its logo before any script runs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(9, 9, 9)');
+    const logo = (await splash.locator('svg').boundingBox())!;
+    const vp = page.viewportSize()!;
+    // Scaled to fit inside the screen, aspect kept.
+    expect(Math.round(logo.width)).toBe(vp.width);
+    expect(Math.abs(logo.y + logo.height / 2 - vp.height / 2)).toBeLessThan(2);
+    await context.close();
+  });
+
+  test('a signed-out start loads no picture before the splash and neither Firestore nor Functions', async ({
+    page,
+  }) => {
+    const bodies = new Map<string, Promise<string>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script')
+        bodies.set(
+          r.url(),
+          r.text().catch(() => ''),
+        );
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startPageAt?: number };
+      new MutationObserver(() => {
+        if (w.__startPageAt === undefined && document.querySelector('[data-testid="first-page"]'))
+          w.__startPageAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    const t = await page.evaluate(() => {
+      // Up to the start page's redirect (the carousel then fetches the home tab ahead, with its data).
+      const until = (window as unknown as { __startPageAt: number }).__startPageAt + 150;
+      const firstPaint =
+        performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? 0;
+      const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        firstPaint,
+        earlyPictures: res
+          .filter((r) => r.initiatorType === 'img' || /\.(png|jpe?g|webp|gif|svg)(\?|$)/.test(r.name))
+          .filter((r) => r.startTime < firstPaint)
+          .map((r) => r.name),
+        startScripts: res
+          .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+          .filter((r) => r.startTime < until)
+          .map((r) => r.name),
+        backend: res
+          .filter((r) => /google\.firestore|identitytoolkit|securetoken/.test(r.name) && r.startTime < until)
+          .map((r) => r.name),
+      };
+    });
+    expect(t.firstPaint).toBeGreaterThan(0);
+    expect(t.earlyPictures).toEqual([]);
+    expect(t.startScripts.length).toBeGreaterThan(1);
+    const code = (await Promise.all(t.startScripts.map((u) => bodies.get(u) ?? Promise.resolve('')))).join(
+      '\n',
+    );
+    expect(code.length).toBeGreaterThan(100_000);
+    // The Firestore and Functions clients name their hosts; neither came with the start.
+    expect(code).not.toContain('firestore.googleapis.com');
+    expect(code).not.toContain('cloudfunctions.net');
+    expect(t.backend).toEqual([]);
+  });
+
+  test('the splash ends about 1000 ms after its first paint, whenever the script has run', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startPageAt?: number };
+      new MutationObserver(() => {
+        if (w.__startPageAt === undefined && document.querySelector('[data-testid="first-page"]'))
+          w.__startPageAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    const t = await page.evaluate(() => ({
+      paint: performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? 0,
+      startPage: (window as unknown as { __startPageAt?: number }).__startPageAt ?? 0,
+    }));
+    expect(t.paint).toBeGreaterThan(0);
+    expect(t.startPage - t.paint).toBeGreaterThanOrEqual(990);
+    expect(t.startPage - t.paint).toBeLessThan(1400);
+  });
+});
