@@ -62,6 +62,12 @@ export const settings = {
     musicalPhone: str('VITE_MUSICAL_PHONE', '+36307654321'),
     studioPhone: str('VITE_STUDIO_PHONE', '+36301234567'),
   },
+  // Where a redeemed gift is collected.
+  pickup: {
+    postcode: str('VITE_PICKUP_POSTCODE', '7621'),
+    town: str('VITE_PICKUP_TOWN', 'Pécs'),
+    street: str('VITE_PICKUP_STREET', 'Példa utca 12.'),
+  },
   mapCenter: {
     latitude: num('VITE_MAP_CENTER_LAT', 46.0727),
     longitude: num('VITE_MAP_CENTER_LNG', 18.2323),

@@ -1,12 +1,267 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
-import type { DocumentReference } from '../../backend/backend';
+// The redemption page: the gift and the balance, the points an approved student deducts from the
+// price, the amount to pay, and VÁSÁRLÁS, which opens the finalising sheet.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useEffect, useReducer, useState } from 'react';
+
+import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { formatNumber, noOpButtonPressed } from '../../app_kit/app_util';
+import { AppIconButton } from '../../app_kit/controls/app_icon_button';
+import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { AppIcon } from '../../app_kit/icons';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { FFAppState, useFFAppState } from '../../app_state';
+import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
+import { APP_BAR_COLOR } from '../../information/components/tab_app_bar';
+import { debugPrint } from '../../platform/debug_log';
+import {
+  comfortaa,
+  RedemptionBalanceCard,
+  RedemptionGiftCard,
+  SummaryRow,
+} from '../components/redemption_cards';
+import { isActiveStudent, redemptionLimits } from '../components/redemption_logic';
+import { PontBevalatasModel } from './pont_bevalatas_model';
+
+type Read = { state: 'loading' } | { state: 'shown'; gift: AjandekokRecord } | { state: 'failed' };
+
+const GREYED = argb(0x58a3dadd);
+
+const resetPoints = () =>
+  FFAppState().update(() => {
+    FFAppState().bevaltandoPont = 0;
+  });
+
+const cardAnimation = () =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    effectsBuilder: cardEntranceEffects,
+    applyInitialState: true,
+  });
 
 export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }) {
-  return (
-    <div data-param-ajandek={ajandek?.path ?? ''}>
-      <PlaceholderPage name="pontBevalatas" />
+  const model = useScreenModel(PontBevalatasModel, () => new PontBevalatasModel());
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const appState = useFFAppState();
+  const user = useAuthUserStream();
+  const [animations] = useState(() => ({
+    containerOnPageLoadAnimation1: cardAnimation(),
+    containerOnPageLoadAnimation2: cardAnimation(),
+  }));
+  const [builds, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [read, setRead] = useState<Read>({ state: 'loading' });
+
+  // Leaving the page backwards, by the arrow or the system back, forgets the points.
+  useRouteAware({ didPop: resetPoints });
+
+  useEffect(() => {
+    let live = true;
+    if (!ajandek) {
+      setRead({ state: 'failed' });
+      return;
+    }
+    AjandekokRecord.getDocumentOnce(ajandek).then(
+      (gift) => live && setRead({ state: 'shown', gift }),
+      (e: unknown) => {
+        debugPrint(`Error: ${e}`);
+        if (live) setRead((r) => (r.state === 'shown' ? r : { state: 'failed' }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ajandek, builds]);
+
+  const back = () => {
+    resetPoints();
+    nav.pop();
+  };
+
+  const appBar = (
+    <header
+      style={{
+        flex: 'none',
+        height: 60,
+        padding: '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: APP_BAR_COLOR,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+        zIndex: 1,
+      }}
+    >
+      <AppIconButton
+        boxSize={48}
+        borderRadius={24}
+        ariaLabel="Vissza"
+        data-testid="back-button"
+        icon={<AppIcon icon={ArrowBack} size={28} color="#ffffff" />}
+        onPressed={back}
+      />
+      <h1
+        style={{
+          margin: 0,
+          ...theme.headlineMedium.override({
+            fontFamily: 'Caviar Dream',
+            letterSpacing: 0,
+            fontSize: 24,
+            color: '#ffffff',
+            useGoogleFonts: false,
+          }).css,
+        }}
+      >
+        Pontbeváltás
+      </h1>
+    </header>
+  );
+
+  const frame = (body: React.ReactNode) => (
+    <div
+      data-testid="page-pontBevalatas"
+      data-param-ajandek={ajandek?.path ?? ''}
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      {appBar}
+      {body}
     </div>
+  );
+
+  if (read.state === 'loading') {
+    return frame(
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <LoadingIndicator />
+      </div>,
+    );
+  }
+  if (read.state === 'failed') {
+    return frame(
+      <div
+        data-testid="gift-missing"
+        role="alert"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          textAlign: 'center',
+          ...comfortaa(theme, { size: 16 }),
+        }}
+      >
+        Ez az ajándék már nem érhető el.
+      </div>,
+    );
+  }
+
+  const gift = read.gift;
+  const activeStudent = isActiveStudent(user);
+  const balance = user?.pontegyenleg ?? 0;
+  const limits = redemptionLimits(balance, gift.forintErtek, appState.bevaltandoPont);
+  let balanceValue: React.ReactNode = null;
+  if (activeStudent) balanceValue = `${balance} Pont`;
+  else if (user?.diak === true) balanceValue = '-';
+
+  const buy = async () => {
+    // A pending entry is applied first: the sheet, the mail and the writes use what was typed.
+    model.flushPointsEntry();
+    const now = redemptionLimits(
+      signedInUserRecord?.pontegyenleg ?? 0,
+      gift.forintErtek,
+      FFAppState().bevaltandoPont,
+    );
+    if (!now.canBuy) return;
+    const { PontBevaltasWidget } = await import('../components/pont_bevaltas_widget');
+    await showModalBottomSheet(<PontBevaltasWidget ajandek={gift.reference} />, {
+      backgroundColor: 'transparent',
+    });
+    rebuild();
+  };
+
+  const muted = comfortaa(theme, { size: 14, color: theme.secondaryText });
+  return frame(
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+        <RedemptionGiftCard gift={gift} animation={animations.containerOnPageLoadAnimation1} />
+        <RedemptionBalanceCard
+          label="Pontegyenleg"
+          value={balanceValue}
+          animation={animations.containerOnPageLoadAnimation2}
+        />
+        <p style={{ ...muted, textAlign: 'center', margin: '4px 0' }}>
+          Levonhatod a pontjaidat az ajándék árából
+        </p>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 4px' }}>
+          <div style={comfortaa(theme, { size: 16, weight: 700 })}>Ár összegzés</div>
+          <SummaryRow label="Alap Ár" testId="summary-base">
+            {`${gift.forintErtek} Ft`}
+          </SummaryRow>
+          {activeStudent && (
+            <SummaryRow label="Beváltandó Pontok" as="label" testId="summary-points">
+              <AppTextField
+                controller={model.textController}
+                hint="Pontjaid"
+                keyboardType="number"
+                textAlign="end"
+                width={100}
+                textStyle={{ color: theme.brightTurkiz }}
+                focusedBorderColor={theme.brightTurkiz}
+                onChanged={() => model.onPointsChanged()}
+                data-testid="points-field"
+              />
+            </SummaryRow>
+          )}
+          {limits.payable !== undefined && (
+            <SummaryRow label="Végösszeg" testId="summary-total">
+              {formatNumber(limits.payable, '0 Ft')}
+            </SummaryRow>
+          )}
+        </div>
+        <div
+          data-testid="limit-message"
+          role={limits.message ? 'alert' : undefined}
+          style={{
+            ...comfortaa(theme, { size: 14, color: theme.radicalRed }),
+            textAlign: 'center',
+            minHeight: 20,
+          }}
+        >
+          {limits.message ?? ''}
+        </div>
+        <div data-testid="buy" data-enabled={limits.canBuy}>
+          <FFButtonWidget
+            text="VÁSÁRLÁS"
+            data-testid="buy-button"
+            onPressed={limits.canBuy ? buy : noOpButtonPressed}
+            options={{
+              width: Infinity,
+              height: 50,
+              elevation: limits.canBuy ? 2 : 0,
+              color: limits.canBuy ? theme.brightTurkiz : GREYED,
+              textStyle: theme.titleSmall.override({
+                fontFamily: 'Comfortaa',
+                fontSize: 16,
+                letterSpacing: 2,
+                color: argb(0xff14181b),
+                useGoogleFonts: false,
+              }),
+            }}
+          />
+        </div>
+      </div>
+    </div>,
   );
 }
 export default PontBevalatasWidget;

@@ -1,7 +1,94 @@
-// Stand-in until this page is built; the page table already opens it.
-import { PlaceholderPage } from '../../app_kit/placeholder_page';
+// The order confirmation: where the gift is collected and whom to call; "OK" leads to the member card.
+import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { callStudioPhone, studioPhoneNumber } from '../../information/components/call_studio_phone';
+import { settings } from '../../settings';
+import { comfortaa } from '../components/redemption_cards';
+import { PontbeevaltasComfirmModel } from './pontbeevaltas_comfirm_model';
 
 export function PontbeevaltasComfirmWidget() {
-  return <PlaceholderPage name="PontbeevaltasComfirm" />;
+  const model = useScreenModel(PontbeevaltasComfirmModel, () => new PontbeevaltasComfirmModel());
+  const theme = useAppTheme();
+  const nav = useNavigator();
+  const { postcode, town, street } = settings.pickup;
+  const text = { ...comfortaa(theme, { size: 16 }), textAlign: 'center' as const, margin: 0 };
+  const toCard = async () => {
+    const { CardPageWidget } = await import('../card_page/card_page_widget');
+    void nav.pushAndRemoveUntil(<CardPageWidget />, removeAllRoutes, {
+      name: 'CardPage',
+      fadeMs: 300,
+      reverseFadeMs: 300,
+    });
+  };
+  return (
+    <div
+      data-testid="page-PontbeevaltasComfirm"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        padding: 'max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      <h1
+        style={{
+          ...theme.displaySmall.override({
+            fontFamily: 'Caviar Dream',
+            letterSpacing: 0,
+            fontSize: 30,
+            useGoogleFonts: false,
+          }).css,
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        Rögzítettük a rendelésed!
+      </h1>
+      <div data-testid="pickup-address">
+        <p style={text}>Ajándékod atvehető a Zarno Stúdióban</p>
+        <p style={text}>&nbsp;</p>
+        <p style={text}>{postcode}</p>
+        <p style={text}>{`${town},`}</p>
+        <p style={text}>{street}</p>
+      </div>
+      <button
+        type="button"
+        data-testid="studio-phone"
+        aria-label={`Bővebb információ: ${studioPhoneNumber()} hívása`}
+        onClick={() => void callStudioPhone()}
+        style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+      >
+        <span style={{ ...text, display: 'block' }}>Bővebb információ: </span>
+        <span style={{ ...text, display: 'block', color: argb(0xff00aeff) }}>{studioPhoneNumber()}</span>
+      </button>
+      <FFButtonWidget
+        text="OK"
+        data-testid="ok-button"
+        onPressed={toCard}
+        options={{
+          width: 270,
+          height: 50,
+          elevation: 2,
+          color: theme.primaryText,
+          textStyle: theme.titleSmall.override({
+            fontFamily: 'Comfortaa',
+            letterSpacing: 2,
+            color: theme.secondaryBackground,
+            useGoogleFonts: false,
+          }),
+        }}
+      />
+    </div>
+  );
 }
 export default PontbeevaltasComfirmWidget;

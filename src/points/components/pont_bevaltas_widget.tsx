@@ -1,0 +1,233 @@
+// The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which e-mails it to the
+// studio and, once the mail service has accepted it, takes the piece and the points in one
+// transaction and shows the confirmation.
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
+import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
+import { formatNumber } from '../../app_kit/app_util';
+import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { useLocalizations } from '../../app_kit/internationalization';
+import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
+import { useScreenModel } from '../../app_kit/screen_model';
+import { showSnackBar } from '../../app_kit/snack_bar';
+import { FFAppState, useFFAppState } from '../../app_state';
+import {
+  currentUserReference,
+  signedInUserRecord,
+  useAuthUserStream,
+} from '../../auth/firebase_auth/auth_util';
+import { SendEmailCall } from '../../backend/api_requests/api_calls';
+import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
+import { redeemGift } from '../../backend/redemption';
+import { debugPrint } from '../../platform/debug_log';
+import { PontBevaltasModel } from './pont_bevaltas_model';
+import { comfortaa, RedemptionBalanceCard, RedemptionGiftCard, SummaryRow } from './redemption_cards';
+import { isActiveStudent, orderValues, redemptionLimits } from './redemption_logic';
+
+export const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
+
+const cardAnimation = () =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    effectsBuilder: cardEntranceEffects,
+    applyInitialState: true,
+  });
+
+function showOrderFailed(theme: AppTheme) {
+  showSnackBar({
+    content: ORDER_FAILED,
+    backgroundColor: theme.radicalRed,
+    durationMs: 4000,
+    textStyle: { color: theme.primaryText },
+  });
+}
+
+export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) {
+  const model = useScreenModel(PontBevaltasModel, () => new PontBevaltasModel());
+  const theme = useAppTheme();
+  const l10n = useLocalizations();
+  const route = useCurrentRoute();
+  useFFAppState();
+  const user = useAuthUserStream();
+  const [animations] = useState(() => ({
+    containerOnPageLoadAnimation1: cardAnimation(),
+    containerOnPageLoadAnimation2: cardAnimation(),
+  }));
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const [gift, setGift] = useState<AjandekokRecord | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    AjandekokRecord.getDocumentOnce(ajandek).then(
+      (g) => mounted.current && setGift(g),
+      (e: unknown) => debugPrint(`Error: ${e}`),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [ajandek]);
+
+  // While the order is being sent the sheet stays: a tap beside it does not close it.
+  const holdOpen = (hold: boolean) => {
+    if (route?.sheet) (route.sheet as { barrierDismissible?: boolean }).barrierDismissible = !hold;
+  };
+
+  const finalizeRedemption = async (g: AjandekokRecord) => {
+    if (model.submitting) return;
+    model.submitting = true;
+    holdOpen(true);
+    try {
+      const points = model.points;
+      const values = orderValues(signedInUserRecord, g, points, new Date(), l10n.languageCode);
+      model.apiResultEmail = await SendEmailCall.call(values);
+      let done = false;
+      const me = currentUserReference;
+      if ((model.apiResultEmail?.succeeded ?? true) && me) {
+        try {
+          done = (await redeemGift(g.reference, me, points)) === 'done';
+        } catch (e) {
+          debugPrint(`Error: ${e}`);
+        }
+      }
+      if (done) {
+        FFAppState().update(() => {
+          FFAppState().bevaltandoPont = 0;
+        });
+        const { PontbeevaltasComfirmWidget } =
+          await import('../pontbeevaltas_comfirm/pontbeevaltas_comfirm_widget');
+        void appNavigator.pushAndRemoveUntil(<PontbeevaltasComfirmWidget />, removeAllRoutes, {
+          name: 'PontbeevaltasComfirm',
+          fadeMs: 300,
+          reverseFadeMs: 300,
+        });
+        return;
+      }
+      showOrderFailed(theme);
+      if (route && !route.popped) appNavigator.popRoute(route);
+    } finally {
+      model.submitting = false;
+      holdOpen(false);
+      if (mounted.current) rebuild();
+    }
+  };
+
+  const sheet = (body: React.ReactNode) => (
+    <div
+      data-testid="sheet-PontBevaltas"
+      role="dialog"
+      aria-label="Véglegesítés"
+      style={{
+        background: theme.secondaryBackground,
+        borderRadius: '16px 16px 0 0',
+        padding: '12px 16px 24px',
+        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {body}
+    </div>
+  );
+  if (!gift) return sheet(<LoadingIndicator />);
+
+  const points = model.points;
+  const balance = user?.pontegyenleg ?? 0;
+  const limits = redemptionLimits(balance, gift.forintErtek, points);
+  let remaining: React.ReactNode = null;
+  if (isActiveStudent(user)) remaining = `${balance - points} Pont`;
+  else if (user?.diak === true) remaining = '-';
+  const label = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    fontSize: 16,
+    letterSpacing: 2,
+    useGoogleFonts: false,
+  });
+
+  return sheet(
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        aria-hidden
+        style={{ alignSelf: 'center', width: 50, height: 4, borderRadius: 2, background: theme.alternate }}
+      />
+      <h2
+        style={{
+          ...theme.headlineSmall.override({
+            fontFamily: 'Caviar Dream',
+            letterSpacing: 0,
+            useGoogleFonts: false,
+          }).css,
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        Véglegesítés
+      </h2>
+      <hr
+        aria-hidden
+        style={{ width: '100%', border: 0, borderTop: `1px solid ${theme.alternate}`, margin: 0 }}
+      />
+      <RedemptionGiftCard gift={gift} animation={animations.containerOnPageLoadAnimation1} />
+      <RedemptionBalanceCard
+        smallLabel="Fennmaradó"
+        label="Pontegyenleged"
+        value={remaining}
+        animation={animations.containerOnPageLoadAnimation2}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 4px' }}>
+        <div style={comfortaa(theme, { size: 16, weight: 700 })}>Ár összegzés</div>
+        <SummaryRow label="Alap Ár" testId="sheet-base">
+          {`${gift.forintErtek} Ft`}
+        </SummaryRow>
+        <SummaryRow label="Beváltott Pontok" as="label" testId="sheet-points">
+          <AppTextField
+            controller={model.textController}
+            hint="Pontjaid"
+            keyboardType="number"
+            textAlign="end"
+            width={100}
+            readOnly
+            textStyle={{ color: theme.brightTurkiz }}
+            data-testid="sheet-points-field"
+          />
+        </SummaryRow>
+        {limits.payable !== undefined && (
+          <SummaryRow label="Fizetendő" testId="sheet-total">
+            {formatNumber(limits.payable, '0 Ft')}
+          </SummaryRow>
+        )}
+      </div>
+      {limits.canBuy && (
+        <>
+          <FFButtonWidget
+            text="VÉGLEGESÍTÉS"
+            data-testid="finalize-button"
+            onPressed={() => finalizeRedemption(gift)}
+            options={{
+              width: Infinity,
+              height: 50,
+              elevation: 2,
+              color: theme.brightTurkiz,
+              textStyle: label.copyWith({ color: argb(0xff14181b) }),
+            }}
+          />
+          <FFButtonWidget
+            text="MÉGSEM"
+            data-testid="cancel-button"
+            onPressed={() => {
+              if (!model.submitting) popCurrentPage();
+            }}
+            options={{
+              width: Infinity,
+              height: 50,
+              elevation: 0,
+              color: theme.primaryBackground,
+              textStyle: label.copyWith({ color: theme.primaryText }),
+            }}
+          />
+        </>
+      )}
+    </div>,
+  );
+}

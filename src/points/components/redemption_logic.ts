@@ -1,0 +1,76 @@
+// The arithmetic and texts of a points redemption: the points entry, the two limits, the role text
+// and the thirteen values of the order e-mail.
+import { dateTimeFormat } from '../../app_kit/app_util';
+import { stringFromList } from '../../app_kit/custom_functions';
+import type { SendEmailValues } from '../../backend/api_requests/api_calls';
+import type { AjandekokRecord, UsersRecord } from '../../backend/backend';
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/**
+ * The points of an entry: an empty text is 0; otherwise a whole decimal number with an optional sign
+ * (surrounding blanks ignored); anything else, or a number beyond the signed 64-bit range, is 0.
+ */
+export function parsePoints(text: string): number {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = BigInt(t);
+  if (n < MIN_INT64 || n > MAX_INT64) return 0;
+  return Number(n);
+}
+
+export const NOT_ENOUGH_POINTS = 'Nincs elég pontod, kérlek adj meg kevesebbet ';
+export const TOO_MANY_POINTS = 'Túl sok pontot adtál meg, kérlek adj meg kevesebbet ';
+
+export interface RedemptionLimits {
+  /** P − N while both limits hold (and the points are not negative). */
+  payable: number | undefined;
+  message: string | undefined;
+  canBuy: boolean;
+}
+
+/** The limits for balance B, price P and points N. Negative points are refused without a message. */
+export function redemptionLimits(balance: number, price: number, points: number): RedemptionLimits {
+  if (price - points < 0) return { payable: undefined, message: TOO_MANY_POINTS, canBuy: false };
+  if (balance - points < 0) return { payable: undefined, message: NOT_ENOUGH_POINTS, canBuy: false };
+  if (points < 0) return { payable: undefined, message: undefined, canBuy: false };
+  return { payable: price - points, message: undefined, canBuy: true };
+}
+
+/** Only an approved student gets the points field. */
+export const isActiveStudent = (user: UsersRecord | undefined): boolean =>
+  user?.diak === true && user.aktivTag === true;
+
+/** "Szülő", else "Diák", else "Vendég" (also guests, instructors, administrators, no document). */
+export function roleText(user: UsersRecord | undefined): string {
+  if (user?.szulo === true) return 'Szülő';
+  if (user?.diak === true) return 'Diák';
+  return 'Vendég';
+}
+
+/** The thirteen order values, from the cached user document, the gift as read and the time now. */
+export function orderValues(
+  user: UsersRecord | undefined,
+  gift: AjandekokRecord,
+  points: number,
+  now: Date,
+  locale: string,
+): SendEmailValues {
+  const towns = (list: readonly string[] | undefined) => stringFromList(list ?? []);
+  return {
+    nev: `${user?.vezetekNev ?? ''} ${user?.keresztNev ?? ''}`,
+    azonositoKod: user?.azonositoKod ?? '',
+    szakiranyok: stringFromList(user?.egyesuletAgazatai ?? []),
+    zarnoDance: `${towns(user?.varosZarnoDance)} - ${towns(user?.csoportZarnoDance)}`,
+    musicalZarno: `${towns(user?.varosMusicalZarno)} - ${towns(user?.csoportMusicalZarno)}`,
+    bevaltasIdopontja: `${dateTimeFormat('yMMMd', now, locale)} ${dateTimeFormat('Hm', now, locale)}`,
+    regisztralvaMint: roleText(user),
+    termekKep: gift.termekKep,
+    termekNev: gift.termeknev,
+    keszletenMarad: gift.darabszam - 1,
+    teljesAr: gift.forintErtek,
+    bevaltottPont: points,
+    vegosszeg: gift.forintErtek - points,
+  };
+}
