@@ -61,6 +61,9 @@ export function HtmlView({ html, onLinkTap, textStyle, style, ...rest }: HtmlVie
           return (
             <a
               href={href || undefined}
+              title={node.attribs.title}
+              dir={node.attribs.dir}
+              lang={node.attribs.lang}
               rel="noopener noreferrer"
               style={{ color: LINK_COLOR, textDecoration: 'underline', cursor: 'pointer' }}
               onClick={(e) => {
@@ -75,7 +78,21 @@ export function HtmlView({ html, onLinkTap, textStyle, style, ...rest }: HtmlVie
         if (node.name === 'img') {
           const src = node.attribs.src;
           if (!src) return <></>;
-          return <img src={src} alt={node.attribs.alt ?? ''} loading="lazy" referrerPolicy="no-referrer" style={{ maxWidth: '100%', height: 'auto' }} />;
+          const { alt, title, width, height, dir, lang } = node.attribs;
+          return (
+            <img
+              src={src}
+              alt={alt ?? ''}
+              title={title}
+              width={width}
+              height={height}
+              dir={dir}
+              lang={lang}
+              loading="lazy"
+              referrerPolicy="no-referrer"
+              style={{ maxWidth: '100%', height: 'auto' }}
+            />
+          );
         }
         return undefined;
       },
