@@ -1,0 +1,221 @@
+// Measures a signed-in second start in headless Chromium at a phone viewport, against the local
+// emulators with the demo data: the time from navigation to the frame that first draws a news card
+// on the home tab, the part of it beyond the app's own waits (1 s splash, 200 ms redirect), and
+// the gzip size of the JavaScript that the home tab adds to the start (its chunks beyond the entry's).
+//
+//   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
+//
+// Each run is a fresh browser profile: a first visit signs the demo student in and confirms the
+// pop-up, then the measured start opens the app again. Both open the test build's app page (the
+// app with the messaging double, as a browser without a push service has it). The
+// demo data is written first (the emulators are wiped). Every request that leaves the loopback is
+// refused. Target: overhead <= 500 ms median.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, devices } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(opt('runs', 5));
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(opt('dist', process.env.VORLO_DIST || 'dist'));
+const SPECIFIED_WAITS_MS = 1000 + 200;
+const TARGET_OVERHEAD_MS = 500;
+const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
+// The whole app with the test build's messaging double (a browser without a push service).
+const APP_PAGE = 'tests/harness/push_app.html';
+const STUDENT = { email: 'diak@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
+
+if (!process.env.VORLO_EMULATORS) {
+  console.error(
+    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs',
+  );
+  process.exit(2);
+}
+if (!args.includes('--no-build')) {
+  console.log(`Building the test build into ${DIST} …`);
+  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --manifest --logLevel warn`, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VORLO_HARNESS: '1' },
+  });
+}
+const manifestFile = join(DIST, '.vite', 'manifest.json');
+if (!existsSync(manifestFile)) {
+  console.error(`No build with a manifest in ${DIST}.`);
+  process.exit(2);
+}
+const seeded = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'seed.ts')], {
+  cwd: ROOT,
+  stdio: 'ignore',
+});
+if (seeded.status !== 0) {
+  console.error('The demo data could not be written.');
+  process.exit(1);
+}
+
+// The home tab's own JavaScript: the static import closure of its module, less the entry's.
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+function closure(key, out = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || out.has(chunk.file)) return out;
+  out.add(chunk.file);
+  for (const dep of chunk.imports ?? []) closure(dep, out);
+  return out;
+}
+// The app's start chunk (index.html's entry, shared with the test build's app page).
+const entryKey = Object.keys(manifest).find((k) => manifest[k].name === 'main' && !k.startsWith('src/'));
+if (!entryKey) {
+  console.error('The start chunk is not in the build manifest.');
+  process.exit(2);
+}
+const entryFiles = closure(entryKey);
+const homeFiles = [...closure(HOME_MODULE)].filter((f) => !entryFiles.has(f));
+const gzipKb = (files) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0) / 1024;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webm': 'video/webm',
+};
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
+}
+
+// Runs in the page before the app: notes when the home tab and its first news card appear, and the
+// frame after the card was inserted.
+const probe = () => {
+  const marks = {};
+  window.__bench = marks;
+  const seen = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const obs = new MutationObserver(() => {
+    if (!marks.home && seen('page-HomePage')) marks.home = performance.now();
+    if (!marks.cardInserted && seen('news-card')) {
+      marks.cardInserted = performance.now();
+      requestAnimationFrame(() => {
+        marks.cardFrame = performance.now();
+        obs.disconnect();
+      });
+    }
+  });
+  obs.observe(document, { childList: true, subtree: true });
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+});
+
+async function secondStart(base) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (
+      /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url) ||
+      url.startsWith('data:')
+    )
+      return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  // First visit: signed in, carousel and pop-up already seen.
+  await page.goto(`${base}${APP_PAGE}`);
+  await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 20000 });
+  await page.evaluate(async ({ email, password }) => {
+    localStorage.setItem('ff_alreadyOpened', 'false');
+    localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
+    await window.harness.signIn(email, password);
+  }, STUDENT);
+  // The measured second start.
+  await page.addInitScript(probe);
+  await page.goto(`${base}${APP_PAGE}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.cardFrame !== undefined, null, { timeout: 20000 });
+  const marks = await page.evaluate(() => window.__bench);
+  await context.close();
+  return marks;
+}
+
+const server = await serve(DIST);
+const base = `http://127.0.0.1:${server.address().port}/`;
+const results = [];
+try {
+  for (let run = 0; run < RUNS; run++) results.push(await secondStart(base));
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const frame = results.map((m) => m.cardFrame);
+const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
+const fmt = (n) => `${Math.round(n)} ms`;
+console.log(
+  `Signed-in second start at ${devices['Pixel 7'].viewport.width}x${devices['Pixel 7'].viewport.height}, ${RUNS} runs (median, min-max):`,
+);
+console.log(`  home tab shown          ${fmt(median(results.map((m) => m.home)))}`);
+console.log(
+  `  first news card drawn   ${fmt(median(frame))}  (${fmt(Math.min(...frame))}-${fmt(Math.max(...frame))})`,
+);
+console.log(
+  `  overhead beyond the 1000 ms splash and the 200 ms redirect: ${fmt(median(overhead))}  (target <= ${TARGET_OVERHEAD_MS} ms)`,
+);
+console.log(
+  `JavaScript the home tab adds to the start: ${gzipKb(homeFiles).toFixed(1)} KB gzip in ${homeFiles.length} files`,
+);
+for (const f of homeFiles) console.log(`  ${gzipKb([f]).toFixed(1).padStart(7)} KB  ${f}`);
+const ok = median(overhead) <= TARGET_OVERHEAD_MS;
+console.log(ok ? 'Target met.' : 'Target missed.');
+process.exit(ok ? 0 : 1);
