@@ -372,3 +372,44 @@ test.describe('password reset', () => {
     await expect(page.getByTestId('login-form').last()).toBeVisible();
   });
 });
+
+test.describe('registration-required sheet', () => {
+  async function openSheet(page: Page) {
+    // The start settings (carousel and pop-up seen) stay in this origin's storage.
+    await openAppAs(page, null);
+    await page.goto('/tests/harness/login_alert_app.html');
+    await page.waitForFunction(
+      () => (window as unknown as { showLoginAlert?: unknown }).showLoginAlert !== undefined,
+    );
+    await expect.poll(() => stack(page), { timeout: 15000 }).toBe('HomePage');
+    await page.evaluate(() => (window as unknown as { showLoginAlert: () => void }).showLoginAlert());
+    const sheet = page.getByRole('dialog', { name: 'Regisztráció szükséges' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(
+      'Ez a funkció regisztrációhoz kötött. Kérlek jelentkezz be vagy regisztrálj a lenti gombokkal',
+    );
+    return sheet;
+  }
+
+  test('"REGISZTRÁCIÓ" opens the role choice with no role over the sheet, which is still there after the back arrow', async ({
+    page,
+  }) => {
+    const sheet = await openSheet(page);
+    await sheet.getByRole('button', { name: 'REGISZTRÁCIÓ' }).click();
+    await expect(page.getByTestId('page-reg_szuloORdiak')).toBeVisible();
+    expect(await new RoleChoice(page).checked()).toEqual([]);
+    await expect.poll(() => stack(page)).toBe('HomePage,,reg_szuloORdiak');
+    await page.getByTestId('page-reg_szuloORdiak').getByRole('button', { name: 'Vissza' }).click();
+    await expect(page.getByTestId('page-reg_szuloORdiak')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => stack(page)).toBe('HomePage,');
+  });
+
+  test('"BEJELENTKEZÉS" leaves only the account tab with the log-in form', async ({ page }) => {
+    const sheet = await openSheet(page);
+    await sheet.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+    await expect.poll(() => stack(page)).toBe('AccountPage');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('login-form')).toBeVisible();
+  });
+});
