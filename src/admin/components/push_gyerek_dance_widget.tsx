@@ -5,7 +5,12 @@ import { PushGyerekDanceModel } from './push_gyerek_dance_model';
 import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
 import type { AudienceSpec } from './staff_notification';
 
-const audience = (): AudienceSpec => ({ role: 'diak', aktivTag: FFAppState().aktiv, groupKey: 'CsoportZarnoDance', groups: [...FFAppState().CsoportZarnoDance] });
+const audience = (): AudienceSpec => ({
+  role: 'diak',
+  aktivTag: FFAppState().aktiv,
+  groupKey: 'CsoportZarnoDance',
+  groups: [...FFAppState().CsoportZarnoDance],
+});
 
 export function PushGyerekDanceWidget(args: SenderSheetArgs) {
   useScreenModel(PushGyerekDanceModel, () => new PushGyerekDanceModel());
@@ -13,7 +18,12 @@ export function PushGyerekDanceWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={true}
-      design={{ testId: 'sheet-PushGyerekDance', buttonText: 'KÜLDÉS DIÁKOK - ZarnoDANCE', buttonWidth: 270, audience }}
+      design={{
+        testId: 'sheet-PushGyerekDance',
+        buttonText: 'KÜLDÉS DIÁKOK - ZarnoDANCE',
+        buttonWidth: 270,
+        audience,
+      }}
     />
   );
 }

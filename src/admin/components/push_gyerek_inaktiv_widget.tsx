@@ -12,7 +12,12 @@ export function PushGyerekInaktivWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={false}
-      design={{ testId: 'sheet-PushGyerekInaktiv', buttonText: 'KÜLDÉS INAKTÍV DIAKOKNAK', buttonWidth: 270, audience }}
+      design={{
+        testId: 'sheet-PushGyerekInaktiv',
+        buttonText: 'KÜLDÉS INAKTÍV DIAKOKNAK',
+        buttonWidth: 270,
+        audience,
+      }}
     />
   );
 }

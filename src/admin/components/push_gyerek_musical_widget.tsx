@@ -5,7 +5,12 @@ import { PushGyerekMusicalModel } from './push_gyerek_musical_model';
 import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
 import type { AudienceSpec } from './staff_notification';
 
-const audience = (): AudienceSpec => ({ role: 'diak', aktivTag: FFAppState().aktiv, groupKey: 'CsoportMusicalZarno', groups: [...FFAppState().CsoportMusicalZarno] });
+const audience = (): AudienceSpec => ({
+  role: 'diak',
+  aktivTag: FFAppState().aktiv,
+  groupKey: 'CsoportMusicalZarno',
+  groups: [...FFAppState().CsoportMusicalZarno],
+});
 
 export function PushGyerekMusicalWidget(args: SenderSheetArgs) {
   useScreenModel(PushGyerekMusicalModel, () => new PushGyerekMusicalModel());
@@ -13,7 +18,12 @@ export function PushGyerekMusicalWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={true}
-      design={{ testId: 'sheet-PushGyerekMusical', buttonText: 'KÜLDÉS DIÁKOK - RUZEZER Zarno', buttonWidth: 300, audience }}
+      design={{
+        testId: 'sheet-PushGyerekMusical',
+        buttonText: 'KÜLDÉS DIÁKOK - RUZEZER Zarno',
+        buttonWidth: 300,
+        audience,
+      }}
     />
   );
 }

@@ -5,7 +5,12 @@ import { PushOktatoDanceModel } from './push_oktato_dance_model';
 import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
 import type { AudienceSpec } from './staff_notification';
 
-const audience = (): AudienceSpec => ({ role: 'oktato', aktivTag: FFAppState().aktiv, groupKey: 'CsoportZarnoDance', groups: [...FFAppState().CsoportZarnoDance] });
+const audience = (): AudienceSpec => ({
+  role: 'oktato',
+  aktivTag: FFAppState().aktiv,
+  groupKey: 'CsoportZarnoDance',
+  groups: [...FFAppState().CsoportZarnoDance],
+});
 
 export function PushOktatoDanceWidget(args: SenderSheetArgs) {
   useScreenModel(PushOktatoDanceModel, () => new PushOktatoDanceModel());
@@ -13,7 +18,12 @@ export function PushOktatoDanceWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={true}
-      design={{ testId: 'sheet-PushOktatoDance', buttonText: 'KÜLDÉS OKTATÓK - ZarnoDANCE', buttonWidth: 300, audience }}
+      design={{
+        testId: 'sheet-PushOktatoDance',
+        buttonText: 'KÜLDÉS OKTATÓK - ZarnoDANCE',
+        buttonWidth: 300,
+        audience,
+      }}
     />
   );
 }

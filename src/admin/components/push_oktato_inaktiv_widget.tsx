@@ -12,7 +12,12 @@ export function PushOktatoInaktivWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={false}
-      design={{ testId: 'sheet-PushOktatoInaktiv', buttonText: 'KÜLDÉS INAKTÍV OKTATÓKNAK', buttonWidth: 300, audience }}
+      design={{
+        testId: 'sheet-PushOktatoInaktiv',
+        buttonText: 'KÜLDÉS INAKTÍV OKTATÓKNAK',
+        buttonWidth: 300,
+        audience,
+      }}
     />
   );
 }

@@ -5,7 +5,12 @@ import { PushOktatoMusicalModel } from './push_oktato_musical_model';
 import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
 import type { AudienceSpec } from './staff_notification';
 
-const audience = (): AudienceSpec => ({ role: 'oktato', aktivTag: FFAppState().aktiv, groupKey: 'CsoportMusicalZarno', groups: [...FFAppState().CsoportMusicalZarno] });
+const audience = (): AudienceSpec => ({
+  role: 'oktato',
+  aktivTag: FFAppState().aktiv,
+  groupKey: 'CsoportMusicalZarno',
+  groups: [...FFAppState().CsoportMusicalZarno],
+});
 
 export function PushOktatoMusicalWidget(args: SenderSheetArgs) {
   useScreenModel(PushOktatoMusicalModel, () => new PushOktatoMusicalModel());
@@ -13,7 +18,12 @@ export function PushOktatoMusicalWidget(args: SenderSheetArgs) {
     <StaffSenderSheet
       args={args}
       watchesAppState={true}
-      design={{ testId: 'sheet-PushOktatoMusical', buttonText: 'KÜLDÉS OKTATÓK - RUZEZER', buttonWidth: 300, audience }}
+      design={{
+        testId: 'sheet-PushOktatoMusical',
+        buttonText: 'KÜLDÉS OKTATÓK - RUZEZER',
+        buttonWidth: 300,
+        audience,
+      }}
     />
   );
 }

@@ -8,6 +8,7 @@ import {
   LiveStream,
   PushNotificationsRecord,
   queryUsersRecord,
+  queryUsersRecordOnce,
   type DocumentReference,
   type QueryBuilder,
   type UsersRecord,
@@ -60,9 +61,7 @@ export function audienceStream(spec: AudienceSpec): LiveStream<UsersRecord[]> {
     const latest: Array<UsersRecord[] | undefined> = queries.map(() => undefined);
     const emit = () => {
       if (latest.some((l) => l === undefined)) return;
-      const byPath = new Map<string, UsersRecord>();
-      for (const list of latest) for (const r of list!) if (!byPath.has(r.reference.path)) byPath.set(r.reference.path, r);
-      next([...byPath.values()]);
+      next(mergeByPath(latest as UsersRecord[][]));
     };
     const stops = queries.map((queryBuilder, i) =>
       queryUsersRecord({ queryBuilder }).subscribe((records) => {
@@ -72,6 +71,24 @@ export function audienceStream(spec: AudienceSpec): LiveStream<UsersRecord[]> {
     );
     return () => stops.forEach((stop) => stop());
   });
+}
+
+function mergeByPath(lists: readonly (readonly UsersRecord[])[]): UsersRecord[] {
+  const byPath = new Map<string, UsersRecord>();
+  for (const list of lists)
+    for (const r of list) if (!byPath.has(r.reference.path)) byPath.set(r.reference.path, r);
+  return [...byPath.values()];
+}
+
+/**
+ * The audience as the database holds it now, read once per query. A live list may first come
+ * from the device's cache and miss users; the send takes its recipients from this read.
+ */
+export async function readAudience(spec: AudienceSpec): Promise<UsersRecord[]> {
+  const lists = await Promise.all(
+    audienceQueries(spec).map((queryBuilder) => queryUsersRecordOnce({ queryBuilder, singleRecord: false })),
+  );
+  return mergeByPath(lists);
 }
 
 export interface StaffNotification {
@@ -88,7 +105,11 @@ export class SendProgress {
   requestWritten = false;
   constructor(readonly notification: StaffNotification) {}
   get done(): boolean {
-    return this.historyWritten && this.raised.size >= new Set(this.notification.recipients.map((r) => r.path)).size && this.requestWritten;
+    return (
+      this.historyWritten &&
+      this.raised.size >= new Set(this.notification.recipients.map((r) => r.path)).size &&
+      this.requestWritten
+    );
   }
 }
 

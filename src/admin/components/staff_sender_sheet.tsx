@@ -3,7 +3,12 @@
 // once history, counters and request are all stored, and a press while it runs is ignored.
 import { useRef, useState } from 'react';
 
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, cardEntranceEffects } from '../../app_kit/app_animations';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  animateOnPageLoad,
+  cardEntranceEffects,
+} from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
@@ -13,7 +18,13 @@ import { showSnackBar } from '../../app_kit/snack_bar';
 import { useFFAppState } from '../../app_state';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { AdminOnly } from './admin_only';
-import { audienceStream, SendProgress, sendStaffNotification, type AudienceSpec } from './staff_notification';
+import {
+  audienceStream,
+  readAudience,
+  SendProgress,
+  sendStaffNotification,
+  type AudienceSpec,
+} from './staff_notification';
 
 export interface SenderSheetArgs {
   title: string;
@@ -37,7 +48,15 @@ interface SheetDesign {
 
 const keyOf = (spec: AudienceSpec) => JSON.stringify(spec);
 
-function SenderSheetBody({ args, design, spec }: { args: SenderSheetArgs; design: SheetDesign; spec: AudienceSpec }) {
+function SenderSheetBody({
+  args,
+  design,
+  spec,
+}: {
+  args: SenderSheetArgs;
+  design: SheetDesign;
+  spec: AudienceSpec;
+}) {
   const theme = useAppTheme();
   const nav = useNavigator();
   const route = useCurrentRoute();
@@ -50,32 +69,45 @@ function SenderSheetBody({ args, design, spec }: { args: SenderSheetArgs; design
 
   if (!audience) {
     return (
-      <div data-testid={design.testId} aria-busy="true" style={{ padding: 40, background: theme.secondaryBackground, borderRadius: '16px 16px 0 0' }}>
+      <div
+        data-testid={design.testId}
+        aria-busy="true"
+        style={{ padding: 40, background: theme.secondaryBackground, borderRadius: '16px 16px 0 0' }}
+      >
         {loadingIndicator}
       </div>
     );
   }
 
-  const recipients = audience.map((r) => r.reference);
   const send = async () => {
     const time = args.time;
     if (!time) return;
-    progress.current ??= new SendProgress({ title: args.title, text: args.text, time, recipients });
     try {
+      // The recipients are read from the database at the press; a retry keeps the first read.
+      progress.current ??= new SendProgress({
+        title: args.title,
+        text: args.text,
+        time,
+        recipients: (await readAudience(spec)).map((r) => r.reference),
+      });
       await sendStaffNotification(progress.current);
     } catch {
       showSnackBar({ content: SEND_FAILED_TEXT, backgroundColor: theme.radicalRed, durationMs: 4000 });
       return;
     }
     if (route) nav.popRoute(route);
-    showSnackBar({ content: SENT_TEXT, backgroundColor: theme.brightTurkiz, durationMs: 4000, textStyle: { color: theme.primaryText } });
+    showSnackBar({
+      content: SENT_TEXT,
+      backgroundColor: theme.brightTurkiz,
+      durationMs: 4000,
+      textStyle: { color: theme.primaryText },
+    });
   };
 
   const comfortaa = { fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false } as const;
   return (
     <section
       data-testid={design.testId}
-      data-recipients={recipients.length}
       role="dialog"
       aria-label="Értesítés előnézete"
       style={{
@@ -107,11 +139,32 @@ function SenderSheetBody({ args, design, spec }: { args: SenderSheetArgs; design
         {animateOnPageLoad(
           <div
             data-testid="notification-preview"
-            style={{ background: theme.secondaryBackground, borderRadius: 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 6, textAlign: 'start', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}
+            style={{
+              background: theme.secondaryBackground,
+              borderRadius: 12,
+              padding: 14,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 6,
+              textAlign: 'start',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            }}
           >
-            <span style={{ ...theme.bodySmall.override({ ...comfortaa, fontSize: 12 }).css }}>{args.timeText}</span>
-            <span style={{ ...theme.titleSmall.override(comfortaa).css, overflowWrap: 'anywhere' }}>{args.title}</span>
-            <span style={{ ...theme.bodyMedium.override(comfortaa).css, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{args.text}</span>
+            <span style={{ ...theme.bodySmall.override({ ...comfortaa, fontSize: 12 }).css }}>
+              {args.timeText}
+            </span>
+            <span style={{ ...theme.titleSmall.override(comfortaa).css, overflowWrap: 'anywhere' }}>
+              {args.title}
+            </span>
+            <span
+              style={{
+                ...theme.bodyMedium.override(comfortaa).css,
+                overflowWrap: 'anywhere',
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {args.text}
+            </span>
           </div>,
           animation,
         )}
@@ -142,11 +195,23 @@ function AppStateAudienceSheet({ args, design }: { args: SenderSheetArgs; design
   return <SenderSheetBody args={args} design={design} spec={design.audience()} />;
 }
 
-export function StaffSenderSheet({ args, design, watchesAppState }: { args: SenderSheetArgs; design: Omit<SheetDesign, 'audienceKey'>; watchesAppState: boolean }) {
+export function StaffSenderSheet({
+  args,
+  design,
+  watchesAppState,
+}: {
+  args: SenderSheetArgs;
+  design: Omit<SheetDesign, 'audienceKey'>;
+  watchesAppState: boolean;
+}) {
   const full: SheetDesign = { ...design, audienceKey: keyOf };
   return (
     <AdminOnly testId={design.testId} sheet>
-      {watchesAppState ? <AppStateAudienceSheet args={args} design={full} /> : <FixedAudienceSheet args={args} design={full} />}
+      {watchesAppState ? (
+        <AppStateAudienceSheet args={args} design={full} />
+      ) : (
+        <FixedAudienceSheet args={args} design={full} />
+      )}
     </AdminOnly>
   );
 }

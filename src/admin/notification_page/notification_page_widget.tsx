@@ -19,7 +19,11 @@ import { showSnackBar } from '../../app_kit/snack_bar';
 import { FFAppState, useFFAppState, type FFAppStateClass } from '../../app_state';
 import { queryUsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
-import { DANCE_BRANCH, MUSICAL_BRANCH, resetBranchTownGroupPicker } from '../../onboarding/components/branch_town_group_picker_model';
+import {
+  DANCE_BRANCH,
+  MUSICAL_BRANCH,
+  resetBranchTownGroupPicker,
+} from '../../onboarding/components/branch_town_group_picker_model';
 import { BranchTownGroupPicker } from '../../onboarding/components/branch_town_group_picker_widget';
 import { ChoiceRow } from '../../onboarding/components/choice_radio';
 import { AdminOnly } from '../components/admin_only';
@@ -75,7 +79,9 @@ function chooseActivity(active: boolean): void {
 type SheetBuilder = (args: SenderSheetArgs) => ReactElement;
 
 /** The sender sheet of the audience the app state holds; none for approved members without a branch. */
-export function senderSheetFor(app: Pick<FFAppStateClass, 'szulo' | 'vendeg' | 'Mindenki' | 'aktiv' | 'gyerek' | 'EgyesuletAgazat'>): SheetBuilder | undefined {
+export function senderSheetFor(
+  app: Pick<FFAppStateClass, 'szulo' | 'vendeg' | 'Mindenki' | 'aktiv' | 'gyerek' | 'EgyesuletAgazat'>,
+): SheetBuilder | undefined {
   if (app.szulo) return (a) => <PushSzuloWidget {...a} />;
   if (app.vendeg) return (a) => <PushVendegWidget {...a} />;
   if (app.Mindenki) return (a) => <PushMindenkiWidget {...a} />;
@@ -103,7 +109,10 @@ function NotificationPage() {
   const route = useCurrentRoute();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const mounted = useRef(true);
-  const parents = useLiveStream(() => queryUsersRecord({ queryBuilder: (q) => q.where('szulo', '==', true) }), []);
+  const parents = useLiveStream(
+    () => queryUsersRecord({ queryBuilder: (q) => q.where('szulo', '==', true) }),
+    [],
+  );
   const title = model.textController1!;
   const text = model.textController2!;
 
@@ -121,7 +130,11 @@ function NotificationPage() {
   };
 
   const pickTime = async () => {
-    const day = await showDatePicker({ initial: new Date(), first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) });
+    const day = await showDatePicker({
+      initial: new Date(),
+      first: new Date(1900, 0, 1),
+      last: new Date(2050, 0, 1),
+    });
     if (!day) return;
     const now = new Date();
     const time = await showTimePicker({ initial: { hour: now.getHours(), minute: now.getMinutes() } });
@@ -130,7 +143,8 @@ function NotificationPage() {
     rebuild();
   };
 
-  const fail = (content: string) => showSnackBar({ content, backgroundColor: theme.radicalRed, durationMs: 4000 });
+  const fail = (content: string) =>
+    showSnackBar({ content, backgroundColor: theme.radicalRed, durationMs: 4000 });
 
   const openSenderSheet = async () => {
     if (!validateForm([title, text])) return;
@@ -142,7 +156,12 @@ function NotificationPage() {
     const time = model.deliveryTime;
     await showModalBottomSheet(
       <div onClick={onUnhandledTap(model.unfocusNode)}>
-        {sheet({ title: title.text, text: text.text, timeText: dateTimeFormat('M/d H:mm', time, 'hu'), time })}
+        {sheet({
+          title: title.text,
+          text: text.text,
+          timeText: dateTimeFormat('M/d H:mm', time, 'hu'),
+          time,
+        })}
       </div>,
       { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: 'rgba(0, 226, 234, 0.255)' },
     );
@@ -155,20 +174,60 @@ function NotificationPage() {
     boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
     padding: 12,
   } as const;
-  const cardTitle = { ...theme.titleSmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css, textAlign: 'center' as const, marginBottom: 8 };
-  const note = { ...theme.bodySmall.css, fontStyle: 'italic' as const, margin: '8px 4px 0', textAlign: 'center' as const };
+  const cardTitle = {
+    ...theme.titleSmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css,
+    textAlign: 'center' as const,
+    marginBottom: 8,
+  };
+  const note = {
+    ...theme.bodySmall.css,
+    fontStyle: 'italic' as const,
+    margin: '8px 4px 0',
+    textAlign: 'center' as const,
+  };
   const studentsOrInstructors = app.gyerek || app.oktato;
 
   return (
     <div
       data-testid="page-NotificationPage"
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
     >
       <StaffAppBar title="Értesítés küldése" onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <AppTextField controller={title} label="Cím" hint="Cím" showClear textInputAction="next" clearLabel="Cím törlése" />
-        <AppTextField controller={text} label="Leírás" hint="Leírás" showClear maxLines={4} minLines={1} keyboardType="multiline" clearLabel="Leírás törlése" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+        }}
+      >
+        <AppTextField
+          controller={title}
+          label="Cím"
+          hint="Cím"
+          showClear
+          textInputAction="next"
+          clearLabel="Cím törlése"
+        />
+        <AppTextField
+          controller={text}
+          label="Leírás"
+          hint="Leírás"
+          showClear
+          maxLines={4}
+          minLines={1}
+          keyboardType="multiline"
+          clearLabel="Leírás törlése"
+        />
         <section aria-label="Időzítés" style={card}>
           <div style={cardTitle}>Időzítés</div>
           <button
@@ -189,7 +248,11 @@ function NotificationPage() {
               ...theme.bodyMedium.css,
             }}
           >
-            <span>{model.deliveryTime ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu') : 'válassz időpontot'}</span>
+            <span>
+              {model.deliveryTime
+                ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu')
+                : 'válassz időpontot'}
+            </span>
             <AppIcon icon={CalendarMonth} size={24} color={theme.secondaryText} />
           </button>
           <p style={note}>Mindig kerek egész órában fog megérkezni a jelenlegi beállításokkal</p>
@@ -198,13 +261,33 @@ function NotificationPage() {
         <section aria-label="Szűrők" style={{ ...card, display: 'flex', flexDirection: 'column' }}>
           <div role="radiogroup" aria-label="Címzettek">
             {ROLE_ROWS.map(([label, flag]) => (
-              <ChoiceRow key={flag} role="radio" label={label} selected={app[flag]} onPressed={() => (app[flag] ? noOpIconPressed() : chooseAudienceRole(flag))} />
+              <ChoiceRow
+                key={flag}
+                role="radio"
+                label={label}
+                selected={app[flag]}
+                onPressed={() => (app[flag] ? noOpIconPressed() : chooseAudienceRole(flag))}
+              />
             ))}
           </div>
           {studentsOrInstructors && (
-            <div role="radiogroup" aria-label="Aktivitás" style={{ borderTop: `1px solid ${theme.alternate}`, marginTop: 8, paddingTop: 8 }}>
-              <ChoiceRow role="radio" label="Aktív" selected={app.aktiv} onPressed={() => (app.aktiv ? noOpIconPressed() : chooseActivity(true))} />
-              <ChoiceRow role="radio" label="Inaktív" selected={app.Inaktiv} onPressed={() => (app.Inaktiv ? noOpIconPressed() : chooseActivity(false))} />
+            <div
+              role="radiogroup"
+              aria-label="Aktivitás"
+              style={{ borderTop: `1px solid ${theme.alternate}`, marginTop: 8, paddingTop: 8 }}
+            >
+              <ChoiceRow
+                role="radio"
+                label="Aktív"
+                selected={app.aktiv}
+                onPressed={() => (app.aktiv ? noOpIconPressed() : chooseActivity(true))}
+              />
+              <ChoiceRow
+                role="radio"
+                label="Inaktív"
+                selected={app.Inaktiv}
+                onPressed={() => (app.Inaktiv ? noOpIconPressed() : chooseActivity(false))}
+              />
             </div>
           )}
         </section>
@@ -212,7 +295,12 @@ function NotificationPage() {
           <BranchTownGroupPicker
             titles={{ branch: 'Ágazat', town: 'Város', group: 'CSOPORT' }}
             branchChoice="single"
-            noteAfterBranchCard={<p style={{ ...note, margin: 0 }}>Google csak 1 szűrővel enged értesítést küldeni, így egyszerre csak 1 ágazat csoportjaira lehetséges szűrni</p>}
+            noteAfterBranchCard={
+              <p style={{ ...note, margin: 0 }}>
+                Google csak 1 szűrővel enged értesítést küldeni, így egyszerre csak 1 ágazat csoportjaira
+                lehetséges szűrni
+              </p>
+            }
           />
         )}
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 24px' }}>
@@ -227,7 +315,12 @@ function NotificationPage() {
                 width: 200,
                 height: 48,
                 color: theme.brightTurkiz,
-                textStyle: theme.titleSmall.override({ fontFamily: 'Comfortaa', letterSpacing: 2, color: '#ffffff', useGoogleFonts: false }),
+                textStyle: theme.titleSmall.override({
+                  fontFamily: 'Comfortaa',
+                  letterSpacing: 2,
+                  color: '#ffffff',
+                  useGoogleFonts: false,
+                }),
               }}
             />
           )}
