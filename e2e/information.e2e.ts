@@ -11,6 +11,7 @@ import {
   pushPage,
   ref,
   unique,
+  updateDoc,
   writeDoc,
   type Fields,
   type TestUser,
@@ -219,6 +220,51 @@ test('a parent switches between two children of the same first name', async ({ p
   await expect(tab.rows(child).filter({ hasText: '09:05 - 10:30' })).toHaveCount(1);
   await expect(tab.documents(child).filter({ hasText: 'Versenynaptár' })).toHaveCount(1);
   expect(first.uid).not.toBe(second.uid);
+});
+
+test('a parent without children sees an empty chip row; a chosen child unlinked while the tab is open leaves an empty section', async ({
+  page,
+}) => {
+  const parent = await createUser(
+    { szulo: true, oktato: true, aktivTag: true, egyesuletAgazatai: [DANCE] },
+    'szulo',
+  );
+  const tab = new InformationTab(page);
+  await tab.open(parent);
+  await expect(page.getByTestId('child-chips')).toBeAttached();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(tab.section('child')).toBeEmpty();
+  // A parent who is also an instructor: chips, then the instructor section, then the child's.
+  const order = await page
+    .getByTestId('member-view')
+    .locator(':scope > *')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? e.firstElementChild?.getAttribute('data-testid')),
+    );
+  expect(order).toEqual(['child-chips', 'section-instructor', 'section-child']);
+
+  const child = await createUser(student({ Kereszt_Nev: 'Lili', szuloLista: [ref(parent.path)] }), 'lili');
+  await expect(tab.chip('Lili')).toBeVisible();
+  await tab.chip('Lili').click();
+  await expect(tab.section('child').getByTestId('timetable-member')).toBeVisible();
+  await updateDoc(child.path, { szuloLista: [] });
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(tab.section('child')).toBeEmpty();
+});
+
+test('an instructor who is also a student gets two scrolling areas of equal height, the instructor’s first', async ({
+  page,
+}) => {
+  const user = await createUser(student({ oktato: true }), 'both');
+  const tab = new InformationTab(page);
+  await tab.open(user);
+  const instructor = await tab.section('instructor').boundingBox();
+  const studentBox = await tab.section('student').boundingBox();
+  expect(instructor && studentBox).toBeTruthy();
+  expect(Math.abs(instructor!.height - studentBox!.height)).toBeLessThan(2);
+  expect(instructor!.y).toBeLessThan(studentBox!.y);
+  const scrolls = await tab.section('student').evaluate((e) => e.scrollHeight > e.clientHeight);
+  expect(scrolls).toBe(true);
 });
 
 test('a document opens its page; the programme preview opens the months with both texts', async ({

@@ -64,7 +64,34 @@ export function TimetableCard({ kind, member, onTap }: TimetableCardProps) {
     >
       {kind === 'own' && <AppIcon icon={ExpandLessRounded} size={24} color={theme.secondaryBackground} />}
       {kind === 'full' && <AppIcon icon={SettingsOutlined} size={24} color={theme.secondaryBackground} />}
-      <h2 style={text(theme.headlineSmall, 'Caviar Dream', { textAlign: 'center' })}>{TITLES[kind]}</h2>
+      <h2 style={text(theme.headlineSmall, 'Caviar Dream', { textAlign: 'center' })}>
+        {tappable ? (
+          // The switch itself is the whole card; the button lets keyboards and screen readers reach it.
+          <button
+            type="button"
+            data-testid="timetable-switch"
+            aria-label={
+              kind === 'own'
+                ? 'Saját Órarend, váltás a teljes órarendre'
+                : 'Teljes Órarend, váltás a saját órarendre'
+            }
+            style={{
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              margin: 0,
+              font: 'inherit',
+              color: 'inherit',
+              letterSpacing: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {TITLES[kind]}
+          </button>
+        ) : (
+          TITLES[kind]
+        )}
+      </h2>
       {kind === 'own' && <AppIcon icon={ExpandMoreRounded} size={24} color={theme.primaryText} />}
       {kind === 'full' && <AppIcon icon={ExpandLessRounded} size={24} color={theme.primaryText} />}
     </div>
@@ -91,26 +118,8 @@ export function TimetableCard({ kind, member, onTap }: TimetableCardProps) {
       </section>
     );
   }
-  // A tap anywhere on the card switches the view; keyboard users get the same through the button role.
   return (
-    <section
-      data-testid={`timetable-${kind}`}
-      role="button"
-      tabIndex={0}
-      aria-label={
-        kind === 'own'
-          ? 'Saját Órarend – váltás a teljes órarendre'
-          : 'Teljes Órarend – váltás a saját órarendre'
-      }
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-      style={cardStyle}
-    >
+    <section data-testid={`timetable-${kind}`} aria-label={TITLES[kind]} onClick={onTap} style={cardStyle}>
       {head}
       {body}
     </section>
