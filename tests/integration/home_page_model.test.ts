@@ -89,7 +89,7 @@ describe('pop-up trigger', () => {
     expect(opened).toEqual(['popup_Hir/p1']);
   });
 
-  it.each([
+  it.each<{ name: string; docs: Record<string, ReturnType<typeof popup>>; seen: string[] }>([
     { name: 'no active pop-up', docs: { 'popup_Hir/p1': popup(false) }, seen: [] },
     {
       name: 'the active pop-up was confirmed here',
