@@ -92,7 +92,7 @@ function userDocs(db: Firestore): Record<string, DocumentData> {
     instructor: member('instructor', { oktato: true, aktivTag: true }),
     admin: member('admin', { admin: true, oktato: true, aktivTag: true }),
     child: member('child', { diak: true, aktivTag: true, szuloLista: [u('linkedParent')] }),
-    other: member('other', { diak: true, aktivTag: true, VarosZarnoDance: ['Pécs', 'Mohács'] }),
+    other: member('other', { diak: true, VarosZarnoDance: ['Pécs', 'Mohács'] }),
   };
 }
 
@@ -272,8 +272,10 @@ const ACCESS: Row[] = [
   row("add the own reference to another user's szuloLista", ['parent', 'linkedParent'], (a) =>
     updateDoc(a.user('other'), { szuloLista: arrayUnion(a.me) }),
   ),
-  row("remove the own reference from the child's szuloLista", ['linkedParent', 'admin'], (a) =>
-    updateDoc(a.user('child'), { szuloLista: arrayRemove(a.me) }),
+  row(
+    "remove the own reference from the child's szuloLista (a no-op unless linked)",
+    ['parent', 'linkedParent', 'admin'],
+    (a) => updateDoc(a.user('child'), { szuloLista: arrayRemove(a.me) }),
   ),
   row("add someone else's reference to another user's szuloLista", [], (a) =>
     updateDoc(a.user('other'), { szuloLista: arrayUnion(a.user('guest')) }),
@@ -559,6 +561,17 @@ const CASES: Case[] = [
       const batch = writeBatch(a.db);
       batch.update(a.user('other'), { szuloLista: arrayUnion(a.me) });
       batch.update(a.me, { gyerekLista: arrayUnion(a.user('other')) });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
+    name: 'linking "+" completes a half-made link (the child already names the parent)',
+    as: 'linkedParent',
+    run: async (a) => {
+      const batch = writeBatch(a.db);
+      batch.update(a.user('child'), { szuloLista: arrayUnion(a.me) });
+      batch.update(a.me, { gyerekLista: arrayUnion(a.user('child')) });
       await batch.commit();
     },
     allowed: true,
