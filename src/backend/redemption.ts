@@ -10,7 +10,11 @@ export type RedemptionOutcome = 'done' | 'outOfStock' | 'notEnoughPoints' | 'mis
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Takes one piece of the gift and `points` from the user's balance, or nothing when either check fails. */
-export function redeemGift(gift: DocumentReference, user: DocumentReference, points: number): Promise<RedemptionOutcome> {
+export function redeemGift(
+  gift: DocumentReference,
+  user: DocumentReference,
+  points: number,
+): Promise<RedemptionOutcome> {
   return runTransaction(firestore(), async (tx) => {
     const [g, u] = [await tx.get(gift), await tx.get(user)];
     if (!g.exists() || !u.exists()) return 'missing';
