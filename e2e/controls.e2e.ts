@@ -115,7 +115,7 @@ test.describe('network pictures', () => {
       await once(server, 'close');
     }
 
-    const served = page.waitForResponse((r) => r.url() === src);
+    const served = page.waitForResponse((r) => r.url().split('#')[0] === src);
     await page.reload();
     expect((await served).fromServiceWorker()).toBe(true);
     await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);

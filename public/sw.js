@@ -1,11 +1,17 @@
-// Image cache of the app: network pictures are served cache-first from a runtime cache; the index
-// (when stored, when last used, how big) lives in IndexedDB. Entries expire after 30 days, and the
-// least recently used are dropped beyond 200 pictures or 100 MB.
+// Picture cache of the app: the app's own pictures (their address carries the "#vorlo-picture" mark
+// that NetworkImage and the HTML view add; map tiles and other images pass by) are served
+// cache-first from a runtime cache; the index (when stored, when last used, how big) lives in
+// IndexedDB. Only pictures are kept: an error answer never is, and an answer whose status cannot be
+// read (a cross-origin picture without CORS headers) only for a short time. Entries expire after
+// 30 days, and the least recently used are dropped beyond 200 pictures or 100 MB.
 /* eslint-disable */
-const CACHE = 'vorlo-images-v1';
+const CACHE = 'vorlo-images-v2';
+const OLD_CACHES = ['vorlo-images-v1'];
 const DB_NAME = 'vorlo-image-cache';
 const STORE = 'entries';
+const MARK = '#vorlo-picture';
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const OPAQUE_MAX_AGE_MS = 10 * 60 * 1000;
 const MAX_ENTRIES = 200;
 const MAX_BYTES = 100 * 1024 * 1024;
 // A cross-origin picture without CORS headers cannot be measured; count it at this size.
@@ -18,8 +24,10 @@ self.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET' || req.destination !== 'image') return;
   const url = new URL(req.url);
+  if (url.hash !== MARK) return;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-  event.respondWith(cacheFirst(req, event));
+  url.hash = '';
+  event.respondWith(cacheFirst(req, url.href, event));
 });
 
 self.addEventListener('message', (event) => {
@@ -28,49 +36,70 @@ self.addEventListener('message', (event) => {
   }
 });
 
-async function cacheFirst(req, event) {
-  const key = req.url;
+const maxAge = (entry) => (entry.opaque ? OPAQUE_MAX_AGE_MS : MAX_AGE_MS);
+
+async function cacheFirst(req, key, event) {
   const cache = await caches.open(CACHE);
   const [hit, entry] = await Promise.all([cache.match(key), idbGet(key).catch(() => undefined)]);
-  const fresh = hit && entry && Date.now() - entry.storedAt < MAX_AGE_MS;
+  const fresh = hit && entry && Date.now() - entry.storedAt < maxAge(entry);
   if (fresh) {
     event.waitUntil(idbPut({ ...entry, lastUsed: Date.now() }).catch(() => undefined));
     return hit;
   }
   let res;
   try {
-    res = await fetchPicture(req);
+    res = await fetchPicture(req, key);
   } catch (err) {
     // Offline: an expired copy is better than none.
     if (hit) return hit;
     return Response.error();
   }
-  if (res.ok || res.type === 'opaque') event.waitUntil(store(cache, key, res.clone()).catch(() => undefined));
+  const kind = keepable(res);
+  if (kind) event.waitUntil(serial(() => store(cache, key, res.clone(), kind === 'opaque')).catch(() => undefined));
   return res;
 }
 
-async function fetchPicture(req) {
-  const sameOrigin = new URL(req.url).origin === self.location.origin;
+/** 'picture' for a readable picture answer, 'opaque' for one whose status cannot be read, else none. */
+function keepable(res) {
+  if (res.type === 'opaque') return 'opaque';
+  if (res.status !== 200) return undefined;
+  const type = (res.headers.get('content-type') || '').toLowerCase();
+  if (type && !type.startsWith('image/')) return undefined;
+  return 'picture';
+}
+
+async function fetchPicture(req, key) {
+  const sameOrigin = new URL(key).origin === self.location.origin;
   if (sameOrigin || req.mode === 'cors') return fetch(req);
-  // Prefer a readable (CORS) copy so its size can be counted; fall back to the page's own request.
+  // Prefer a readable (CORS) copy so its status and size can be checked; fall back to the page's
+  // own kind of request.
   try {
-    const res = await fetch(req.url, { mode: 'cors', credentials: 'omit' });
-    if (res.ok) return res;
+    return await fetch(key, { mode: 'cors', credentials: 'omit' });
   } catch (_) {
     /* no CORS headers: fetch as the page asked */
   }
   return fetch(req);
 }
 
-async function store(cache, key, res) {
+// Stores and evictions run one at a time, so the bounds hold while several pictures arrive at once.
+let queue = Promise.resolve();
+function serial(job) {
+  const next = queue.then(job, job);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+async function store(cache, key, res, opaque) {
   let size = OPAQUE_SIZE;
-  if (res.type !== 'opaque') {
+  if (!opaque) {
     const blob = await res.clone().blob();
     size = blob.size;
   }
+  // A single picture beyond the whole budget would push out everything else.
+  if (size > MAX_BYTES) return;
   await cache.put(key, res);
   const now = Date.now();
-  await idbPut({ url: key, storedAt: now, lastUsed: now, size });
+  await idbPut({ url: key, storedAt: now, lastUsed: now, size, opaque });
   await enforceBounds(cache);
 }
 
@@ -89,10 +118,13 @@ async function enforceBounds(cache) {
 
 async function purge() {
   try {
+    // Caches of earlier versions may hold other images (map tiles) and error answers.
+    await Promise.all(OLD_CACHES.map((name) => caches.delete(name)));
     const cache = await caches.open(CACHE);
+    const cached = new Set((await cache.keys()).map((r) => r.url));
     const now = Date.now();
     for (const e of await idbAll()) {
-      if (now - e.storedAt >= MAX_AGE_MS) {
+      if (!cached.has(e.url) || now - e.storedAt >= maxAge(e)) {
         await cache.delete(e.url);
         await idbDelete(e.url);
       }

@@ -1,7 +1,9 @@
 // Registers the service worker that keeps downloaded pictures on the phone (public/sw.js), and reads
 // its index for diagnostics and tests.
 
-export const IMAGE_CACHE_NAME = 'vorlo-images-v1';
+export const IMAGE_CACHE_NAME = 'vorlo-images-v2';
+/** The mark that asks the worker to keep a picture; other images (map tiles, icons) pass by. */
+export const PICTURE_MARK = 'vorlo-picture';
 export const IMAGE_CACHE_DB = 'vorlo-image-cache';
 
 export interface ImageCacheEntry {
@@ -9,6 +11,15 @@ export interface ImageCacheEntry {
   storedAt: number;
   lastUsed: number;
   size: number;
+}
+
+/**
+ * The address under which the app loads one of its pictures so the cache keeps it: the picture's
+ * own address with the mark as its fragment (which never reaches the network). An address that
+ * has a fragment of its own is loaded as it is, uncached.
+ */
+export function cachedPictureUrl(src: string): string {
+  return src.includes('#') ? src : `${src}#${PICTURE_MARK}`;
 }
 
 /** Starts the picture cache; resolves once it controls the page (none where service workers are unavailable). */

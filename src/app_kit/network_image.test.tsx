@@ -12,6 +12,16 @@ describe('NetworkImage', () => {
     expect(screen.getByTestId('p').dataset.phase).toBe('loaded');
   });
 
+  it.each([
+    { src: 'https://vorlo.hu/kep.jpg', shown: 'https://vorlo.hu/kep.jpg#vorlo-picture' },
+    { src: ' /assets/a.png ', shown: '/assets/a.png#vorlo-picture' },
+    // A fragment of the address's own is kept; such a picture is loaded past the cache.
+    { src: 'https://vorlo.hu/sprite.svg#logo', shown: 'https://vorlo.hu/sprite.svg#logo' },
+  ])('marks $src for the picture cache', ({ src, shown }) => {
+    render(<NetworkImage src={src} data-testid="p" />);
+    expect(screen.getByTestId('p').querySelector('img')!.getAttribute('src')).toBe(shown);
+  });
+
   it('shows the error placeholder when loading fails', () => {
     render(<NetworkImage src="https://vorlo.hu/nincs.jpg" data-testid="p" />);
     fireEvent.error(screen.getByTestId('p').querySelector('img')!);

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { useAppTheme } from './app_theme';
+import { cachedPictureUrl } from './image_cache';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -98,7 +99,7 @@ export function NetworkImage({
     <div style={box} data-testid={testId} data-phase={phase} onClick={onClick}>
       {loadable && phase !== 'error' ? (
         <img
-          src={src.trim()}
+          src={cachedPictureUrl(src.trim())}
           alt={alt}
           decoding="async"
           referrerPolicy="no-referrer"

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { useMemo, useRef } from 'react';
 
 import { argb, useAppTheme } from '../app_theme';
+import { cachedPictureUrl } from '../image_cache';
 import type { TextStyle } from '../app_theme';
 import { sanitizeHtml } from './sanitize';
 
@@ -81,7 +82,7 @@ export function HtmlView({ html, onLinkTap, textStyle, style, ...rest }: HtmlVie
           const { alt, title, width, height, dir, lang } = node.attribs;
           return (
             <img
-              src={src}
+              src={cachedPictureUrl(src)}
               alt={alt ?? ''}
               title={title}
               width={width}
