@@ -149,15 +149,6 @@ export function updateUserWithCodeLookup(
   return batch.commit();
 }
 
-/** Deletes the lookup of a code (an account that goes stops being findable). */
-export async function deleteCodeLookup(code: string): Promise<void> {
-  const ref = codeLookupReference(code);
-  if (!ref) return;
-  const batch = writeBatch(firestore());
-  batch.delete(ref);
-  await batch.commit();
-}
-
 /**
  * Deletes an account's own data in one batch, before the sign-in account itself goes: the users
  * document and the lookup of its code (the rules let a user delete only their own).

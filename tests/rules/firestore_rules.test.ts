@@ -619,6 +619,26 @@ const CASES: Case[] = [
     allowed: true,
   },
   {
+    name: 'a counter batch of 500 recipients (the largest batch) passes in one commit',
+    as: 'admin',
+    run: async (a) => {
+      const ids = Array.from({ length: 500 }, (_, i) => `sok-${i}`);
+      await env.withSecurityRulesDisabled(async (ctx) => {
+        const db = ctx.firestore() as unknown as Firestore;
+        for (let i = 0; i < ids.length; i += 250) {
+          const batch = writeBatch(db);
+          for (const id of ids.slice(i, i + 250))
+            batch.set(doc(db, 'users', id), { diak: true, unread_Notification: 1 });
+          await batch.commit();
+        }
+      });
+      const batch = writeBatch(a.db);
+      for (const id of ids) batch.update(a.user(id), { unread_Notification: increment(1) });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
     name: 'a notification request without a sender is refused',
     as: 'admin',
     run: (a) =>
