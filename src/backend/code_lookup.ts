@@ -111,6 +111,28 @@ function lookupAfter(data: DataMap, current: UsersRecord | undefined) {
   };
 }
 
+interface LookupWrites {
+  /** The lookup of a code the user no longer holds. */
+  remove?: DocumentReference;
+  /** The lookup of the code the user holds after the write. */
+  set?: { ref: DocumentReference; value: DataMap };
+}
+
+function lookupWrites(
+  user: DocumentReference,
+  data: DataMap,
+  current: UsersRecord | undefined,
+): LookupWrites {
+  const after = lookupAfter(data, current);
+  const previous = current?.azonositoKod ?? '';
+  const writes: LookupWrites = {};
+  if (previous && previous !== after.code) writes.remove = codeLookupReference(previous);
+  const ref = codeLookupReference(after.code);
+  if (ref)
+    writes.set = { ref, value: { user, vezetek_Nev: after.vezetekNev, Kereszt_Nev: after.keresztNev } };
+  return writes;
+}
+
 /**
  * Adds to a batch the lookup write that goes with writing `data` to the users document `user`,
  * whose stored state is `current` (the record as last read; undefined for a new document). A user
@@ -123,30 +145,36 @@ export function addCodeLookupWrite(
   data: DataMap,
   current?: UsersRecord,
 ): void {
-  const after = lookupAfter(data, current);
-  const previous = current?.azonositoKod ?? '';
-  if (previous && previous !== after.code) {
-    const old = codeLookupReference(previous);
-    if (old) batch.delete(old);
-  }
-  const ref = codeLookupReference(after.code);
-  if (!ref) return;
-  batch.set(ref, { user, vezetek_Nev: after.vezetekNev, Kereszt_Nev: after.keresztNev });
+  const writes = lookupWrites(user, data, current);
+  if (writes.remove) batch.delete(writes.remove);
+  if (writes.set) batch.set(writes.set.ref, writes.set.value);
 }
 
 /**
  * Updates the users document with `data` and keeps its lookup in step, in one batch: use it instead
  * of a plain update wherever names or the code change. `current` is the document as last read.
+ * A lookup that another user holds (two users with one code, from before lookups) is left alone,
+ * so such a user can still save names; taking over a held code is refused by the rules.
  */
-export function updateUserWithCodeLookup(
+export async function updateUserWithCodeLookup(
   user: DocumentReference,
   data: DataMap,
   current?: UsersRecord,
 ): Promise<void> {
+  const writes = lookupWrites(user, data, current);
+  const heldByOther = async (ref: DocumentReference) => {
+    const found = fromSnapshot(await getDoc(ref));
+    return found !== undefined && !refEqual(found.user, user);
+  };
+  const [removeHeld, setHeld] = await Promise.all([
+    writes.remove ? heldByOther(writes.remove) : true,
+    writes.set ? heldByOther(writes.set.ref) : true,
+  ]);
   const batch = writeBatch(firestore());
   batch.update(user, mapToFirestore(data));
-  addCodeLookupWrite(batch, user, data, current);
-  return batch.commit();
+  if (writes.remove && !removeHeld) batch.delete(writes.remove);
+  if (writes.set && !setHeld) batch.set(writes.set.ref, writes.set.value);
+  await batch.commit();
 }
 
 /**

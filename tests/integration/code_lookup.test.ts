@@ -98,6 +98,21 @@ describe('code lookups under the rules', () => {
     expect((await getCodeLookup('Foglalt123'))?.user.path).toBe(`users/${first.uid}`);
   });
 
+  it('a member sharing a code with another (data from before lookups) still saves names', async () => {
+    const first = await newMember();
+    await updateUserWithCodeLookup(first.record.reference, registration('Ket1Tag123'), first.record);
+    const second = await newMember();
+    await setDoc(doc(ownerFirestore(), 'users', second.uid), { AzonositoKod: 'Ket1Tag123' }, { merge: true });
+    const current = await UsersRecord.getDocumentOnce(second.record.reference);
+    await updateUserWithCodeLookup(
+      second.record.reference,
+      createUsersRecordData({ vezetekNev: 'Második', keresztNev: 'Tag' }),
+      current,
+    );
+    expect((await ownerRead(`users/${second.uid}`))?.vezetek_Nev).toBe('Második');
+    expect(await getCodeLookup('Ket1Tag123')).toMatchObject({ vezetekNev: 'Kovács', keresztNev: 'Réka' });
+  });
+
   it('a member whose code has no lookup yet gets one on start', async () => {
     const address = email();
     const res = await fetch(
