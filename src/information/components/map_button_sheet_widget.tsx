@@ -7,7 +7,7 @@ import { launchMap } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
-import { useScreenModel } from '../../app_kit/screen_model';
+import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { MapRecord, type DocumentReference } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import type { MapType } from '../../platform/map_launcher';
@@ -83,7 +83,13 @@ export function MapButtonSheetWidget({ map }: { map: DocumentReference }) {
   );
 
   return (
-    <div data-testid="map-sheet" role="dialog" aria-label={venue.iskolaNeve || 'Helyszín'} style={panel}>
+    <div
+      data-testid="map-sheet"
+      role="dialog"
+      aria-label={venue.iskolaNeve || 'Helyszín'}
+      onClick={onUnhandledTap()}
+      style={panel}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
         <div style={{ width: 60, height: 4, borderRadius: 2, background: theme.primaryText }} />
       </div>
