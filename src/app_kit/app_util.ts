@@ -3,8 +3,6 @@ import { mapLauncher, type MapType } from '../platform/map_launcher';
 import { debugPrint } from '../platform/debug_log';
 import { ALLOWED_SCHEMES, urlLauncher } from '../platform/launcher';
 
-export { castToType } from '../backend/schema/util/schema_util';
-
 export type DateLike = Date | null | undefined;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -1,8 +1,74 @@
-// A minimal multi-listener stream. subscribe() returns the unsubscribe function, so an effect can
-// return it directly.
-export type Unsubscribe = () => void;
+// The app's one stream shape: subscribe() takes a value listener and an optional error listener and
+// returns the unsubscribe function, so an effect can return it directly. LiveStream opens its own
+// source per subscriber (a live read), SharedStream shares one source among all, Subject is fed by
+// hand.
+import type { Unsubscribe } from '../platform/unsubscribe';
+
+export type { Unsubscribe } from '../platform/unsubscribe';
+
 export interface Stream<T> {
   subscribe(next: (value: T) => void, error?: (e: unknown) => void): Unsubscribe;
+}
+
+export interface StreamObserver<T> {
+  next?: (value: T) => void;
+  error?: (error: unknown) => void;
+}
+
+type Producer<T> = (next: (value: T) => void, error: (error: unknown) => void) => Unsubscribe;
+
+/** Every subscribe opens its own source; the returned function ends it. */
+export class LiveStream<T> implements Stream<T> {
+  constructor(private readonly produce: Producer<T>) {}
+
+  subscribe(
+    observer: StreamObserver<T> | ((value: T) => void),
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const obs: StreamObserver<T> =
+      typeof observer === 'function' ? { next: observer, error: onError } : observer;
+    let open = true;
+    const stop = this.produce(
+      (value) => {
+        if (open) obs.next?.(value);
+      },
+      (error) => {
+        if (open) obs.error?.(error);
+      },
+    );
+    return () => {
+      if (!open) return;
+      open = false;
+      stop();
+    };
+  }
+
+  map<U>(fn: (value: T) => U): LiveStream<U> {
+    return new LiveStream<U>((next, error) => this.subscribe((v) => next(fn(v)), error));
+  }
+
+  /** The first value, then the source is closed; rejects on an error event before it. */
+  first(): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let done = false;
+      let stop: Unsubscribe | undefined = undefined;
+      stop = this.subscribe(
+        (v) => {
+          if (done) return;
+          done = true;
+          resolve(v);
+          stop?.();
+        },
+        (e) => {
+          if (done) return;
+          done = true;
+          reject(e);
+          stop?.();
+        },
+      );
+      if (done) stop();
+    });
+  }
 }
 
 /** A stream that starts its source when the first listener comes and stops it when the last leaves. */

@@ -10,7 +10,13 @@ import {
 
 import type { PagingController } from '../app_kit/paging_controller';
 import { debugPrint } from '../platform/debug_log';
-import { LiveStream, type Unsubscribe } from './live_stream';
+import { LiveStream } from './live_stream';
+import {
+  type PageMarker,
+  type PageRequest,
+  type StreamedPageRequest,
+  type StreamSubscriptions,
+} from './paged_query';
 import { FFQuery, type QueryBuilder } from './query_extension';
 import { AjandekokRecord } from './schema/ajandekok_record';
 import { CsoportokRecord } from './schema/csoportok_record';
@@ -31,7 +37,15 @@ export { FFQuery, type QueryBuilder, type WhereOp } from './query_extension';
 export * from './firestore_writes';
 export * from './code_lookup';
 export * from './parent_links';
-export { PagedQueryBinding, type PageFetcher } from './paged_query';
+export {
+  cancelStreamSubscriptions,
+  PagedQueryBinding,
+  type PageFetcher,
+  type PageMarker,
+  type PageRequest,
+  type StreamedPageRequest,
+  type StreamSubscriptions,
+} from './paged_query';
 export { FirestoreRecord, type RecordType, getterName } from './schema/util/firestore_record';
 export {
   MicroDate,
@@ -63,9 +77,6 @@ export { UsersRecord, createUsersRecordData, type UsersRecordFields } from './sc
 /** Builds a record from a document snapshot; throws when it cannot be decoded. */
 export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
 
-/** The marker of the next page: the snapshot of the previous page's last document. */
-export type PageMarker = DocumentSnapshot;
-
 /** One page of a paged query. */
 export interface FFFirestorePage<T> {
   readonly records: T[];
@@ -73,15 +84,6 @@ export interface FFFirestorePage<T> {
   readonly liveRecords?: LiveStream<T[]>;
   /** The last document of the page, from which the next page starts; absent when the page is empty. */
   readonly lastDocument?: DocumentSnapshot;
-}
-
-/** The live subscriptions of a streamed paged list, cancelled by the screen model on disposal. */
-export type StreamSubscriptions = Array<Unsubscribe | undefined>;
-
-/** Cancels every subscription of the list, in list order, and empties it. */
-export function cancelStreamSubscriptions(subscriptions: StreamSubscriptions): void {
-  const all = subscriptions.splice(0, subscriptions.length);
-  for (const unsubscribe of all) unsubscribe?.();
 }
 
 /** Runs fn; on an error passes it to onError and returns undefined. */
@@ -244,17 +246,6 @@ function withoutDuplicates<T extends FirestoreRecord>(items: T[]): T[] {
     }
   }
   return out;
-}
-
-export interface PageRequest<T> {
-  pagingController: PagingController<PageMarker, T>;
-  /** The marker the controller asks for; absent for the first page. */
-  nextPageMarker: PageMarker | undefined;
-  queryBuilder?: QueryBuilder;
-}
-
-export interface StreamedPageRequest<T> extends PageRequest<T> {
-  streamSubscriptions: StreamSubscriptions;
 }
 
 async function queryRecordPage<T extends FirestoreRecord>(

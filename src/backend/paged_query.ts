@@ -1,14 +1,34 @@
 // What a screen model keeps for one paged list: the paging controller, the query it serves and the
 // live subscriptions of its pages. Pass the list's query at every render; an equal query keeps the
 // loaded pages, a different one reloads the list from its first page.
+import type { DocumentSnapshot } from 'firebase/firestore';
+
 import { PagingController } from '../app_kit/paging_controller';
-import {
-  cancelStreamSubscriptions,
-  type PageMarker,
-  type StreamedPageRequest,
-  type StreamSubscriptions,
-} from './backend';
-import type { FFQuery } from './query_extension';
+import type { Unsubscribe } from './live_stream';
+import type { FFQuery, QueryBuilder } from './query_extension';
+
+/** The marker of the next page: the snapshot of the previous page's last document. */
+export type PageMarker = DocumentSnapshot;
+
+/** The live subscriptions of a streamed paged list, cancelled by the screen model on disposal. */
+export type StreamSubscriptions = Array<Unsubscribe | undefined>;
+
+/** Cancels every subscription of the list, in list order, and empties it. */
+export function cancelStreamSubscriptions(subscriptions: StreamSubscriptions): void {
+  const all = subscriptions.splice(0, subscriptions.length);
+  for (const unsubscribe of all) unsubscribe?.();
+}
+
+export interface PageRequest<T> {
+  pagingController: PagingController<PageMarker, T>;
+  /** The marker the controller asks for; absent for the first page. */
+  nextPageMarker: PageMarker | undefined;
+  queryBuilder?: QueryBuilder;
+}
+
+export interface StreamedPageRequest<T> extends PageRequest<T> {
+  streamSubscriptions: StreamSubscriptions;
+}
 
 export type PageFetcher<T> = (request: StreamedPageRequest<T>) => Promise<unknown>;
 

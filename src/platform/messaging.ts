@@ -1,9 +1,10 @@
 // The push messaging service: permission, the device token and its refreshes, the message that
 // launched the app and the messages opened while it runs. The web build uses Firebase Cloud
 // Messaging with the service worker in public/firebase-messaging-sw.js; tests use FakeMessaging.
-import type { Unsubscribe } from '../app_kit/stream';
-import { firebaseApp } from '../backend/firebase/firebase_config';
+import { getApp } from 'firebase/app';
+
 import { settings } from '../settings';
+import type { Unsubscribe } from './unsubscribe';
 
 export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -88,7 +89,7 @@ export class WebMessaging implements MessagingService {
       const fcm = await import('firebase/messaging');
       if (!(await fcm.isSupported())) return null;
       const registration = await navigator.serviceWorker.register(MESSAGING_SW_URL, { scope: MESSAGING_SW_SCOPE });
-      const token = await fcm.getToken(fcm.getMessaging(firebaseApp()), {
+      const token = await fcm.getToken(fcm.getMessaging(getApp()), {
         vapidKey: settings.fcmVapidKey,
         serviceWorkerRegistration: registration,
       });

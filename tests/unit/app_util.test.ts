@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { castToType, dateTimeFormat, formatNumber, launchMap, launchURL, maybeHandleOverflow, noOpButtonPressed, noOpIconPressed } from '../../src/app_kit/app_util';
+import { castToType } from '../../src/backend/schema/util/schema_util';
+import { dateTimeFormat, formatNumber, launchMap, launchURL, maybeHandleOverflow, noOpButtonPressed, noOpIconPressed } from '../../src/app_kit/app_util';
 import { codeAlphabet, createRandomStringHash, dayFromDate, stringFromList, translateDayNames } from '../../src/app_kit/custom_functions';
 import { FFLocalizations, FFLocalizationsDelegate } from '../../src/app_kit/internationalization';
 import { captureDebugLines } from '../../src/platform/debug_log';

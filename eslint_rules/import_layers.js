@@ -1,0 +1,71 @@
+// The one-way imports of src/: platform ← app_kit ← backend ← auth ← the backend's services (push,
+// custom code, app state) ← screens ← the app root. An import may reach its own layer or one below;
+// inside backend/ nothing imports the screens' barrel backend.ts, which would close a cycle.
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const SRC = resolve(import.meta.dirname, '..', 'src');
+
+function stripExtension(p) {
+  return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
+}
+
+const LAYERS = ['platform', 'app_kit', 'backend', 'auth', 'services', 'screens', 'root'];
+
+/** The layer of a path under src/, or undefined for files outside it. */
+export function layerOf(absPath) {
+  const rel = stripExtension(relative(SRC, absPath).split(sep).join('/'));
+  if (rel.startsWith('..')) return undefined;
+  const [top, second] = rel.split('/');
+  if (top === 'platform' || rel === 'settings') return 'platform';
+  if (top === 'app_kit') return 'app_kit';
+  if (top === 'backend') return second === 'push_notifications' ? 'services' : 'backend';
+  if (top === 'auth') return 'auth';
+  if (top === 'custom_code' || rel === 'app_state') return 'services';
+  if (['information', 'onboarding', 'points', 'admin'].includes(top)) return 'screens';
+  return 'root';
+}
+
+const BARREL = resolve(SRC, 'backend', 'backend');
+
+export default {
+  rules: {
+    'import-layers': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'imports in src/ run one way between the layers' },
+        schema: [],
+        messages: {
+          upward:
+            '{{from}} may not import {{to}} ({{spec}}): imports run platform ← app_kit ← backend ← auth ← services ← screens ← root.',
+          barrel: 'Inside backend/ import the module itself, not the barrel backend.ts ({{spec}}).',
+        },
+      },
+      create(context) {
+        const file = context.filename;
+        const from = layerOf(file);
+        if (!from || /\.test\.tsx?$/.test(file)) return {};
+        const check = (node, spec) => {
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = resolve(dirname(file), spec);
+          const to = layerOf(target);
+          if (!to) return;
+          if (LAYERS.indexOf(to) > LAYERS.indexOf(from)) {
+            context.report({ node, messageId: 'upward', data: { from, to, spec } });
+          } else if (
+            from === 'backend' &&
+            stripExtension(target) === BARREL &&
+            stripExtension(file) !== BARREL
+          ) {
+            context.report({ node, messageId: 'barrel', data: { spec } });
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source, node.source.value),
+          ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+          ExportAllDeclaration: (node) => check(node.source, node.source.value),
+          ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+        };
+      },
+    },
+  },
+};
