@@ -327,7 +327,10 @@ test.describe('points redemption', () => {
     await redemption.points.fill('abc');
     await expect(redemption.total).toHaveText(/3000 Ft/);
 
-    // Typed and pressed within the debounce: the sheet shows the number just typed.
+    // Typed and pressed within the debounce, after an entry over the limit: the sheet opens with
+    // the number just typed.
+    await redemption.points.fill('9999');
+    await expect(redemption.buy).toHaveAttribute('data-enabled', 'false');
     await redemption.points.fill('250');
     await redemption.root.getByRole('button', { name: 'VÁSÁRLÁS' }).click();
     const sheet = new Sheet(page);

@@ -174,15 +174,19 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   if (activeStudent) balanceValue = `${balance} Pont`;
   else if (user?.diak === true) balanceValue = '-';
 
+  // A pending entry is applied first, whichever way the button was drawn: the sheet, the mail and
+  // the writes use what was typed.
   const buy = async () => {
-    // A pending entry is applied first: the sheet, the mail and the writes use what was typed.
     model.flushPointsEntry();
     const now = redemptionLimits(
       signedInUserRecord?.pontegyenleg ?? 0,
       gift.forintErtek,
       FFAppState().bevaltandoPont,
     );
-    if (!now.canBuy) return;
+    if (!now.canBuy) {
+      noOpButtonPressed();
+      return;
+    }
     const { PontBevaltasWidget } = await import('../components/pont_bevaltas_widget');
     await showModalBottomSheet(<PontBevaltasWidget ajandek={gift.reference} />, {
       backgroundColor: 'transparent',
@@ -244,7 +248,7 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
           <FFButtonWidget
             text="VÁSÁRLÁS"
             data-testid="buy-button"
-            onPressed={limits.canBuy ? buy : noOpButtonPressed}
+            onPressed={buy}
             options={{
               width: Infinity,
               height: 50,
