@@ -2,7 +2,7 @@
 // security rules. Each test makes its own account and notifications.
 import type { Locator, Page } from '@playwright/test';
 
-import { createUser, harness, openAppAs, readDoc, ref, updateDoc, unique, writeDoc, type AppHarness, type TestUser } from './backend';
+import { createUser, deleteDoc, harness, openAppAs, readDoc, ref, updateDoc, unique, writeDoc, type AppHarness, type TestUser } from './backend';
 import { expect, test } from './fixtures';
 
 class Bell {
@@ -125,6 +125,18 @@ for (const [from, tab] of [
     await expect.poll(async () => (await readDoc(user.path))?.unread_Notification).toBe(0);
   });
 }
+
+test('a reset the database refuses still leaves the inbox, with a debug line', async ({ page, debugLines }) => {
+  const inbox = new Inbox(page);
+  const user = await createUser({ diak: true, unread_Notification: 1 });
+  await openAppAs(page, user);
+  // The account's users document is gone: the update of a missing document fails.
+  await deleteDoc(user.path);
+  await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: 'Home' }));
+  await inbox.close.click();
+  await expect.poll(() => stack(page)).toBe('HomePage');
+  await expect.poll(() => debugLines.filter((l) => l.startsWith('Error: ')).join('\n')).toMatch(/permission-denied|not-found/);
+});
 
 test('a signed-out visitor sees the empty panel and leaves without a write', async ({ page }) => {
   const inbox = new Inbox(page);

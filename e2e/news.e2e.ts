@@ -230,6 +230,17 @@ test.describe('news detail page', () => {
 test.describe('pop-up news', () => {
   test.describe.configure({ mode: 'serial' });
 
+  test('a missing pop-up document shows an empty panel; "OK" only closes it', async ({ page }) => {
+    const home = new HomeTab(page);
+    await openAppAs(page, await createUser({ diak: true }));
+    const before = await page.evaluate(() => localStorage.getItem('ff_popupLatta'));
+    await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('ModalNews', { hir: 'popup_Hir/nincs-ilyen' }));
+    await expect(home.popup.getByTestId('popup-content')).toHaveText('');
+    await home.popup.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => home.stack()).toBe('HomePage');
+    expect(await page.evaluate(() => localStorage.getItem('ff_popupLatta'))).toBe(before);
+  });
+
   test('opens about 1.2 s after the first visit and never again after "OK", also after a reload', async ({ page }) => {
     const home = new HomeTab(page);
     await startWithPopupDue(page, await createUser({ diak: true }));
