@@ -109,6 +109,7 @@ function MapCase() {
         markerColor="red"
         style="standard"
         initialZoom={9}
+        showLocation={params.get('location') === '1'}
         data-testid="map"
       />
     </div>

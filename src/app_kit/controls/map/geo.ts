@@ -24,10 +24,19 @@ export function fromGoogleMaps(p: MapLatLng): LatLng {
 }
 
 /** Whether a camera at `center`/`zoom` is already at the target (an absent target zoom keeps the zoom). */
-export function sameCamera(center: MapLatLng | undefined, zoom: number | undefined, target: MapLatLng, targetZoom?: number): boolean {
+export function sameCamera(
+  center: MapLatLng | undefined,
+  zoom: number | undefined,
+  target: MapLatLng,
+  targetZoom?: number,
+): boolean {
   if (!center) return false;
   const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
-  return near(center.lat, target.lat) && near(center.lng, target.lng) && (targetZoom === undefined || zoom === targetZoom);
+  return (
+    near(center.lat, target.lat) &&
+    near(center.lng, target.lng) &&
+    (targetZoom === undefined || zoom === targetZoom)
+  );
 }
 
 const TILE = 256;
@@ -53,13 +62,24 @@ export function unproject(pt: { x: number; y: number }, zoom: number): MapLatLng
 }
 
 /** The highest zoom (at most `maxZoom`) at which every point lies inside the box around the centre. */
-export function fitZoom(center: MapLatLng, points: MapLatLng[], width: number, height: number, maxZoom: number, margin = 32): number {
+export function fitZoom(
+  center: MapLatLng,
+  points: MapLatLng[],
+  width: number,
+  height: number,
+  maxZoom: number,
+  margin = 32,
+): number {
   if (!points.length || width <= 0 || height <= 0) return maxZoom;
   for (let z = maxZoom; z > 1; z -= 0.5) {
     const c = project(center, z);
     const fits = points.every((p) => {
       const q = project(p, z);
-      return Math.abs(q.x - c.x) <= width / 2 - margin && q.y - c.y <= height / 2 - 4 && c.y - q.y <= height / 2 - margin - 40;
+      return (
+        Math.abs(q.x - c.x) <= width / 2 - margin &&
+        q.y - c.y <= height / 2 - 4 &&
+        c.y - q.y <= height / 2 - margin - 40
+      );
     });
     if (fits) return z;
   }
