@@ -1,0 +1,144 @@
+// The app's own write helpers through its client, signed in, under the security rules: what staff,
+// parents and members write goes through for them and is refused for anybody else.
+import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
+import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
+import { linkChild, unlinkChild } from '../../src/backend/parent_links';
+import {
+  NOTIFICATION_REQUESTS_COLLECTION,
+  writePushNotificationRequest,
+} from '../../src/backend/push_notifications/push_notifications_util';
+import { redeemGift } from '../../src/backend/redemption';
+import { UsersRecord } from '../../src/backend/schema/users_record';
+import { raiseUnreadCounters, removeTownFromUsers } from '../../src/custom_code/actions';
+import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
+import { ownerFirestore } from './owner_access';
+
+const facade = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
+let seq = 0;
+const ids = () => `${Date.now().toString(36)}${++seq}`;
+
+/** A fresh account, signed in, whose users document holds `fields` (written with owner access). */
+async function signInAs(fields: Record<string, unknown>): Promise<string> {
+  await facade.signOut();
+  const email = `szabaly${ids()}@example.org`;
+  const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'titok123', returnSecureToken: true }),
+  });
+  const uid = ((await res.json()) as { localId: string }).localId;
+  await setDoc(doc(ownerFirestore(), 'users', uid), { email, uid, ...fields });
+  await facade.signInWithEmail(email, 'titok123');
+  return uid;
+}
+
+const users = (id: string) => doc(UsersRecord.collection, id);
+const ownerData = async (path: string) => (await getDoc(doc(ownerFirestore(), path))).data();
+
+async function member(fields: Record<string, unknown>): Promise<string> {
+  const id = `tag-${ids()}`;
+  await setDoc(doc(ownerFirestore(), 'users', id), fields);
+  return id;
+}
+
+let stop: () => void = () => undefined;
+beforeAll(async () => {
+  await resetEmulators();
+  // Keeps the signed-in user current, as the app root does.
+  stop = vorloFirebaseUserStream().subscribe(() => undefined);
+});
+afterAll(async () => {
+  stop();
+  await facade.signOut();
+});
+
+describe('staff helpers', () => {
+  let a = '';
+  let b = '';
+  beforeEach(async () => {
+    a = await member({ diak: true, unread_Notification: 2, VarosZarnoDance: ['Pécs', 'Siófok'] });
+    b = await member({ szulo: true, VarosMusicalZarno: ['Siófok'] });
+  });
+
+  it.each([
+    ['an administrator', true, { admin: true }],
+    ['an instructor', false, { oktato: true, aktivTag: true }],
+  ])('counter raise by %s: stored %s', async (_who, allowed, fields) => {
+    await signInAs(fields);
+    const raise = raiseUnreadCounters([users(a), users(b)]);
+    if (allowed) await raise;
+    else await expect(raise).rejects.toThrow();
+    expect((await ownerData(`users/${a}`))?.unread_Notification).toBe(allowed ? 3 : 2);
+    expect((await ownerData(`users/${b}`))?.unread_Notification).toBe(allowed ? 1 : undefined);
+  });
+
+  it.each([
+    ['an administrator', true, { admin: true }],
+    ['a student', false, { diak: true }],
+  ])('town removal by %s: stored %s', async (_who, allowed, fields) => {
+    await signInAs(fields);
+    const removal = removeTownFromUsers('Siófok');
+    if (allowed) expect(await removal).toBeGreaterThanOrEqual(2);
+    else await expect(removal).rejects.toThrow();
+    expect((await ownerData(`users/${a}`))?.VarosZarnoDance).toEqual(allowed ? ['Pécs'] : ['Pécs', 'Siófok']);
+  });
+
+  it.each([
+    ['an administrator', 1, { admin: true }],
+    ['a parent', 0, { szulo: true }],
+  ])('notification request by %s: %s stored', async (_who, stored, fields) => {
+    const title = `Kérés ${ids()}`;
+    const uid = await signInAs(fields);
+    const write = writePushNotificationRequest({
+      notificationTitle: title,
+      notificationText: 'Szöveg',
+      userRefs: [users(a)],
+      initialPageName: 'CardPage',
+      parameterData: {},
+    });
+    if (stored) await write;
+    else await expect(write).rejects.toThrow();
+    const mine = (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION)).filter(
+      (d) => d.data.notification_title === title,
+    );
+    expect(mine).toHaveLength(stored);
+    if (stored) expect(mine[0].data.sender).toEqual({ path: `users/${uid}` });
+  });
+});
+
+describe('member helpers', () => {
+  it('a parent links and unlinks a child on both documents', async () => {
+    const parent = await signInAs({ szulo: true });
+    const child = await member({ diak: true, Kereszt_Nev: 'Bori' });
+    await linkChild(users(parent), users(child));
+    expect((await ownerData(`users/${child}`))?.szuloLista).toHaveLength(1);
+    expect((await ownerData(`users/${parent}`))?.gyerekLista).toHaveLength(1);
+    await unlinkChild(users(parent), users(child));
+    expect((await ownerData(`users/${child}`))?.szuloLista).toEqual([]);
+    expect((await ownerData(`users/${parent}`))?.gyerekLista).toEqual([]);
+  });
+
+  it('a guest may not link a child', async () => {
+    const guest = await signInAs({ vendeg: true });
+    const child = await member({ diak: true });
+    await expect(linkChild(users(guest), users(child))).rejects.toThrow();
+    expect((await ownerData(`users/${child}`))?.szuloLista).toBeUndefined();
+  });
+
+  it.each([
+    ['a student redeeming points', { diak: true, aktivTag: true, pontegyenleg: 100 }, 30, 70],
+    ['a parent ordering at the full price', { szulo: true }, 0, 0],
+  ])('the redemption of %s lowers stock and balance together', async (_who, fields, points, left) => {
+    const uid = await signInAs(fields);
+    const gift = `ajandek-${ids()}`;
+    await setDoc(doc(ownerFirestore(), 'ajandekok', gift), { Termeknev: 'Póló', darabszam: 2 });
+    expect(
+      await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), users(uid), points),
+    ).toBe('done');
+    expect((await ownerData(`ajandekok/${gift}`))?.darabszam).toBe(1);
+    await eventually(async () => expect((await ownerData(`users/${uid}`))?.pontegyenleg).toBe(left));
+  });
+});
