@@ -14,6 +14,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { noOpIconPressed } from '../../app_kit/app_util';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
+import { usePageTable } from '../../app_kit/page_table';
 import { pushTab, replaceStackWithTab, type TabPageName } from './tab_pages';
 
 export type NavBarItem = 'news' | 'information' | 'card' | 'gifts' | 'account';
@@ -39,6 +40,7 @@ export interface BottomNavBarProps {
 
 export function BottomNavBar({ current, animation }: BottomNavBarProps) {
   const theme = useAppTheme();
+  const pages = usePageTable();
   const withAnimation = (el: ReactElement, item: NavBarItem) =>
     item === current && animation ? <AnimateOnPageLoad info={animation}>{el}</AnimateOnPageLoad> : el;
 
@@ -59,7 +61,7 @@ export function BottomNavBar({ current, animation }: BottomNavBarProps) {
             color={isCurrent ? theme.primaryText : theme.navbarIcons}
           />
         }
-        onPressed={() => (isCurrent ? noOpIconPressed() : replaceStackWithTab(page))}
+        onPressed={() => (isCurrent ? noOpIconPressed() : replaceStackWithTab(pages, page))}
       />,
       item,
     );
@@ -89,7 +91,9 @@ export function BottomNavBar({ current, animation }: BottomNavBarProps) {
         aria-label="Tagkártya"
         data-testid="nav-card"
         style={centreBox}
-        onClick={() => (current === 'news' ? pushTab('CardPage') : replaceStackWithTab('CardPage'))}
+        onClick={() =>
+          current === 'news' ? pushTab(pages, 'CardPage') : replaceStackWithTab(pages, 'CardPage')
+        }
       >
         {logo}
       </ButtonBase>

@@ -18,6 +18,7 @@ import { dateTimeFormat } from '../../app_kit/app_util';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { useBusyPress } from '../../app_kit/controls/use_busy_press';
 import { AppIcon } from '../../app_kit/icons/app_icon';
+import { usePageTable } from '../../app_kit/page_table';
 import { PagedListView } from '../../app_kit/paged_list';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
@@ -89,10 +90,11 @@ export function NotificationsWidget({ page }: { page?: string }) {
   useAuthUserStream();
   const [animations] = useState(inboxAnimations);
   const controller = model.pagingController();
+  const pages = usePageTable();
 
   const { onPress: close } = useBusyPress(async () => {
     await model.resetUnread();
-    replaceStackWithTab(returnTab(page));
+    replaceStackWithTab(pages, returnTab(page));
   });
 
   return (
