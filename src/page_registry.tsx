@@ -4,13 +4,13 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { PageTable } from './app_kit/page_table';
-import {
-  documentIn,
-  getParameter,
-  type DocumentParameter,
-  type ParameterData,
-  type ParameterType,
-} from './backend/push_notifications/serialization_util';
+import type { DocumentParameter, ParameterData, ParameterType } from './backend/push_notifications/serialization_util';
+
+// Reading parameters needs Firestore (document references), which the start does not load: the
+// reader comes only when a page that takes parameters is opened.
+const loadParameterReader = () => import('./backend/push_notifications/serialization_util').then((m) => m.getParameter);
+/** A parameter naming a document of the collection. */
+const documentIn = (collection: string): DocumentParameter => ({ collection });
 
 type ParameterSpec = ParameterType | DocumentParameter;
 
@@ -233,10 +233,11 @@ export const pageNames: readonly string[] = pageEntries.filter(([, e]) => e.rout
 
 /** The page's element with its parameters read from the data. */
 async function buildPage(entry: PageEntry, data: ParameterData): Promise<ReactElement> {
-  const Page = await entry.load();
+  const specs = Object.entries(entry.parameters);
+  const [Page, getParameter] = await Promise.all([entry.load(), specs.length ? loadParameterReader() : undefined]);
   const props: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(entry.parameters)) {
-    props[key] = typeof spec === 'string' ? getParameter(data, key, spec) : getParameter(data, key, spec);
+  for (const [key, spec] of specs) {
+    props[key] = typeof spec === 'string' ? getParameter!(data, key, spec) : getParameter!(data, key, spec);
   }
   return <Page {...props} />;
 }
