@@ -3,14 +3,12 @@
 import { useSyncExternalStore } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
 
-import { docFromPath } from './backend/firebase/firestore_loaded';
+import { referenceFromPath, sameReference } from './backend/references';
 import { debugPrint } from './platform/debug_log';
 import { getPreferences, type PreferencesStore } from './platform/preferences';
 
 /** `StringDocRef::ref`: the reference of a stored document path (not validated); needs Firestore loaded. */
-export function refFromPath(path: string): DocumentReference {
-  return docFromPath(path);
-}
+export const refFromPath: (path: string) => DocumentReference = referenceFromPath;
 
 function safeInit(loader: () => void): void {
   try {
@@ -25,7 +23,6 @@ function removeFirst<T>(list: T[], item: T, eq: (a: T, b: T) => boolean = (a, b)
   if (i >= 0) list.splice(i, 1);
 }
 
-const sameRef = (a: DocumentReference, b: DocumentReference) => a.path === b.path;
 
 const asRefs = (list: DocumentReference[] | string[]): DocumentReference[] =>
   list.length > 0 && typeof list[0] === 'string' ? (list as string[]).map(refFromPath) : (list as DocumentReference[]);
@@ -219,7 +216,7 @@ export class FFAppStateClass {
     this.GyerekReferences.push(r);
   }
   removeFromGyerekReferences(r: DocumentReference) {
-    removeFirst(this.GyerekReferences, r, sameRef);
+    removeFirst(this.GyerekReferences, r, sameReference);
   }
   addToPopupLatta(r: DocumentReference) {
     this.popupLatta.push(r);

@@ -46,7 +46,13 @@ export {
   type StreamedPageRequest,
   type StreamSubscriptions,
 } from './paged_query';
-export { FirestoreRecord, type RecordType, getterName } from './schema/util/firestore_record';
+export {
+  FirestoreRecord,
+  type RecordDataFields,
+  type RecordType,
+  getterName,
+  recordDataBuilder,
+} from './schema/util/firestore_record';
 export {
   MicroDate,
   mapFromFirestore,
@@ -58,16 +64,16 @@ export {
 } from './schema/util/firestore_util';
 export { castToType, cssColorText, FFColor, getDataList, withoutNulls } from './schema/util/schema_util';
 export { LatLng } from '../app_kit/lat_lng';
-export { AjandekokRecord } from './schema/ajandekok_record';
-export { CsoportokRecord } from './schema/csoportok_record';
-export { ElozetesRecord } from './schema/elozetes_record';
-export { HirekRecord } from './schema/hirek_record';
-export { HonapokRecord } from './schema/honapok_record';
-export { InfoDokumentumokRecord } from './schema/info_dokumentumok_record';
-export { MapRecord } from './schema/map_record';
-export { OrarendRecord } from './schema/orarend_record';
-export { PopupHirRecord } from './schema/popup_hir_record';
-export { PrivacyPolicyRecord } from './schema/privacy_policy_record';
+export { AjandekokRecord, createAjandekokRecordData } from './schema/ajandekok_record';
+export { CsoportokRecord, createCsoportokRecordData } from './schema/csoportok_record';
+export { ElozetesRecord, createElozetesRecordData } from './schema/elozetes_record';
+export { HirekRecord, createHirekRecordData } from './schema/hirek_record';
+export { HonapokRecord, createHonapokRecordData } from './schema/honapok_record';
+export { InfoDokumentumokRecord, createInfoDokumentumokRecordData } from './schema/info_dokumentumok_record';
+export { MapRecord, createMapRecordData } from './schema/map_record';
+export { OrarendRecord, createOrarendRecordData } from './schema/orarend_record';
+export { PopupHirRecord, createPopupHirRecordData } from './schema/popup_hir_record';
+export { PrivacyPolicyRecord, createPrivacyPolicyRecordData } from './schema/privacy_policy_record';
 export {
   PushNotificationsRecord,
   createPushNotificationsRecordData,

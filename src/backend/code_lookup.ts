@@ -16,20 +16,18 @@ import {
   doc,
   getDoc,
   onSnapshot,
-  refEqual,
-  writeBatch,
   type DocumentReference,
   type DocumentSnapshot,
-  type WriteBatch,
 } from 'firebase/firestore';
 
 import { debugPrint } from '../platform/debug_log';
 import { firestore } from './firebase/firebase_config';
+import { newWriteBatch, sameReference, type FFWriteBatch } from './firestore_writes';
 import { LiveStream } from './live_stream';
 import type { UsersRecord } from './schema/users_record';
-import { mapToFirestore, type DataMap } from './schema/util/firestore_util';
+import type { DataMap } from './schema/util/firestore_util';
 
-export type { WriteBatch } from 'firebase/firestore';
+export type { FFWriteBatch as WriteBatch } from './firestore_writes';
 
 /** The lookup collection; each document id is an identification code (`AzonositoKod`). */
 export const CODE_LOOKUP_COLLECTION = 'azonositoKodok';
@@ -140,7 +138,7 @@ function lookupWrites(
  * same batch: the rules accept the lookup only together with it.
  */
 export function addCodeLookupWrite(
-  batch: WriteBatch,
+  batch: FFWriteBatch,
   user: DocumentReference,
   data: DataMap,
   current?: UsersRecord,
@@ -164,14 +162,14 @@ export async function updateUserWithCodeLookup(
   const writes = lookupWrites(user, data, current);
   const heldByOther = async (ref: DocumentReference) => {
     const found = fromSnapshot(await getDoc(ref));
-    return found !== undefined && !refEqual(found.user, user);
+    return found !== undefined && !sameReference(found.user, user);
   };
   const [removeHeld, setHeld] = await Promise.all([
     writes.remove ? heldByOther(writes.remove) : true,
     writes.set ? heldByOther(writes.set.ref) : true,
   ]);
-  const batch = writeBatch(firestore());
-  batch.update(user, mapToFirestore(data));
+  const batch = newWriteBatch();
+  batch.update(user, data);
   if (writes.remove && !removeHeld) batch.delete(writes.remove);
   if (writes.set && !setHeld) batch.set(writes.set.ref, writes.set.value);
   await batch.commit();
@@ -182,11 +180,11 @@ export async function updateUserWithCodeLookup(
  * document and the lookup of its code (the rules let a user delete only their own).
  */
 export async function deleteOwnAccountData(user: DocumentReference, code: string): Promise<void> {
-  const batch = writeBatch(firestore());
+  const batch = newWriteBatch();
   const lookup = codeLookupReference(code);
   // A code that another account's lookup holds (data from before lookups) is not ours to delete.
   const found = lookup ? fromSnapshot(await getDoc(lookup)) : undefined;
-  if (lookup && found && refEqual(found.user, user)) batch.delete(lookup);
+  if (lookup && found && sameReference(found.user, user)) batch.delete(lookup);
   batch.delete(user);
   await batch.commit();
 }
@@ -209,12 +207,12 @@ export async function ensureOwnCodeLookup(record: UsersRecord): Promise<void> {
   checked.set(path, key);
   try {
     const found = fromSnapshot(await getDoc(ref));
-    if (found && !refEqual(found.user, record.reference)) {
+    if (found && !sameReference(found.user, record.reference)) {
       debugPrint(`Identification code of ${path} is held by ${found.user.path}`);
       return;
     }
     if (found && found.vezetekNev === record.vezetekNev && found.keresztNev === record.keresztNev) return;
-    const batch = writeBatch(firestore());
+    const batch = newWriteBatch();
     batch.set(ref, {
       user: record.reference,
       vezetek_Nev: record.vezetekNev,

@@ -1,17 +1,23 @@
-// Writes for screens and actions: every map goes through mapToFirestore on its way out.
+// Every write of the app: single documents, batches and transactions. Each map goes through
+// mapToFirestore on its way out; the typed record maps come from the create…RecordData builders.
 import {
   addDoc,
+  collection as collectionRef,
   arrayRemove,
   arrayUnion,
   deleteDoc,
   deleteField,
   doc,
   increment,
-  refEqual,
+  runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type CollectionReference,
   type DocumentReference,
+  type DocumentSnapshot,
+  type Transaction,
+  type WriteBatch,
 } from 'firebase/firestore';
 
 import { firestore } from './firebase/firebase_config';
@@ -27,21 +33,16 @@ export const FieldValue = {
   delete: () => deleteField(),
 };
 
+/** A collection of the app's database by name. */
+export function collectionReference(name: string): CollectionReference {
+  return collectionRef(firestore(), name);
+}
+
 export function documentReference(collection: CollectionReference, id: string): DocumentReference {
   return doc(collection, id);
 }
 
-/** The reference of a document path such as "users/abc". */
-export function referenceFromPath(path: string): DocumentReference {
-  return doc(firestore(), path);
-}
-
-export function sameReference(
-  a: DocumentReference | null | undefined,
-  b: DocumentReference | null | undefined,
-): boolean {
-  return a != null && b != null && refEqual(a, b);
-}
+export { referenceFromPath, sameReference } from './references';
 
 export function setDocument(
   reference: DocumentReference,
@@ -61,4 +62,56 @@ export function addDocument(collection: CollectionReference, data: DataMap): Pro
 
 export function deleteDocument(reference: DocumentReference): Promise<void> {
   return deleteDoc(reference);
+}
+
+/** The database's limit of writes in one batch. */
+export const MAX_BATCH_WRITES = 500;
+
+/** A write batch whose maps go through mapToFirestore like every other write. */
+export class FFWriteBatch {
+  private readonly batch: WriteBatch = writeBatch(firestore());
+
+  set(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): this {
+    this.batch.set(reference, mapToFirestore(data), options ?? {});
+    return this;
+  }
+
+  update(reference: DocumentReference, data: DataMap): this {
+    this.batch.update(reference, mapToFirestore(data));
+    return this;
+  }
+
+  delete(reference: DocumentReference): this {
+    this.batch.delete(reference);
+    return this;
+  }
+
+  commit(): Promise<void> {
+    return this.batch.commit();
+  }
+}
+
+export function newWriteBatch(): FFWriteBatch {
+  return new FFWriteBatch();
+}
+
+/** The writes of a transaction, typed as the other writes are. */
+export interface FFTransaction {
+  get(reference: DocumentReference): Promise<DocumentSnapshot>;
+  set(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): FFTransaction;
+  update(reference: DocumentReference, data: DataMap): FFTransaction;
+  delete(reference: DocumentReference): FFTransaction;
+}
+
+/** Runs the function in a transaction (retried by the database on contention) and answers its result. */
+export function runWriteTransaction<T>(fn: (tx: FFTransaction) => Promise<T>): Promise<T> {
+  return runTransaction(firestore(), (raw: Transaction) => {
+    const tx: FFTransaction = {
+      get: (reference) => raw.get(reference),
+      set: (reference, data, options) => (raw.set(reference, mapToFirestore(data), options ?? {}), tx),
+      update: (reference, data) => (raw.update(reference, mapToFirestore(data)), tx),
+      delete: (reference) => (raw.delete(reference), tx),
+    };
+    return fn(tx);
+  });
 }

@@ -1,9 +1,9 @@
 // The writes of a points redemption, in one transaction: the gift's stock goes down by one and the
 // member's stored balance by the points redeemed, both re-read at commit time, so two members
 // taking the last piece, or a staff credit made meanwhile, cannot be lost or drive a value too low.
-import { runTransaction, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 
-import { firestore } from './firebase/firebase_config';
+import { runWriteTransaction } from './firestore_writes';
 
 export type RedemptionOutcome = 'done' | 'outOfStock' | 'notEnoughPoints' | 'missing';
 
@@ -15,7 +15,7 @@ export function redeemGift(
   user: DocumentReference,
   points: number,
 ): Promise<RedemptionOutcome> {
-  return runTransaction(firestore(), async (tx) => {
+  return runWriteTransaction(async (tx) => {
     const [g, u] = [await tx.get(gift), await tx.get(user)];
     if (!g.exists() || !u.exists()) return 'missing';
     const stock = whole(g.get('darabszam'));

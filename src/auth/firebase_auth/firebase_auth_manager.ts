@@ -3,10 +3,11 @@
 import type { User, UserCredential } from 'firebase/auth';
 import { sendPasswordResetEmail, signOut } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 
 import { hideCurrentSnackBar, showSnackBar } from '../../app_kit/snack_bar';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { setDocument } from '../../backend/firestore_writes';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import type { AuthManager, AuthMessageSink, EmailSignInManager } from '../auth_manager';
@@ -83,7 +84,7 @@ export async function maybeCreateUser(user: User): Promise<void> {
     phoneNumber: user.phoneNumber,
     createdTime: new Date(),
   });
-  await setDoc(ref, data);
+  await setDocument(ref, data);
   setSignedInUserRecord(UsersRecord.getDocumentFromData(data, ref));
 }
 

@@ -1,13 +1,13 @@
 // Push token registration for the signed-in user, and the notification requests that staff screens
 // write for the hosted sender.
-import { addDoc, collection, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 
 import type { Stream, Unsubscribe } from '../../app_kit/stream';
 import { SharedStream } from '../../app_kit/stream';
 import { authenticatedUserStream, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { messaging } from '../../platform/messaging';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
-import { firestore } from '../firebase/firebase_config';
+import { addDocument, collectionReference } from '../firestore_writes';
 import { serializeParameterData, type ParameterData } from './serialization_util';
 
 export const NOTIFICATION_REQUESTS_COLLECTION = 'ff_user_push_notifications';
@@ -111,7 +111,7 @@ function notificationRequestData({
 export function triggerPushNotification(request: PushNotificationRequest): void {
   if (!request.notificationTitle || !request.notificationText) return;
   try {
-    addDoc(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request)).catch(() => undefined);
+    addDocument(collectionReference(NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request)).catch(() => undefined);
   } catch {
     // not reported
   }
@@ -123,5 +123,5 @@ export function triggerPushNotification(request: PushNotificationRequest): void 
  */
 export async function writePushNotificationRequest(request: PushNotificationRequest): Promise<void> {
   if (!request.notificationTitle || !request.notificationText) throw new Error('A notification request needs a title and a text');
-  await addDoc(collection(firestore(), NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request));
+  await addDocument(collectionReference(NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request));
 }

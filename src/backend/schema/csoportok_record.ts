@@ -1,5 +1,5 @@
 // One document per branch and town, with the town's group names.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const csoportokSchema = {
   egyesulet_Agazata: 'S',
@@ -9,3 +9,6 @@ export const csoportokSchema = {
 
 export const CsoportokRecord = defineRecord('CsoportokRecord', 'csoportok', csoportokSchema);
 export type CsoportokRecord = InstanceType<typeof CsoportokRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createCsoportokRecordData = recordDataBuilder(csoportokSchema);

@@ -1,5 +1,5 @@
 // A programme item.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const elozetesSchema = {
   Datum: 'T',
@@ -10,3 +10,6 @@ export const elozetesSchema = {
 
 export const ElozetesRecord = defineRecord('ElozetesRecord', 'Elozetes', elozetesSchema);
 export type ElozetesRecord = InstanceType<typeof ElozetesRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createElozetesRecordData = recordDataBuilder(elozetesSchema);

@@ -1,5 +1,5 @@
 // A news item with three sections, links and a gallery.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const hirekSchema = {
   Cim: 'S',
@@ -44,3 +44,6 @@ export const hirekSchema = {
 
 export const HirekRecord = defineRecord('HirekRecord', 'Hirek', hirekSchema);
 export type HirekRecord = InstanceType<typeof HirekRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createHirekRecordData = recordDataBuilder(hirekSchema);

@@ -1,5 +1,5 @@
 // A month of programme previews.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const honapokSchema = {
   honapneve: 'S',
@@ -9,3 +9,6 @@ export const honapokSchema = {
 
 export const HonapokRecord = defineRecord('HonapokRecord', 'honapok', honapokSchema);
 export type HonapokRecord = InstanceType<typeof HonapokRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createHonapokRecordData = recordDataBuilder(honapokSchema);

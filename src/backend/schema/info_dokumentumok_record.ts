@@ -1,5 +1,5 @@
 // An information document.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const infoDokumentumokSchema = {
   cim: 'S',
@@ -19,3 +19,6 @@ export const InfoDokumentumokRecord = defineRecord(
   infoDokumentumokSchema,
 );
 export type InfoDokumentumokRecord = InstanceType<typeof InfoDokumentumokRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createInfoDokumentumokRecordData = recordDataBuilder(infoDokumentumokSchema);

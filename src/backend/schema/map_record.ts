@@ -1,5 +1,5 @@
 // A venue.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const mapSchema = {
   iskola_Koordinatai: 'G',
@@ -11,3 +11,6 @@ export const mapSchema = {
 
 export const MapRecord = defineRecord('MapRecord', 'Map', mapSchema);
 export type MapRecord = InstanceType<typeof MapRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createMapRecordData = recordDataBuilder(mapSchema);

@@ -1,5 +1,5 @@
 // One timetable slot. The musical branch is stored as "RUZEZER DURIRORI Zarno", without the accent.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const orarendSchema = {
   csoport: 'S',
@@ -15,3 +15,6 @@ export const orarendSchema = {
 
 export const OrarendRecord = defineRecord('OrarendRecord', 'orarend', orarendSchema);
 export type OrarendRecord = InstanceType<typeof OrarendRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createOrarendRecordData = recordDataBuilder(orarendSchema);

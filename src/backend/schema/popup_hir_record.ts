@@ -1,5 +1,5 @@
 // A pop-up news text.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const popupHirSchema = {
   Tartalom: 'S',
@@ -9,3 +9,6 @@ export const popupHirSchema = {
 
 export const PopupHirRecord = defineRecord('PopupHirRecord', 'popup_Hir', popupHirSchema);
 export type PopupHirRecord = InstanceType<typeof PopupHirRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createPopupHirRecordData = recordDataBuilder(popupHirSchema);

@@ -1,5 +1,5 @@
 // The privacy policy.
-import { defineRecord } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const privacyPolicySchema = {
   Cim: 'S',
@@ -8,3 +8,6 @@ export const privacyPolicySchema = {
 
 export const PrivacyPolicyRecord = defineRecord('PrivacyPolicyRecord', 'PrivacyPolicy', privacyPolicySchema);
 export type PrivacyPolicyRecord = InstanceType<typeof PrivacyPolicyRecord>;
+
+/** The stored map of the given values (list keys are added by their writers). */
+export const createPrivacyPolicyRecordData = recordDataBuilder(privacyPolicySchema);

@@ -1,7 +1,5 @@
 // A sent staff notification with its recipients.
-import { defineRecord } from './util/firestore_record';
-import { mapToFirestore, type DataMap } from './util/firestore_util';
-import { withoutNulls } from './util/schema_util';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
 export const pushNotificationsSchema = {
   Cim: 'S',
@@ -18,10 +16,4 @@ export const PushNotificationsRecord = defineRecord(
 export type PushNotificationsRecord = InstanceType<typeof PushNotificationsRecord>;
 
 /** The map of a sent notification; the senders add `User` with the recipients before creating it. */
-export function createPushNotificationsRecordData(
-  fields: { cim?: string | null; uzenet?: string | null; dateCreted?: Date | null } = {},
-): DataMap {
-  return mapToFirestore(
-    withoutNulls({ Cim: fields.cim, Uzenet: fields.uzenet, DateCreted: fields.dateCreted }),
-  );
-}
+export const createPushNotificationsRecordData = recordDataBuilder(pushNotificationsSchema);

@@ -1,9 +1,8 @@
 // One document per account, keyed by its uid.
 import type { DocumentReference } from 'firebase/firestore';
 
-import { defineRecord } from './util/firestore_record';
-import { mapFromFirestore, mapToFirestore, type DataMap } from './util/firestore_util';
-import { withoutNulls } from './util/schema_util';
+import { defineRecord, recordDataBuilder, type RecordDataFields } from './util/firestore_record';
+import { mapFromFirestore, type DataMap } from './util/firestore_util';
 
 export const usersSchema = {
   email: 'S',
@@ -44,50 +43,11 @@ export const UsersRecord = Object.assign(UsersRecordType, {
 });
 export type UsersRecord = InstanceType<typeof UsersRecordType>;
 
-export interface UsersRecordFields {
-  email?: string | null;
-  displayName?: string | null;
-  photoUrl?: string | null;
-  uid?: string | null;
-  createdTime?: Date | null;
-  phoneNumber?: string | null;
-  pontegyenleg?: number | null;
-  aktivTag?: boolean | null;
-  vezetekNev?: string | null;
-  keresztNev?: string | null;
-  szuletesiIdo?: Date | null;
-  szulo?: boolean | null;
-  diak?: boolean | null;
-  azonositoKod?: string | null;
-  vendeg?: boolean | null;
-  oktato?: boolean | null;
-  unreadNotification?: number | null;
-}
+/** The values `createUsersRecordData` takes. */
+export type UsersRecordFields = RecordDataFields<typeof usersSchema, 'admin' | 'kedvencek'>;
 
 /**
  * The document map of the given values under their stored keys, for set and update alike. It never
  * holds admin, kedvencek or a list key: writers of lists add those keys themselves.
  */
-export function createUsersRecordData(fields: UsersRecordFields = {}): DataMap {
-  return mapToFirestore(
-    withoutNulls({
-      email: fields.email,
-      display_name: fields.displayName,
-      photo_url: fields.photoUrl,
-      uid: fields.uid,
-      created_time: fields.createdTime,
-      phone_number: fields.phoneNumber,
-      pontegyenleg: fields.pontegyenleg,
-      aktivTag: fields.aktivTag,
-      vezetek_Nev: fields.vezetekNev,
-      Kereszt_Nev: fields.keresztNev,
-      szuletesi_Ido: fields.szuletesiIdo,
-      szulo: fields.szulo,
-      diak: fields.diak,
-      AzonositoKod: fields.azonositoKod,
-      vendeg: fields.vendeg,
-      oktato: fields.oktato,
-      unread_Notification: fields.unreadNotification,
-    }),
-  );
-}
+export const createUsersRecordData = recordDataBuilder(usersSchema, ['admin', 'kedvencek']);

@@ -1,13 +1,13 @@
 // Raise `unread_Notification` by one for every user of a staff notification's audience. Each action
 // returns once the read has started; the updates follow in batches within the database's limit of
 // 500 writes, so a large audience is counted in full. Failures are not reported.
-import { getDocs, increment, writeBatch, type Query, type QuerySnapshot } from 'firebase/firestore';
+import { getDocs, type Query, type QuerySnapshot } from 'firebase/firestore';
 
-import { firestore } from '../../backend/firebase/firebase_config';
+import { FieldValue, MAX_BATCH_WRITES, newWriteBatch } from '../../backend/firestore_writes';
 import { FFQuery } from '../../backend/query_extension';
 import { UsersRecord } from '../../backend/schema/users_record';
 
-export const MAX_BATCH_WRITES = 500;
+export { MAX_BATCH_WRITES };
 
 async function raiseCounters(read: Promise<QuerySnapshot>): Promise<void> {
   const snapshot = await read;
@@ -16,8 +16,8 @@ async function raiseCounters(read: Promise<QuerySnapshot>): Promise<void> {
   for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) chunks.push(refs.slice(i, i + MAX_BATCH_WRITES));
   if (chunks.length === 0) chunks.push([]); // an audience of nobody commits an empty batch
   const batches = chunks.map((chunk) => {
-    const batch = writeBatch(firestore());
-    for (const ref of chunk) batch.update(ref, { unread_Notification: increment(1) });
+    const batch = newWriteBatch();
+    for (const ref of chunk) batch.update(ref, { unread_Notification: FieldValue.increment(1) });
     return batch.commit();
   });
   // One failing batch does not stop the others.

@@ -1,10 +1,9 @@
 // Raises `unread_Notification` by one for exactly the given recipients, in write batches within
 // the database's limit, and waits for every commit: a staff sender must know the counters are up
 // before it reports the notification as sent.
-import { increment, writeBatch, type DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
 
-import { firestore } from '../../backend/firebase/firebase_config';
-import { MAX_BATCH_WRITES } from './batch_update';
+import { FieldValue, MAX_BATCH_WRITES, newWriteBatch } from '../../backend/firestore_writes';
 
 /**
  * Commits one batch per 500 recipients, one after the other; `onCommitted` hears of each batch that
@@ -17,8 +16,8 @@ export async function raiseUnreadCounters(
 ): Promise<void> {
   for (let i = 0; i < recipients.length; i += MAX_BATCH_WRITES) {
     const chunk = recipients.slice(i, i + MAX_BATCH_WRITES);
-    const batch = writeBatch(firestore());
-    for (const ref of chunk) batch.update(ref, { unread_Notification: increment(1) });
+    const batch = newWriteBatch();
+    for (const ref of chunk) batch.update(ref, { unread_Notification: FieldValue.increment(1) });
     await batch.commit();
     onCommitted(chunk);
   }

@@ -1,8 +1,8 @@
 // Takes a town out of the town lists of every user who holds it (exact match: case, accents and
 // blanks count), in write batches within the database's limit. Only the two town lists change.
-import { arrayRemove, getDocs, query, where, writeBatch, type DocumentReference } from 'firebase/firestore';
+import { getDocs, query, where, type DocumentReference } from 'firebase/firestore';
 
-import { firestore } from '../../backend/firebase/firebase_config';
+import { FieldValue, newWriteBatch } from '../../backend/firestore_writes';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { MAX_BATCH_WRITES } from './batch_update';
 
@@ -28,9 +28,9 @@ export async function removeTownFromUsers(town: string): Promise<number> {
   let changed = 0;
   for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) {
     const chunk = refs.slice(i, i + MAX_BATCH_WRITES);
-    const batch = writeBatch(firestore());
+    const batch = newWriteBatch();
     for (const ref of chunk)
-      batch.update(ref, { VarosZarnoDance: arrayRemove(town), VarosMusicalZarno: arrayRemove(town) });
+      batch.update(ref, { VarosZarnoDance: FieldValue.arrayRemove(town), VarosMusicalZarno: FieldValue.arrayRemove(town) });
     await batch.commit();
     changed += chunk.length;
   }

@@ -12,8 +12,8 @@ import {
 import type { LatLng } from '../../../app_kit/lat_lng';
 import { firestore } from '../../firebase/firebase_config';
 import { LiveStream } from '../../live_stream';
-import { mapFromFirestore, type DataMap } from './firestore_util';
-import { castToType, getDataList } from './schema_util';
+import { mapFromFirestore, mapToFirestore, type DataMap } from './firestore_util';
+import { castToType, getDataList, withoutNulls } from './schema_util';
 import { dataText, stringHash } from './text_form';
 
 /** S string, I int, B bool, T date-time, G geographic point, R reference, L[x] list of x. */
@@ -214,4 +214,36 @@ export function defineRecord<S extends Schema>(
   });
 
   return Rec as unknown as RecordType<RecordOf<S>>;
+}
+
+type ListType = 'L[S]' | 'L[R]';
+
+/** The typed values a record's map builder takes: its non-list fields by getter name, all optional. */
+export type RecordDataFields<S extends Schema, Omitted extends string = never> = {
+  [
+    K in keyof S & string as S[K] extends ListType ? never : K extends Omitted ? never : GetterName<K>
+  ]?: Exclude<FieldValue<S[K]>, undefined> | null;
+};
+
+/**
+ * The `create…RecordData` builder of a record type, derived from its key table: the given values
+ * under their stored keys in table order, absent and null values left out, converted for storage.
+ * List keys (and the keys in `omit`) are never part of it: their writers add them themselves.
+ */
+export function recordDataBuilder<S extends Schema, O extends keyof S & string = never>(
+  schema: S,
+  omit: readonly O[] = [],
+): (fields?: RecordDataFields<S, O>) => DataMap {
+  const keys = Object.keys(schema).filter(
+    (k) => !schema[k].startsWith('L[') && !(omit as readonly string[]).includes(k),
+  );
+  const getters = keys.map(getterName);
+  return (fields = {}) => {
+    const values = fields as Record<string, unknown>;
+    const data: DataMap = {};
+    keys.forEach((key, i) => {
+      data[key] = values[getters[i]];
+    });
+    return mapToFirestore(withoutNulls(data));
+  };
 }
