@@ -2,7 +2,19 @@
 // security rules. Each test makes its own account and notifications.
 import type { Locator, Page } from '@playwright/test';
 
-import { createUser, deleteDoc, harness, openAppAs, readDoc, ref, updateDoc, unique, writeDoc, type AppHarness, type TestUser } from './backend';
+import {
+  createUser,
+  deleteDoc,
+  harness,
+  openAppAs,
+  readDoc,
+  ref,
+  updateDoc,
+  unique,
+  writeDoc,
+  type AppHarness,
+  type TestUser,
+} from './backend';
 import { expect, test } from './fixtures';
 
 class Bell {
@@ -61,7 +73,9 @@ test('a staff notification raises the bell badge live; a count of 0 shows none',
   }
 });
 
-test('the inbox lists 25 notifications as 10, 10 and 5, newest first, only those sent to the user', async ({ page }) => {
+test('the inbox lists 25 notifications as 10, 10 and 5, newest first, only those sent to the user', async ({
+  page,
+}) => {
   const inbox = new Inbox(page);
   const user = await createUser({ diak: true });
   const other = await createUser({ diak: true });
@@ -119,29 +133,41 @@ for (const [from, tab] of [
     const inbox = new Inbox(page);
     const user = await createUser({ diak: true, unread_Notification: 2 });
     await openAppAs(page, user);
-    await page.evaluate((p) => (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: p }), from);
+    await page.evaluate(
+      (p) => (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: p }),
+      from,
+    );
     await inbox.root.getByTestId('inbox-close-area').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => stack(page)).toBe(tab);
     await expect.poll(async () => (await readDoc(user.path))?.unread_Notification).toBe(0);
   });
 }
 
-test('a reset the database refuses still leaves the inbox, with a debug line', async ({ page, debugLines }) => {
+test('a reset the database refuses still leaves the inbox, with a debug line', async ({
+  page,
+  debugLines,
+}) => {
   const inbox = new Inbox(page);
   const user = await createUser({ diak: true, unread_Notification: 1 });
   await openAppAs(page, user);
   // The account's users document is gone: the update of a missing document fails.
   await deleteDoc(user.path);
-  await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: 'Home' }));
+  await page.evaluate(() =>
+    (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: 'Home' }),
+  );
   await inbox.close.click();
   await expect.poll(() => stack(page)).toBe('HomePage');
-  await expect.poll(() => debugLines.filter((l) => l.startsWith('Error: ')).join('\n')).toMatch(/permission-denied|not-found/);
+  await expect
+    .poll(() => debugLines.filter((l) => l.startsWith('Error: ')).join('\n'))
+    .toMatch(/permission-denied|not-found/);
 });
 
 test('a signed-out visitor sees the empty panel and leaves without a write', async ({ page }) => {
   const inbox = new Inbox(page);
   await openAppAs(page, null);
-  await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: 'Home' }));
+  await page.evaluate(() =>
+    (window as unknown as { harness: AppHarness }).harness.open('Notifications', { page: 'Home' }),
+  );
   await expect(inbox.root).toBeVisible();
   await expect(inbox.list).toHaveCount(0);
   await inbox.close.click();

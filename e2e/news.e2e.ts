@@ -4,7 +4,16 @@
 // switch off for a moment; every other journey counts all pop-ups as seen.
 import type { Locator, Page } from '@playwright/test';
 
-import { APP, createUser, deleteDoc, harness, openAppAs, readDoc, updateDoc, type AppHarness } from './backend';
+import {
+  APP,
+  createUser,
+  deleteDoc,
+  harness,
+  openAppAs,
+  readDoc,
+  updateDoc,
+  type AppHarness,
+} from './backend';
 import { expect, test } from './fixtures';
 
 const SEEDED_ACTIVE_NEWS = 12;
@@ -26,7 +35,9 @@ class HomeTab {
   }
 
   card(title: string): Locator {
-    return this.cards.filter({ has: this.page.getByTestId('news-card-title').getByText(title, { exact: true }) });
+    return this.cards.filter({
+      has: this.page.getByTestId('news-card-title').getByText(title, { exact: true }),
+    });
   }
 
   async scrollToEnd() {
@@ -68,7 +79,10 @@ async function startWithPopupDue(page: Page, user: { email: string; password: st
   await page.goto(APP);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await page.evaluate(() => localStorage.setItem('ff_alreadyOpened', 'false'));
-  await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [user.email, user.password] as const);
+  await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [
+    user.email,
+    user.password,
+  ] as const);
   await page.reload();
 }
 
@@ -95,7 +109,10 @@ test.describe('home tab', () => {
     const before = (await readDoc(path))!.Cim as string;
     await openAppAs(page, await createUser({ diak: true }));
     await expect(home.cards).toHaveCount(5);
-    const position = await home.cards.evaluateAll((els, t) => els.findIndex((e) => e.textContent?.includes(t)), before);
+    const position = await home.cards.evaluateAll(
+      (els, t) => els.findIndex((e) => e.textContent?.includes(t)),
+      before,
+    );
     expect(position).toBeGreaterThanOrEqual(0);
     const edited = `${before} – frissítve`;
     try {
@@ -120,7 +137,9 @@ test.describe('home tab', () => {
     }
   });
 
-  test('the centre item pushes the member card over the home tab; the news item does nothing', async ({ page }) => {
+  test('the centre item pushes the member card over the home tab; the news item does nothing', async ({
+    page,
+  }) => {
     const home = new HomeTab(page);
     await openAppAs(page, await createUser({ diak: true }));
     await home.root.getByRole('button', { name: 'Hírek' }).click();
@@ -170,7 +189,14 @@ test.describe('news detail page', () => {
     await home.card('Musical bemutató').getByTestId('news-card-teaser').click();
     await expect(detail.root.getByRole('heading', { name: 'Musical bemutató' })).toBeVisible();
     await expect(detail.root.getByTestId('section-html')).toHaveCount(1);
-    for (const part of ['section-picture', 'section-link', 'section-video', 'section-youtube', 'news-gallery', 'closing-html'])
+    for (const part of [
+      'section-picture',
+      'section-link',
+      'section-video',
+      'section-youtube',
+      'news-gallery',
+      'closing-html',
+    ])
       await expect(detail.root.getByTestId(part)).toHaveCount(0);
     await detail.back.click();
 
@@ -190,7 +216,8 @@ test.describe('news detail page', () => {
     await updateDoc(`Hirek/${id}`, {
       Cim: 'Linkek',
       hir_is_active: false,
-      szoveg_elso: '<p><a href="https://example.org/html">HTML link</a> <a href="javascript:alert(1)">Rossz link</a></p>',
+      szoveg_elso:
+        '<p><a href="https://example.org/html">HTML link</a> <a href="javascript:alert(1)">Rossz link</a></p>',
       link_elso_1_szoveg: 'Weboldal',
       link_elso_1_link: 'https://example.org/sor',
       link_elso_2_szoveg: 'Szkript',
@@ -200,7 +227,13 @@ test.describe('news detail page', () => {
       kep_lista: ['/demo/galeria_1.svg'],
       kep_lista_isGrid: false,
     });
-    await page.evaluate((docId) => (window as unknown as { harness: AppHarness }).harness.open('DeatelasPage', { hirReference: `Hirek/${docId}` }), id);
+    await page.evaluate(
+      (docId) =>
+        (window as unknown as { harness: AppHarness }).harness.open('DeatelasPage', {
+          hirReference: `Hirek/${docId}`,
+        }),
+      id,
+    );
     await expect(detail.root.getByRole('heading', { name: 'Linkek' })).toBeVisible();
     await detail.root.getByRole('link', { name: 'HTML link' }).click();
     await detail.root.getByText('Rossz link').click(); // its address is dropped by the sanitiser
@@ -220,7 +253,11 @@ test.describe('news detail page', () => {
   test('a deleted news item shows a short message with the back arrow', async ({ page }) => {
     const detail = new DetailPage(page);
     await openAppAs(page, await createUser({ diak: true }));
-    await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('DeatelasPage', { hirReference: 'Hirek/nincs-ilyen' }));
+    await page.evaluate(() =>
+      (window as unknown as { harness: AppHarness }).harness.open('DeatelasPage', {
+        hirReference: 'Hirek/nincs-ilyen',
+      }),
+    );
     await expect(detail.root.getByTestId('news-missing')).toHaveText('Ez a hír már nem érhető el.');
     await expect(detail.back).toBeVisible();
     await expect(detail.root.getByTestId('loading-indicator')).toHaveCount(0);
@@ -234,14 +271,20 @@ test.describe('pop-up news', () => {
     const home = new HomeTab(page);
     await openAppAs(page, await createUser({ diak: true }));
     const before = await page.evaluate(() => localStorage.getItem('ff_popupLatta'));
-    await page.evaluate(() => (window as unknown as { harness: AppHarness }).harness.open('ModalNews', { hir: 'popup_Hir/nincs-ilyen' }));
+    await page.evaluate(() =>
+      (window as unknown as { harness: AppHarness }).harness.open('ModalNews', {
+        hir: 'popup_Hir/nincs-ilyen',
+      }),
+    );
     await expect(home.popup.getByTestId('popup-content')).toHaveText('');
     await home.popup.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => home.stack()).toBe('HomePage');
     expect(await page.evaluate(() => localStorage.getItem('ff_popupLatta'))).toBe(before);
   });
 
-  test('opens about 1.2 s after the first visit and never again after "OK", also after a reload', async ({ page }) => {
+  test('opens about 1.2 s after the first visit and never again after "OK", also after a reload', async ({
+    page,
+  }) => {
     const home = new HomeTab(page);
     await startWithPopupDue(page, await createUser({ diak: true }));
     await home.root.waitFor();
