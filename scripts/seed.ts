@@ -191,11 +191,39 @@ const moreNews: Array<{ id: string; data: DataMap }> = [
   },
   ...(
     [
-      ['beiratkozas', 'Beiratkozás az új évadra', 'Augusztus 25-től', 'hir_nyilt_nap', 'Az új évad órarendje már elérhető az Infó fülön.', 9],
-      ['fellepo-ruha', 'Fellépőruha-próba', 'Minden csoportnak', 'galeria_1', 'Hozzátok a cipőt is a próbára!', 10],
-      ['szulinapi-buli', 'Táncos szülinapi zsúr', 'Foglalj időpontot!', 'galeria_3', 'Tartsd nálunk a szülinapot egy táncórával.', 11],
+      [
+        'beiratkozas',
+        'Beiratkozás az új évadra',
+        'Augusztus 25-től',
+        'hir_nyilt_nap',
+        'Az új évad órarendje már elérhető az Infó fülön.',
+        9,
+      ],
+      [
+        'fellepo-ruha',
+        'Fellépőruha-próba',
+        'Minden csoportnak',
+        'galeria_1',
+        'Hozzátok a cipőt is a próbára!',
+        10,
+      ],
+      [
+        'szulinapi-buli',
+        'Táncos szülinapi zsúr',
+        'Foglalj időpontot!',
+        'galeria_3',
+        'Tartsd nálunk a szülinapot egy táncórával.',
+        11,
+      ],
       ['oktatoi-hetvege', 'Oktatói továbbképzés', 'Október 12–13.', 'galeria_4', '', 12],
-      ['karacsonyi-musor', 'Karácsonyi műsor', 'December 15., Pécs', 'hir_evzaro', 'Ünnepi gálaműsor a Zsolnay Negyedben.', 13],
+      [
+        'karacsonyi-musor',
+        'Karácsonyi műsor',
+        'December 15., Pécs',
+        'hir_evzaro',
+        'Ünnepi gálaműsor a Zsolnay Negyedben.',
+        13,
+      ],
     ] as const
   ).map(([id, title, subtitle, picture, teaser, order]) => ({
     id,
@@ -212,11 +240,23 @@ const moreNews: Array<{ id: string; data: DataMap }> = [
   })),
   {
     id: 'regi-verseny',
-    data: { Cim: 'Tavaszi kupa', Alcim: 'Lezárult', nyitokep: pic('hir_verseny'), hir_is_active: false, sorrend: 14 },
+    data: {
+      Cim: 'Tavaszi kupa',
+      Alcim: 'Lezárult',
+      nyitokep: pic('hir_verseny'),
+      hir_is_active: false,
+      sorrend: 14,
+    },
   },
   {
     id: 'regi-tabor',
-    data: { Cim: 'Téli tábor', Alcim: 'Lezárult', nyitokep: pic('hir_tabor'), hir_is_active: false, sorrend: 15 },
+    data: {
+      Cim: 'Téli tábor',
+      Alcim: 'Lezárult',
+      nyitokep: pic('hir_tabor'),
+      hir_is_active: false,
+      sorrend: 15,
+    },
   },
 ];
 
