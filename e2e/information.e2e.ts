@@ -302,7 +302,7 @@ test('a venue marker opens its sheet, and "Waze    " opens the venue in Waze', a
   const map = page.getByTestId('page-MapPage');
   await expect(map.getByRole('heading', { name: 'Térkép' })).toBeVisible();
   await expect(map.locator('[data-testid^="map-marker-Map/"]')).not.toHaveCount(0);
-  await map.getByTestId('map-marker-Map/pecs').click();
+  await map.getByRole('button', { name: 'VORLO Stúdió – Nagyterem' }).click();
   const sheet = page.getByTestId('map-sheet');
   await expect(sheet.getByTestId('map-sheet-name')).toHaveText('VORLO Stúdió – Nagyterem');
   await expect(sheet).toContainText('7621');

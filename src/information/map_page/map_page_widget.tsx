@@ -61,6 +61,7 @@ export function MapPageWidget() {
     .filter((v) => v.iskolaKoordinatai !== undefined)
     .map((v) => ({
       markerId: v.reference.path,
+      title: v.iskolaNeve || 'Helyszín',
       location: v.iskolaKoordinatai!,
       onTap: () => openSheet(v.reference),
     }));

@@ -35,6 +35,8 @@ export interface AppMapMarker {
   markerId: string;
   location: LatLngLike;
   onTap?: () => unknown;
+  /** The marker's name for screen readers and the map's hover title. */
+  title?: string;
 }
 
 /** What the screen gets when the map is ready. */
@@ -380,6 +382,7 @@ function GoogleMapView({ core, onFailed }: { core: Core; onFailed: () => void })
           <Marker
             key={m.markerId}
             position={toGoogleMaps(m.location)}
+            title={m.title}
             icon={icon}
             opacity={1}
             draggable={false}
@@ -609,6 +612,8 @@ function FallbackMap({ core }: { core: Core }) {
                 key={m.markerId}
                 type="button"
                 data-testid={`map-marker-${m.markerId}`}
+                aria-label={m.title}
+                title={m.title}
                 data-lat={toGoogleMaps(m.location).lat}
                 data-lng={toGoogleMaps(m.location).lng}
                 onPointerDown={(e) => e.stopPropagation()}
