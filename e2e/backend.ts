@@ -188,7 +188,10 @@ export async function openAppAs(
   await page.goto(APP);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await page.evaluate(() => localStorage.setItem('ff_alreadyOpened', 'false'));
-  if (popupSeen) await page.evaluate((seen) => localStorage.setItem('ff_popupLatta', seen), await activePopupsSeen());
+  if (popupSeen) {
+    const seen = await activePopupsSeen();
+    await page.evaluate((list) => localStorage.setItem('ff_popupLatta', list), seen);
+  }
   if (user) await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [user.email, user.password] as const);
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
