@@ -287,6 +287,7 @@ test.describe('composer', () => {
     await composer.openFromPanel();
     await composer.root.getByRole('textbox', { name: 'Leírás' }).fill(text);
     await composer.pickTime();
+    await composer.choose('Diák', 'Aktív', `$${DANCE}`);
     await composer.next();
     await expect(composer.root.getByText('Kérlek add meg az értesítés címét')).toBeVisible();
     await expect(page.getByTestId('route-sheet')).toHaveCount(0);
@@ -295,6 +296,13 @@ test.describe('composer', () => {
     await composer.root.getByRole('button', { name: 'Vissza' }).click();
     await expect(page.getByTestId('page-NotificationPage')).toHaveCount(0);
     await page.getByTestId('page-AdminPanel').getByRole('button', { name: 'Értesítés küldése' }).click();
+    // whatever was chosen before, the panel's entry opens with the guests and nothing else
+    await expect(composer.root.getByRole('radio', { name: 'Vendég' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(composer.root.getByRole('radio', { name: 'Diák' })).toHaveAttribute('aria-checked', 'false');
+    await expect(composer.root.getByRole('radio', { name: 'Aktív', exact: true })).toHaveCount(0);
     await composer.write('Cím van', text);
     await composer.next();
     await expect(page.getByTestId('snack-bar')).toHaveText('Kérlek válassz időpontot');

@@ -177,7 +177,13 @@ function SenderSheetBody({
           width: design.buttonWidth,
           height: 40,
           color: theme.brightTurkiz,
-          textStyle: theme.titleSmall.override({ ...comfortaa, letterSpacing: 2, color: '#ffffff' }),
+          // the longest labels fit their fixed width only a little tighter than the other buttons
+          textStyle: theme.titleSmall.override({
+            ...comfortaa,
+            letterSpacing: 1,
+            fontSize: 14,
+            color: '#ffffff',
+          }),
         }}
       />
     </section>
