@@ -1,5 +1,7 @@
 // The signed-in account tab: its menu, the profile sheet and editor, linking parents and children,
 // the theme sheet, sign-out and account deletion.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -18,6 +20,37 @@ import { expect, test } from './fixtures';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
 const MUSICAL = 'RUZEZER ZUDARAVE Zarno';
+
+/** A setting of the test build, as the committed demo configuration gives it. */
+const setting = (key: string): string =>
+  new RegExp(`^${key}=(.*)$`, 'm').exec(readFileSync('.env', 'utf8'))?.[1].trim() ?? '';
+
+type Launches = { recordLaunches(): void; launched(): string[] };
+const recordLaunches = (page: Page) => harness(page, (h) => (h as unknown as Launches).recordLaunches());
+const launched = (page: Page) => harness(page, (h) => (h as unknown as Launches).launched());
+
+/** Replaces the browser's share sheet; `cancel` makes it answer as a user who closed it. */
+async function fakeShareSheet(page: Page, { cancel = false } = {}) {
+  await page.evaluate((cancelled) => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: unknown) => {
+        w.__shared.push(d);
+        if (cancelled) throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  }, cancel);
+  return () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+}
+
+/** The alpha of a CSS colour as a 0–255 byte, with its red, green and blue. */
+function argbOf(css: string): [number, number, number, number] {
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/.exec(css);
+  if (!m) throw new Error(`not a colour: ${css}`);
+  return [Math.round(Number(m[4] ?? 1) * 255), Number(m[1]), Number(m[2]), Number(m[3])];
+}
 
 class AccountTab {
   constructor(readonly page: Page) {}
@@ -133,6 +166,126 @@ test.describe('account menu and profile sheet', () => {
     await page.getByRole('button', { name: 'ADMIN PANEL' }).click();
     await expect(page.getByTestId('page-AdminPanel')).toBeVisible();
     expect((await harness(page, (h) => h.stackNames())).slice(-2)).toEqual(['AccountPage', 'AdminPanel']);
+  });
+
+  test('a cancelled share sheet still closes the code sheet, as a finished share', async ({ page }) => {
+    const user = await createUser({ vendeg: true, AzonositoKod: unique('G').slice(-10) });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    const shared = await fakeShareSheet(page, { cancel: true });
+    await tab.row('Azonosító kód').click();
+    const sheet = page.getByTestId('sheet-AzonositoKod');
+    // Neither student nor parent: only the first explanation.
+    await expect(sheet.locator('p')).toHaveText(['Ezzel a kóddal tudod azonosítani a profilod.']);
+    await sheet.getByRole('button', { name: 'MEGOSZTÁS' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await shared()).toHaveLength(1);
+    await expect(page.getByTestId('account-menu')).toBeVisible();
+  });
+
+  test('each sheet opens over its own barrier tint', async ({ page }) => {
+    const user = await createUser({ vendeg: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    for (const [row, alpha] of [
+      ['Profil', 0x3f],
+      ['Azonosító kód', 0x40],
+      ['Téma', 0x40],
+      ['Kapcsolat', 0x40],
+      ['Adatvédelmi irányelvek', 0x41],
+    ] as const) {
+      await tab.row(row).click();
+      const barrier = page.getByTestId('sheet-barrier');
+      const colour = await barrier.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(argbOf(colour), row).toEqual([alpha, 0x00, 0xe2, 0xea]);
+      await barrier.click({ position: { x: 10, y: 10 } });
+      await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+    }
+  });
+
+  test('closing a sheet shows the rows of the flags changed meanwhile', async ({ page }) => {
+    const user = await createUser({ vendeg: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    await expect(tab.row('Párosítás')).toHaveCount(0);
+    await tab.row('Kapcsolat').click();
+    await updateDoc(user.path, { szulo: true, admin: true });
+    await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+    await expect(tab.row('Párosítás')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ADMIN PANEL' })).toBeVisible();
+  });
+
+  test('"App értékelése" opens the store page; "App megosztása" shares exactly the store link', async ({
+    page,
+  }) => {
+    const user = await createUser({ diak: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    await recordLaunches(page);
+    await tab.row('App értékelése').click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([`https://play.google.com/store/apps/details?id=${setting('VITE_STORE_ANDROID_ID')}`]);
+    for (const cancel of [false, true]) {
+      const shared = await fakeShareSheet(page, { cancel });
+      await tab.row('App megosztása').click();
+      await expect.poll(shared).toEqual([{ text: setting('VITE_STORE_LINK') }]);
+    }
+    await expect(page.getByTestId('account-menu')).toBeVisible();
+    expect(await harness(page, (h) => h.stackNames().at(-1))).toBe('AccountPage');
+  });
+
+  test('the contact sheet opens mail and phone with each branch’s setting, and the map above it', async ({
+    page,
+  }) => {
+    const user = await createUser({ vendeg: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    await recordLaunches(page);
+    await tab.row('Kapcsolat').click();
+    const sheet = page.getByTestId('sheet-Contact');
+    await expect(sheet.getByRole('heading', { name: 'ELÉRHETŐSÉGEK' })).toBeVisible();
+    const rows = sheet.getByRole('link');
+    const values = [
+      ['Zarno RIZOZ COMPANY', `mailto:${setting('VITE_DANCE_EMAIL')}`, setting('VITE_DANCE_EMAIL')],
+      ['Telefonszám', `tel:${setting('VITE_DANCE_PHONE')}`, setting('VITE_DANCE_PHONE')],
+      ['RUZEZER ZUDARAVE Zarno', `mailto:${setting('VITE_MUSICAL_EMAIL')}`, setting('VITE_MUSICAL_EMAIL')],
+      ['Telefonszám', `tel:${setting('VITE_MUSICAL_PHONE')}`, setting('VITE_MUSICAL_PHONE')],
+    ];
+    await expect(rows).toHaveText(values.map(([upper, , shown]) => `${upper}${shown}`));
+    for (let i = 0; i < values.length; i++) await rows.nth(i).click();
+    await expect.poll(() => launched(page)).toEqual(values.map(([, url]) => url));
+    // The dance branch's number is the one the studio's other screens dial.
+    expect(setting('VITE_DANCE_PHONE')).toBe(setting('VITE_STUDIO_PHONE'));
+
+    await expect(sheet.getByRole('heading', { name: 'Helyszínek és navigáció' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'TÉRKÉP' }).click();
+    await expect(page.getByTestId('page-MapPage')).toBeVisible();
+    expect((await harness(page, (h) => h.stackNames())).slice(-3)).toEqual(['AccountPage', '', 'MapPage']);
+    await harness(page, (h) => h.pop());
+    await expect(page.getByTestId('page-MapPage')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  });
+
+  test('the privacy sheet renders the stored policy, opens its links and closes with "VISSZA"', async ({
+    page,
+  }) => {
+    const user = await createUser({ vendeg: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    await recordLaunches(page);
+    await tab.row('Adatvédelmi irányelvek').click();
+    const sheet = page.getByTestId('sheet-Adatvdelem');
+    await expect(sheet.getByRole('heading', { name: 'Adatvédelmi tájékoztató' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Adatkezelés' })).toBeVisible();
+    await expect(page.getByTestId('route-sheet').getByTestId('loading-indicator')).toHaveCount(0);
+    await sheet.getByRole('link', { name: 'info@example.org' }).click();
+    await expect.poll(() => launched(page)).toEqual(['mailto:info@example.org']);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'VISSZA' }).click();
+    await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('account-menu')).toBeVisible();
   });
 });
 
@@ -295,6 +448,39 @@ test.describe('theme, sign-out and deletion', () => {
     }
   });
 
+  test('a choice keeps the sheet open and marks its button; the marked button does nothing', async ({
+    page,
+    debugLines,
+  }) => {
+    const user = await createUser({ vendeg: true });
+    const tab = new AccountTab(page);
+    await tab.open(user);
+    await tab.row('Téma').click();
+    const sheet = page.getByTestId('sheet-NightMode');
+    const fill = (mode: string) =>
+      page.getByTestId(`theme-${mode}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = () => sheet.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await background();
+    expect(await fill('light')).toBe(await fill('dark'));
+    await page.getByTestId('theme-dark').click();
+    // The app takes the dark colours at once, the sheet still open.
+    await expect.poll(background).not.toBe(light);
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => fill('dark')).not.toBe(await fill('light'));
+    const stored = () =>
+      page.evaluate(() =>
+        ['ff_DayMode', 'ff_NightMode', 'ff_SystemDefaultMode', '__theme_mode__'].map((k) =>
+          localStorage.getItem(k),
+        ),
+      );
+    expect(await stored()).toEqual(['false', 'true', 'false', 'true']);
+    const before = debugLines.filter((l) => l === 'Button pressed ...').length;
+    await page.getByTestId('theme-dark').click();
+    await expect.poll(() => debugLines.filter((l) => l === 'Button pressed ...').length).toBe(before + 1);
+    expect(await stored()).toEqual(['false', 'true', 'false', 'true']);
+    await expect(sheet).toBeVisible();
+  });
+
   test('sign-out returns to the signed-out start', async ({ page }) => {
     const user = await createUser({ vendeg: true });
     const tab = new AccountTab(page);
@@ -358,4 +544,74 @@ test.describe('theme, sign-out and deletion', () => {
     await expect(page.getByTestId('sheet-PprofilAdatok')).toHaveCount(0);
     expect(await readDoc(user.path)).toBeDefined();
   });
+});
+
+test.describe('references to a deleted account', () => {
+  // The child deletes the account in the app; the parent's `gyerekLista` still names it.
+  async function childDeletesOwnAccount(page: Page, child: TestUser) {
+    const tab = new AccountTab(page);
+    await tab.open(child);
+    const sheet = await tab.openProfile();
+    await sheet.getByRole('button', { name: 'FIÓK TÖRLÉSE' }).click();
+    await page.getByRole('dialog', { name: 'FIGYELEM' }).getByRole('button', { name: 'TÖRLÉS' }).click();
+    await expect.poll(() => harness(page, (h) => h.stackNames().join(','))).toBe('FirstOpenPage');
+    await expect.poll(() => readDoc(child.path)).toBeUndefined();
+  }
+
+  for (const withLiveChild of [true, false]) {
+    test(`screens that follow the parent's children show nothing for the deleted one${withLiveChild ? ', and the other child as before' : ''}`, async ({
+      page,
+    }) => {
+      const parent = await createUser({ szulo: true, aktivTag: true, Kereszt_Nev: 'Szülő' }, 'szulo');
+      const gone = await createUser(student({ Kereszt_Nev: 'Törölt', szuloLista: [ref(parent.path)] }));
+      const live = withLiveChild
+        ? await createUser(
+            student({
+              Kereszt_Nev: 'Marad',
+              aktivTag: true,
+              pontegyenleg: 420,
+              szuloLista: [ref(parent.path)],
+            }),
+          )
+        : undefined;
+      await updateDoc(parent.path, {
+        gyerekLista: [ref(gone.path), ...(live ? [ref(live.path)] : [])],
+      });
+      const goneCode = (await readDoc(gone.path))!.AzonositoKod as string;
+      await childDeletesOwnAccount(page, gone);
+      expect((await readDoc(parent.path))!.gyerekLista).toContain(gone.path);
+
+      await openAppAs(page, parent);
+      const spinners = page.getByTestId('loading-indicator');
+      const chips = (root: ReturnType<Page['getByTestId']>) => root.getByRole('radio');
+
+      // The information tab's chips.
+      await page.getByRole('button', { name: 'Információk' }).click();
+      const info = page.getByTestId('page-SearchePage');
+      await expect(info.getByTestId('child-chips')).toBeAttached();
+      await expect(chips(info)).toHaveText(live ? ['Marad'] : []);
+      await expect(spinners).toHaveCount(0);
+
+      // The member card: the live child's card, or an empty place for the deleted one.
+      await pushPage(page, 'CardPage');
+      const card = page.getByTestId('page-CardPage');
+      await expect(card.getByRole('heading', { name: 'Kedvencek' })).toBeVisible();
+      await expect(chips(card)).toHaveText(live ? ['Marad'] : []);
+      if (live) await expect(card.getByTestId('child-card').getByTestId('child-balance')).toHaveText('420');
+      else await expect(card.getByTestId('child-card-empty')).toBeAttached();
+      await expect(spinners).toHaveCount(0);
+
+      // The linking page lists only the child that is still there.
+      await pushPage(page, 'GyerekHozzaadas');
+      const linking = page.getByTestId('page-GyerekHozzaadas').last();
+      if (live) await expect(linking.getByTestId('child-card')).toHaveText([/Marad/]);
+      else await expect(linking.getByTestId('children-empty')).toBeVisible();
+      await expect(spinners).toHaveCount(0);
+      // The deleted child's code finds nobody any more.
+      await linking.getByLabel('Azonosító kód', { exact: true }).fill(goneCode);
+      await page.waitForTimeout(600);
+      await expect(linking.getByTestId('found-user')).toHaveCount(0);
+      await expect(spinners).toHaveCount(0);
+    });
+  }
 });

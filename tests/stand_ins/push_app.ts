@@ -5,10 +5,12 @@ import '../../src/main';
 import { appNavigator } from '../../src/app_kit/navigator';
 import { authManager, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
 import { allPages } from '../../src/page_registry';
+import { RecordingUrlLauncher, setUrlLauncher } from '../../src/platform/launcher';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 
 const fake = new FakeMessaging({ token: 'browser-token-1' });
 setMessaging(fake);
+let launches: RecordingUrlLauncher | undefined;
 
 (window as unknown as { harness: unknown }).harness = {
   async signIn(email: string, password: string): Promise<string | undefined> {
@@ -18,6 +20,12 @@ setMessaging(fake);
   tap: (message: RemoteMessage) => fake.openMessage(message),
   stackNames: () => appNavigator.stack.map((r) => r.name ?? ''),
   pop: () => appNavigator.pop(),
+  // From here on the links the app opens (mail, phone, web, store) are recorded, not opened.
+  recordLaunches(): void {
+    launches = new RecordingUrlLauncher();
+    setUrlLauncher(launches);
+  },
+  launched: (): string[] => [...(launches?.opened ?? [])],
   // Any page by name, without the tapped-message checks (for the staff pages' own guard).
   async open(name: string, parameterData: Record<string, unknown> = {}): Promise<void> {
     const building = allPages.build(name, parameterData);

@@ -15,6 +15,7 @@ import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { launchReview } from '../../custom_code/actions';
+import { debugPrint } from '../../platform/debug_log';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { AdatvdelemWidget } from '../components/adatvdelem_widget';
@@ -44,7 +45,12 @@ function MenuRow({
     <button
       ref={rowRef}
       type="button"
-      onClick={() => void onTap()}
+      // A failed action (a share the browser refused, a page that did not load) changes nothing.
+      onClick={() =>
+        void Promise.resolve()
+          .then(onTap)
+          .catch((e: unknown) => debugPrint(`Error: ${e}`))
+      }
       data-testid={`menu-${title}`}
       style={{
         height: 50,

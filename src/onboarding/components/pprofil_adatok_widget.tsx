@@ -48,7 +48,7 @@ function Row({
       }}
     >
       <span style={labelStyle.css}>{label}</span>
-      <div style={{ textAlign: 'end' }}>{children}</div>
+      <div style={{ textAlign: 'end', minWidth: 0, overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   );
 }

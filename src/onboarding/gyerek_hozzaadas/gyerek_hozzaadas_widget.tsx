@@ -267,7 +267,15 @@ export function GyerekHozzaadasWidget() {
             filled
             fillColor={theme.secondaryBackground}
             borderRadius={16}
-            labelStyle={{ color: theme.brightTurkiz, fontSize: 16 }}
+            labelStyle={{
+              color: theme.brightTurkiz,
+              fontSize: 16,
+              fontFamily: theme.bodyMedium.override({
+                fontFamily: 'Comfortaa',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css.fontFamily,
+            }}
             showClear
             iconSize={22}
             iconColor={theme.secondaryText}

@@ -1,6 +1,7 @@
 // "Adatmódosítás": the member changes their own names and e-mail; a student also the birth date
 // (saved when picked) and the branches, towns and groups with the shared picker.
 import DateRange from '@mui/icons-material/DateRange';
+import Box from '@mui/material/Box';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import type { AppTheme } from '../../app_kit/app_theme';
@@ -127,20 +128,28 @@ function Field({
   theme: AppTheme;
   testId: string;
 }) {
+  const text = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css;
+  // The field's box is 60 high; its label and hint are in the field's own font.
   return (
-    <AppTextField
-      controller={controller}
-      label={label}
-      hint={hint}
-      filled
-      fillColor={theme.secondaryBackground}
-      borderRadius={16}
-      textInputAction="next"
-      textStyle={
-        theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css
-      }
-      data-testid={testId}
-    />
+    <Box sx={{ width: '100%', '& .MuiOutlinedInput-root': { minHeight: 60 } }}>
+      <AppTextField
+        controller={controller}
+        label={label}
+        hint={hint}
+        filled
+        fillColor={theme.secondaryBackground}
+        borderRadius={16}
+        textInputAction="next"
+        labelStyle={{ fontFamily: text.fontFamily }}
+        hintStyle={text}
+        textStyle={text}
+        data-testid={testId}
+      />
+    </Box>
   );
 }
 
