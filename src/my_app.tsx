@@ -3,11 +3,11 @@
 import { registerThemeModeSetter } from './app_kit/theme_mode_setting';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
-import { huHU } from '@mui/material/locale';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
 import { LocalizationsProvider } from './app_kit/internationalization';
+import { muiThemeOf } from './app_kit/mui_theme';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
@@ -150,7 +150,7 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
 
   const system = useSystemBrightness();
   const brightness: Brightness = activeThemeMode === 'system' ? system : activeThemeMode;
-  const muiTheme = useMemo(() => createTheme({ palette: { mode: brightness } }, huHU), [brightness]);
+  const muiTheme = muiThemeOf(brightness);
   useThemeChangeAnimation(brightness);
   useEffect(() => {
     document.documentElement.lang = 'hu';

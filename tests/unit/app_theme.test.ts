@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppTheme, DarkModeTheme, LightModeTheme, TextStyle } from '../../src/app_kit/app_theme';
+import { muiThemeOf } from '../../src/app_kit/mui_theme';
 import { MemoryPreferences, setPreferencesForTesting } from '../../src/platform/preferences';
 
 const COLOURS = ['primary', 'secondary', 'alternate', 'primaryText', 'secondaryText', 'primaryBackground', 'secondaryBackground', 'error', 'customColor1', 'customColor2', 'navbarIcons', 'radicalRed', 'brightTurkiz'] as const;
@@ -104,5 +105,19 @@ describe('stored theme mode', () => {
     AppTheme.saveThemeMode('dark');
     expect(AppTheme.themeMode).toBe('system');
     expect(localStorage.getItem('__theme_mode__')).toBeNull();
+  });
+});
+
+describe('the toolkit theme made from AppTheme', () => {
+  it.each(['light', 'dark'] as const)('%s: surfaces, texts, divider and error come from the palette; buttons keep their case', (b) => {
+    const t = AppTheme.of(b);
+    const mui = muiThemeOf(b);
+    expect(mui.palette.mode).toBe(b);
+    expect(mui.palette.background).toMatchObject({ default: t.primaryBackground, paper: t.secondaryBackground });
+    expect(mui.palette.text).toMatchObject({ primary: t.primaryText, secondary: t.secondaryText });
+    expect(mui.palette.divider).toBe(t.alternate);
+    expect(mui.palette.error.main).toBe(t.error);
+    expect(mui.typography.button.textTransform).toBe('none');
+    expect(muiThemeOf(b)).toBe(mui);
   });
 });

@@ -1,5 +1,6 @@
-// One line of text that shrinks its font (in steps of 1, down to a minimum) to fit its box and is
-// cut with an ellipsis only below that.
+// The app's one auto-size text. One line (the default): the font shrinks in steps of 1, down to a
+// minimum, until the text fits its box, and an ellipsis cuts it only below that. Wrapping (`wrap`):
+// the font shrinks until the text fits its lines (at most `maxLines`) and its box.
 import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 
@@ -12,10 +13,19 @@ export interface AutoSizeTextProps {
   minFontSize?: number;
   textAlign?: CSSProperties['textAlign'];
   className?: string;
+  /** Wraps over several lines instead of one. */
+  wrap?: boolean;
+  /** With `wrap`: at most this many lines. */
+  maxLines?: number;
   'data-testid'?: string;
 }
 
-export function fittedFontSize(text: string, style: TextStyle, available: number, minFontSize: number): number {
+export function fittedFontSize(
+  text: string,
+  style: TextStyle,
+  available: number,
+  minFontSize: number,
+): number {
   const base = style.fontSize ?? 14;
   if (!(available > 0)) return base;
   for (let size = base; size > minFontSize; size -= 1) {
@@ -25,7 +35,18 @@ export function fittedFontSize(text: string, style: TextStyle, available: number
   return Math.min(base, minFontSize);
 }
 
-export function AutoSizeText({ text, style, minFontSize = 12, textAlign, className, ...rest }: AutoSizeTextProps) {
+export function AutoSizeText(props: AutoSizeTextProps) {
+  return props.wrap ? <WrappingAutoSizeText {...props} /> : <OneLineAutoSizeText {...props} />;
+}
+
+function OneLineAutoSizeText({
+  text,
+  style,
+  minFontSize = 12,
+  textAlign,
+  className,
+  ...rest
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const base = style.fontSize ?? 14;
   const [size, setSize] = useState(base);
@@ -37,7 +58,8 @@ export function AutoSizeText({ text, style, minFontSize = 12, textAlign, classNa
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => setSize(fittedFontSize(text, styleRef.current, el.getBoundingClientRect().width, minFontSize));
+    const fit = () =>
+      setSize(fittedFontSize(text, styleRef.current, el.getBoundingClientRect().width, minFontSize));
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined;
     ro?.observe(el);
@@ -71,5 +93,91 @@ export function AutoSizeText({ text, style, minFontSize = 12, textAlign, classNa
     >
       {text}
     </span>
+  );
+}
+
+const LINE_HEIGHT = 1.2;
+
+function WrappingAutoSizeText({
+  text,
+  style,
+  maxLines,
+  minFontSize = 12,
+  textAlign,
+  className,
+  'data-testid': testId,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const base = style.fontSize ?? 14;
+  const [size, setSize] = useState(base);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fits = (s: number) => {
+      el.style.fontSize = `${s}px`;
+      const lines = Math.round(el.scrollHeight / (s * LINE_HEIGHT));
+      return (
+        (maxLines === undefined || lines <= maxLines) &&
+        el.scrollHeight <= el.clientHeight + 1 &&
+        el.scrollWidth <= el.clientWidth + 1
+      );
+    };
+    const fit = () => {
+      el.style.webkitLineClamp = 'unset';
+      // The largest size in steps of 1 that fits, found by halving: each try costs a layout.
+      let s = base;
+      if (base > minFontSize && !fits(base)) {
+        let lo = minFontSize;
+        let hi = base - 1;
+        s = minFontSize;
+        while (lo <= hi) {
+          const mid = Math.ceil((lo + hi) / 2);
+          if (mid > minFontSize && !fits(mid)) hi = mid - 1;
+          else {
+            s = mid;
+            lo = mid + 1;
+          }
+        }
+      }
+      el.style.fontSize = `${s}px`;
+      el.style.webkitLineClamp = maxLines ? String(maxLines) : 'unset';
+      setSize(s);
+    };
+    fit();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => fit()) : undefined;
+    ro?.observe(el.parentElement ?? el);
+    let live = true;
+    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
+  }, [text, base, maxLines, minFontSize]);
+
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      style={{
+        ...style.css,
+        fontSize: size,
+        lineHeight: LINE_HEIGHT,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        textAlign,
+        minHeight: 0,
+        flex: '0 1 auto',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+      }}
+    >
+      {text}
+      {/* A closing line break stands for an empty last line; the browser would drop it. */}
+      {text.endsWith('\n') ? <br /> : null}
+    </div>
   );
 }

@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { TextStyle } from '../app_theme';
+import type { TextStyle } from '../app_theme';
+import { buttonLabelStyle } from '../mui_theme';
 import { AutoSizeText } from './auto_size_text';
 import type { BorderSide, Insets, Radii } from './geometry';
 import { borderCss, insetsCss, radiiCss } from './geometry';
@@ -76,14 +77,14 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   let content: ReactNode;
   if (spinning) {
     // A hidden label (font size 0) has no width: the spinner keeps its own.
-    const boxWidth = options.width !== undefined ? '100%' : getTextWidth(label, options.textStyle ?? defaultStyle());
+    const boxWidth = options.width !== undefined ? '100%' : getTextWidth(label, options.textStyle ?? buttonLabelStyle);
     content = (
       <span data-testid={testId ? `${testId}-spinner` : undefined} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: boxWidth, height: 23 }}>
         <CircularProgress size={23} thickness={4} sx={{ color: fg }} />
       </span>
     );
   } else {
-    const style = withoutColor(options.textStyle ?? defaultStyle());
+    const style = withoutColor(options.textStyle ?? buttonLabelStyle);
     content = <AutoSizeText text={label ?? ''} style={style} minFontSize={12} textAlign="center" />;
   }
 
@@ -133,8 +134,4 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   );
 }
 
-// The label style of a button whose options give none.
-const fallbackStyle = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, fontWeight: 500 });
-function defaultStyle(): TextStyle {
-  return fallbackStyle;
-}
+

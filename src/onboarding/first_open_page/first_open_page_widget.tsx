@@ -6,13 +6,13 @@ import { useEffect, useState } from 'react';
 import type { Effect } from '../../app_kit/app_animations';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, fadeEffect, moveEffect, scaleEffect, visibilityEffect } from '../../app_kit/app_animations';
 import { argb, useAppTheme } from '../../app_kit/app_theme';
+import { AutoSizeText } from '../../app_kit/controls/auto_size_text';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState } from '../../app_state';
-import { AutoSizeParagraph } from '../components/auto_size_paragraph';
 import { ExpandingDotsIndicator } from '../components/expanding_dots';
 import { easeCurve, PageController, PageView } from '../components/page_view';
 import { loadHomePage, replaceStackWith } from '../components/start_redirect';
@@ -106,10 +106,10 @@ export function FirstOpenPageWidget() {
       i,
       <>
         {animateOnPageLoad(
-          <AutoSizeParagraph text={heading} style={headingStyle} maxLines={3} data-testid={`carousel-heading-${i + 1}`} />,
+          <AutoSizeText wrap text={heading} style={headingStyle} maxLines={3} textAlign="center" data-testid={`carousel-heading-${i + 1}`} />,
           animations[`textOnPageLoadAnimation${2 * i + 1}`],
         )}
-        {animateOnPageLoad(<AutoSizeParagraph text={text} style={textStyle} data-testid={`carousel-text-${i + 1}`} />, animations[`textOnPageLoadAnimation${2 * i + 2}`])}
+        {animateOnPageLoad(<AutoSizeText wrap text={text} style={textStyle} textAlign="center" data-testid={`carousel-text-${i + 1}`} />, animations[`textOnPageLoadAnimation${2 * i + 2}`])}
       </>,
       <FFButtonWidget text="TOVÁBB" onPressed={next} options={buttonOptions} data-testid={`carousel-next-${i + 1}`} />,
     );

@@ -1,0 +1,43 @@
+// The toolkit's theme, made from AppTheme: its surfaces, texts, divider and error colour are the
+// palette's, its type is the app's body family, and its buttons have the app's button look (no
+// capitals, radius 8, the body family at 14), so a control takes that look from the theme instead
+// of each screen repeating it. Accent colours stay the toolkit's own: the screens draw theirs from
+// AppTheme.
+import { createTheme, type Theme } from '@mui/material/styles';
+import { huHU } from '@mui/material/locale';
+
+import { AppTheme, fontStack, TextStyle, type Brightness } from './app_theme';
+
+/** The label type of every button: also the label of an FFButtonWidget whose options give none. */
+export const buttonLabelStyle = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, fontWeight: 500 });
+
+const cache = new Map<Brightness, Theme>();
+
+export function muiThemeOf(brightness: Brightness): Theme {
+  const cached = cache.get(brightness);
+  if (cached) return cached;
+  const t = AppTheme.of(brightness);
+  const body = fontStack(t.bodyMedium.fontFamily ?? 'Comfortaa');
+  const theme = createTheme(
+    {
+      palette: {
+        mode: brightness,
+        background: { default: t.primaryBackground, paper: t.secondaryBackground },
+        text: { primary: t.primaryText, secondary: t.secondaryText },
+        divider: t.alternate,
+        error: { main: t.error },
+      },
+      typography: {
+        fontFamily: body,
+        button: { ...buttonLabelStyle.css, textTransform: 'none' },
+      },
+      shape: { borderRadius: 8 },
+      components: {
+        MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 8 } } },
+      },
+    },
+    huHU,
+  );
+  cache.set(brightness, theme);
+  return theme;
+}
