@@ -308,6 +308,32 @@ test.describe('staff profile editor', () => {
     expect(await readDoc(user.path)).toEqual(before);
   });
 
+  test('a changed name and stored e-mail are saved with the code lookup in step', async ({ page }) => {
+    const user = await createUser(student(), 'editor-name');
+    const before = (await readDoc(user.path))!;
+    const code = before.AzonositoKod as string;
+    await openAppAs(page, ADMIN);
+    const staff = new StaffPages(page);
+    await staff.search('FelhasznaloKeressDiak', code);
+    await staff.card(user.path).getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
+    const editor = staff.root('ModifyProfilCopy');
+    await editor.getByRole('textbox', { name: 'Keresztnév' }).fill('Boróka');
+    await editor.getByRole('textbox', { name: 'Email cím' }).fill('uj.cim@example.org');
+    await editor.getByRole('button', { name: 'MÓDOSÍTÁS MENTÉSE' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Adatok Módosítva');
+    const after = (await readDoc(user.path))!;
+    expect([after.Kereszt_Nev, after.email, after.pontegyenleg]).toEqual([
+      'Boróka',
+      'uj.cim@example.org',
+      before.pontegyenleg,
+    ]);
+    expect(await readDoc(`azonositoKodok/${code}`)).toMatchObject({
+      user: user.path,
+      Kereszt_Nev: 'Boróka',
+      vezetek_Nev: 'Próba',
+    });
+  });
+
   test('an incomplete choice is refused and writes nothing', async ({ page }) => {
     const user = await createUser(student(), 'editor-bad');
     const before = (await readDoc(user.path))!;
