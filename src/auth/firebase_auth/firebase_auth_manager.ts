@@ -103,6 +103,14 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     await signOut(firebaseAuth());
   }
 
+  /** Shows why the service refused a deletion; anything but an auth error is thrown on. */
+  private deletionRefused(e: unknown): false {
+    if (!isAuthError(e)) throw e;
+    this.messages.hideCurrent();
+    this.messages.show(e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`);
+    return false;
+  }
+
   /** True only when the account was deleted; the users document stays. */
   async deleteUser(): Promise<boolean> {
     if (!loggedIn || !signedInUser) {
@@ -113,10 +121,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
       await signedInUser.delete();
       return true;
     } catch (e) {
-      if (!isAuthError(e)) throw e;
-      this.messages.hideCurrent();
-      this.messages.show(e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`);
-      return false;
+      return this.deletionRefused(e);
     }
   }
 
@@ -142,10 +147,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
       await user.delete();
       return true;
     } catch (e) {
-      if (!isAuthError(e)) throw e;
-      this.messages.hideCurrent();
-      this.messages.show(e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`);
-      return false;
+      return this.deletionRefused(e);
     }
   }
 
