@@ -1,5 +1,6 @@
 // What the staff editor's save writes: only the keys whose values differ from the edited document,
-// with the role taken from that document (a student save for a student, else an instructor save).
+// with the role taken from that document (a student save for a student, else an instructor save,
+// which has no balance).
 import type { DataMap, UsersRecord } from '../../backend/backend';
 import type { PickerLists } from '../../onboarding/components/branch_town_group_picker_model';
 import { parseWholeNumber } from '../components/whole_number';
@@ -30,9 +31,9 @@ export function staffProfileChanges(
   lists: Readonly<PickerLists>,
 ): DataMap {
   const data: DataMap = {};
+  // The role flags are the edited document's own and stay as stored: a student save keeps `diak`,
+  // an instructor save `oktato`, and a user with neither (opened by a link) gains no role.
   const student = user.diak;
-  // A student keeps `diak`; anyone else is saved as an instructor.
-  if (!student && !user.oktato) data.oktato = true;
   if (texts.email !== user.email) data.email = texts.email;
   if (texts.vezetekNev !== user.vezetekNev) data.vezetek_Nev = texts.vezetekNev;
   if (texts.keresztNev !== user.keresztNev) data.Kereszt_Nev = texts.keresztNev;
