@@ -16,7 +16,9 @@ export const addFcmToken = onCall(async (request) => {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
   const { userDocPath, fcmToken, deviceType } = request.data ?? {};
   if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || typeof deviceType !== 'string') {
-    throw new HttpsError('invalid-argument', 'userDocPath, fcmToken and deviceType must be strings.', { got: Object.keys(request.data ?? {}) });
+    throw new HttpsError('invalid-argument', 'userDocPath, fcmToken and deviceType must be strings.', {
+      got: Object.keys(request.data ?? {}),
+    });
   }
   // A caller registers tokens for its own account only.
   if (userDocPath !== `users/${request.auth.uid}`) {
@@ -24,7 +26,14 @@ export const addFcmToken = onCall(async (request) => {
   }
   await getFirestore()
     .collection(CALLS_COLLECTION)
-    .add({ userDocPath, fcmToken, deviceType, uid: request.auth.uid, keys: Object.keys(request.data), at: FieldValue.serverTimestamp() });
+    .add({
+      userDocPath,
+      fcmToken,
+      deviceType,
+      uid: request.auth.uid,
+      keys: Object.keys(request.data),
+      at: FieldValue.serverTimestamp(),
+    });
   return { registered: true };
 });
 
@@ -44,6 +53,10 @@ export const sendEmail = onCall({ secrets: [mailApiKey] }, async (request) => {
   const values = orderValues(request.data);
   if (!values) throw new HttpsError('invalid-argument', 'The order values are incomplete.');
   const { endpoint, studioAddress, senderName } = mailSettings();
-  const statusCode = await postMail(endpoint, mailApiKey.value(), sendEmailBody(values, { studioAddress, senderName }));
+  const statusCode = await postMail(
+    endpoint,
+    mailApiKey.value(),
+    sendEmailBody(values, { studioAddress, senderName }),
+  );
   return { statusCode };
 });
