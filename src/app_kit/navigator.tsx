@@ -38,6 +38,8 @@ export interface AppRoute {
   entered: boolean;
   resolve: (value: unknown) => void;
   popped: boolean;
+  /** While true the phone's back button leaves this route in place (work that must not be cut off). */
+  popBlocked?: boolean;
 }
 
 export interface RouteAware {
@@ -224,7 +226,7 @@ export class AppNavigator {
         return;
       }
       this.guardPushed = false;
-      if (this.canPop()) this.pop();
+      if (this.canPop() && !this.top()?.popBlocked) this.pop();
       else this.syncHistory();
     };
     window.addEventListener('popstate', onPop);

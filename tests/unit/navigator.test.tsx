@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, NavigatorHost, removeAllRoutes, showModalBottomSheet, useRouteAware } from '../../src/app_kit/navigator';
+import {
+  AppNavigator,
+  NavigatorHost,
+  removeAllRoutes,
+  showModalBottomSheet,
+  useRouteAware,
+} from '../../src/app_kit/navigator';
 
 const Page = ({ name }: { name: string }) => <div>{name}</div>;
 
@@ -117,5 +123,24 @@ describe('back button', () => {
     });
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('leaves a route whose pop is blocked in place, and pops it once unblocked', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(<Page name="home" />, { name: 'home' });
+    mount(nav, true);
+    act(() => void nav.push(<Page name="sheet" />, { name: 'sheet' }));
+    const sheet = nav.top()!;
+    sheet.popBlocked = true;
+    const back = async () =>
+      act(async () => {
+        history.back();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+    await back();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'sheet']);
+    sheet.popBlocked = false;
+    await back();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
   });
 });

@@ -71,9 +71,10 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     };
   }, [ajandek]);
 
-  // While the order is being sent the sheet stays: a tap beside it does not close it.
+  // While the order is being sent the sheet stays: neither a tap beside it nor the back button closes it.
   const holdOpen = (hold: boolean) => {
     if (route?.sheet) (route.sheet as { barrierDismissible?: boolean }).barrierDismissible = !hold;
+    if (route) route.popBlocked = hold;
   };
 
   const finalizeRedemption = async (g: AjandekokRecord) => {
