@@ -44,7 +44,7 @@ if (!args.includes('--no-build')) {
   execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --manifest --logLevel warn`, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VORLO_HARNESS: '1' },
+    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
   });
 }
 const manifestFile = join(DIST, '.vite', 'manifest.json');
