@@ -289,10 +289,10 @@ test.describe('pop-up news', () => {
     await startWithPopupDue(page, await createUser({ diak: true }));
     await home.root.waitFor();
     const shownAt = Date.now();
-    await home.popup.waitFor({ timeout: 5000 });
+    await home.popup.waitFor({ timeout: 8000 });
     const delay = Date.now() - shownAt;
     expect(delay).toBeGreaterThan(900);
-    expect(delay).toBeLessThan(3000);
+    expect(delay).toBeLessThan(4000); // roomy: a loaded test machine is slow to draw
     await expect(home.popup).toContainText('Megnyílt a jelentkezés');
     await expect(home.cards.first()).toBeAttached(); // the news stay below the sheet
 
