@@ -262,8 +262,12 @@ test.describe('sender sheets', () => {
           c.sheet('PushGyerekDance').getByRole('button', { name: 'KÜLDÉS DIÁKOK - ZarnoDANCE' }).click(),
         ),
       );
-      for (const c of composers)
-        await expect(c.page.getByTestId('snack-bar')).toHaveText('Értesítés Elküldve', { timeout: 60000 });
+      // each app shows its own snack bar for four seconds: watch both at once
+      await Promise.all(
+        composers.map((c) =>
+          expect(c.page.getByTestId('snack-bar')).toHaveText('Értesítés Elküldve', { timeout: 90000 }),
+        ),
+      );
 
       const users = new Map((await listDocs('users')).map((d) => [`users/${d.id}`, d.data]));
       const wrong = paths.filter((p, i) => Number(users.get(p)?.unread_Notification) !== (i % 4) + 2);

@@ -88,6 +88,18 @@ class StaffPages {
     return this.page.locator(`[data-testid="staff-user-card"][data-user="${path}"]`);
   }
 
+  /** The user's card in a paged list, scrolling on while other journeys' newer users come first. */
+  async findInList(listPage: string, path: string): Promise<Locator> {
+    const cards = this.root(listPage).getByTestId('staff-user-card');
+    await expect(cards.first()).toBeVisible();
+    for (let i = 0; i < 20 && (await this.card(path).count()) === 0; i++) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await this.page.waitForTimeout(300);
+    }
+    await expect(this.card(path)).toBeVisible();
+    return this.card(path);
+  }
+
   async search(name: 'FelhasznaloKeressDiak' | 'FelhasznaloKeresesOktato', text: string) {
     await this.open(name);
     const field = this.root(name).getByRole('textbox');
@@ -118,8 +130,7 @@ test.describe('staff user card', () => {
     await openAppAs(page, ADMIN);
     const staff = new StaffPages(page);
     await staff.open('FelhasznaloKezeles');
-    const card = staff.card(user.path);
-    await expect(card).toBeVisible();
+    const card = await staff.findInList('FelhasznaloKezeles', user.path);
     // a double tap makes one update and one request
     await card.getByRole('button', { name: 'Fiók aktiválása' }).dblclick();
     await expect(card.getByRole('button', { name: 'Fiók deaktiválása' })).toBeVisible();
@@ -177,7 +188,7 @@ test.describe('points credit', () => {
     await openAppAs(page, ADMIN);
     const staff = new StaffPages(page);
     await staff.open('FelhasznaloKezeles');
-    await expect(staff.card(user.path)).toBeVisible();
+    await staff.findInList('FelhasznaloKezeles', user.path);
     await staff.credit(user.path, '10');
     await expect(staff.sheet).toHaveCount(0);
     await expect.poll(async () => (await readDoc(user.path))?.pontegyenleg).toBe(130);
@@ -199,6 +210,7 @@ test.describe('points credit', () => {
     await openAppAs(other, ADMIN);
     const staff2 = new StaffPages(other);
     await staff2.open('FelhasznaloKezeles');
+    await staff2.findInList('FelhasznaloKezeles', user.path);
     for (const [s, points] of [
       [staff, '5'],
       [staff2, '7'],
