@@ -193,7 +193,15 @@ export async function openAppAs(
     await page.evaluate((list) => localStorage.setItem('ff_popupLatta', list), seen);
   }
   if (user) await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [user.email, user.password] as const);
-  await page.reload();
+  // The app may be moving its history entries just then (its start redirect), which aborts a reload.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(APP);
+      break;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
+    }
+  }
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await expect.poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 15000 }).toBe('HomePage');
 }
