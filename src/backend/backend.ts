@@ -138,11 +138,17 @@ function liveQuery<T>(
   collection: CollectionReference,
   q: Query,
   recordBuilder: RecordBuilder<T>,
+  { confirmedOnly = false }: { confirmedOnly?: boolean } = {},
 ): LiveStream<T[]> {
   return new LiveStream<T[]>((next, error) =>
     onSnapshot(
       q,
-      (snapshot) => next(decodeSnapshot(snapshot, recordBuilder)),
+      { includeMetadataChanges: confirmedOnly },
+      (snapshot) => {
+        // A shown page follows what the database holds, not a local write it has yet to accept.
+        if (confirmedOnly && snapshot.metadata.hasPendingWrites) return;
+        next(decodeSnapshot(snapshot, recordBuilder));
+      },
       (e) => {
         logQueryError(collection, e);
         error(e);
@@ -204,7 +210,7 @@ export async function queryCollectionPage<T>(
   const q = fq.query;
   const snapshot = isStream ? await firstSnapshot(q) : await getDocs(q);
   const records = decodeSnapshot(snapshot, recordBuilder);
-  const liveRecords = isStream ? liveQuery(collection, q, recordBuilder) : undefined;
+  const liveRecords = isStream ? liveQuery(collection, q, recordBuilder, { confirmedOnly: true }) : undefined;
   const docs = snapshot.docs;
   return { records, liveRecords, lastDocument: docs.length > 0 ? docs[docs.length - 1] : undefined };
 }
