@@ -1,6 +1,6 @@
 // Screenshots of the account tab and its sheets for design review (not a check):
 // ACCOUNT_SCREENS_DIR=/path npx playwright test e2e/zz_screens_account.e2e.ts
-import { createUser, openAppAs, pushPage, ref } from './backend';
+import { createUser, openAppAs, pushPage, readDoc, ref, updateDoc } from './backend';
 import { test } from './fixtures';
 
 const dir = process.env.ACCOUNT_SCREENS_DIR;
@@ -11,6 +11,7 @@ for (const mode of ['light', 'dark'] as const) {
   test(`account tab and sheets, ${mode}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
     const child = await createUser({ diak: true, vezetek_Nev: 'Szabó', Kereszt_Nev: 'Bence' });
+    const other = await createUser({ diak: true, vezetek_Nev: 'Kovács', Kereszt_Nev: 'Luca' });
     const user = await createUser({
       szulo: true,
       admin: true,
@@ -18,6 +19,7 @@ for (const mode of ['light', 'dark'] as const) {
       Kereszt_Nev: 'Szilvia',
       gyerekLista: [ref(child.path)],
     });
+    await updateDoc(child.path, { szuloLista: [ref(user.path)] });
     await openAppAs(page, user);
     await pushPage(page, 'AccountPage');
     await page.getByTestId('account-menu').waitFor();
@@ -37,5 +39,31 @@ for (const mode of ['light', 'dark'] as const) {
     await pushPage(page, 'GyerekHozzaadas');
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${dir}/linking-${mode}.png` });
+    const code = (await readDoc(other.path))!.AzonositoKod as string;
+    await page.getByLabel('Azonosító kód', { exact: true }).last().fill(code);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${dir}/linking-found-${mode}.png` });
+
+    // An approved student: the profile sheet's lists, the editor's birth date and picker.
+    const student = await createUser({
+      diak: true,
+      aktivTag: true,
+      vezetek_Nev: 'Kovács',
+      Kereszt_Nev: 'Luca',
+      szuletesi_Ido: new Date(2011, 4, 9),
+      egyesuletAgazatai: ['Zarno RIZOZ COMPANY', 'RUZEZER ZUDARAVE Zarno'],
+      VarosZarnoDance: ['Pécs'],
+      CsoportZarnoDance: ['Pécs kezdő'],
+      VarosMusicalZarno: ['Szeged'],
+      CsoportMusicalZarno: ['Musical kezdő'],
+    });
+    await openAppAs(page, student);
+    await pushPage(page, 'AccountPage');
+    await page.getByTestId('menu-Profil').click();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `${dir}/sheet-Profil-student-${mode}.png` });
+    await page.getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `${dir}/editor-student-${mode}.png`, fullPage: true });
   });
 }

@@ -143,7 +143,8 @@ export function PprofilAdatokWidget() {
             }).css,
             textAlign: 'center',
             margin: '0 0 4px',
-            whiteSpace: 'pre',
+            // Keeps the blank before a given name whose surname is missing; long names wrap.
+            whiteSpace: 'pre-wrap',
           }}
         >
           {name()}

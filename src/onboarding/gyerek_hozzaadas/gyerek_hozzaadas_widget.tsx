@@ -2,6 +2,7 @@
 // lists every linked child with "-" to undo the link. Each link changes both documents at once.
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 
 import {
@@ -234,6 +235,11 @@ export function GyerekHozzaadasWidget() {
     gap: 12,
   };
   const heading = { ...theme.titleSmall.css, textAlign: 'center' as const, margin: 0 };
+  const comfortaa = theme.bodyMedium.override({
+    fontFamily: 'Comfortaa',
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  }).css.fontFamily;
   return (
     <div
       data-testid="page-GyerekHozzaadas"
@@ -259,41 +265,43 @@ export function GyerekHozzaadasWidget() {
       >
         <section style={card} aria-label="Keresés azonosító kóddal">
           <h2 style={heading}>Add hozzá a gyereke(i)d</h2>
-          <AppTextField
-            controller={model.textController}
-            label="Azonosító kód"
-            hint="Azonosító kód"
-            autofocus
-            filled
-            fillColor={theme.secondaryBackground}
-            borderRadius={16}
-            labelStyle={{
-              color: theme.brightTurkiz,
-              fontSize: 16,
-              fontFamily: theme.bodyMedium.override({
-                fontFamily: 'Comfortaa',
-                letterSpacing: 0,
-                useGoogleFonts: false,
-              }).css.fontFamily,
-            }}
-            showClear
-            iconSize={22}
-            iconColor={theme.secondaryText}
-            onCleared={() => {
-              model.searchedCode = '';
-              rebuild((n) => n + 1);
-            }}
-            onChangedDebounceMs={SEARCH_DEBOUNCE_MS}
-            onChanged={(text) => {
-              model.searchedCode = text;
-              rebuild((n) => n + 1);
-            }}
-            textStyle={
-              theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
-                .css
-            }
-            data-testid="code-field"
-          />
+          {/* The outline's gap for the label is measured in the label's font. */}
+          <Box sx={{ '& legend': { fontFamily: comfortaa } }}>
+            <AppTextField
+              controller={model.textController}
+              label="Azonosító kód"
+              hint="Azonosító kód"
+              autofocus
+              filled
+              fillColor={theme.secondaryBackground}
+              borderRadius={16}
+              labelStyle={{
+                color: theme.brightTurkiz,
+                fontSize: 16,
+                fontFamily: comfortaa,
+              }}
+              showClear
+              iconSize={22}
+              iconColor={theme.secondaryText}
+              onCleared={() => {
+                model.searchedCode = '';
+                rebuild((n) => n + 1);
+              }}
+              onChangedDebounceMs={SEARCH_DEBOUNCE_MS}
+              onChanged={(text) => {
+                model.searchedCode = text;
+                rebuild((n) => n + 1);
+              }}
+              textStyle={
+                theme.bodyMedium.override({
+                  fontFamily: 'Comfortaa',
+                  letterSpacing: 0,
+                  useGoogleFonts: false,
+                }).css
+              }
+              data-testid="code-field"
+            />
+          </Box>
           {model.searchedCode !== '' && (
             <SearchResult
               key={model.searchedCode}

@@ -133,9 +133,16 @@ function Field({
     letterSpacing: 0,
     useGoogleFonts: false,
   }).css;
-  // The field's box is 60 high; its label and hint are in the field's own font.
+  // The field's box is 60 high; its label and hint are in the field's own font, and so is the gap
+  // the outline leaves for the label.
   return (
-    <Box sx={{ width: '100%', '& .MuiOutlinedInput-root': { minHeight: 60 } }}>
+    <Box
+      sx={{
+        width: '100%',
+        '& .MuiOutlinedInput-root': { minHeight: 60 },
+        '& legend': { fontFamily: text.fontFamily },
+      }}
+    >
       <AppTextField
         controller={controller}
         label={label}
