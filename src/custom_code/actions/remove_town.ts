@@ -30,7 +30,10 @@ export async function removeTownFromUsers(town: string): Promise<number> {
     const chunk = refs.slice(i, i + MAX_BATCH_WRITES);
     const batch = newWriteBatch();
     for (const ref of chunk)
-      batch.update(ref, { VarosZarnoDance: FieldValue.arrayRemove(town), VarosMusicalZarno: FieldValue.arrayRemove(town) });
+      batch.update(ref, {
+        VarosZarnoDance: FieldValue.arrayRemove(town),
+        VarosMusicalZarno: FieldValue.arrayRemove(town),
+      });
     await batch.commit();
     changed += chunk.length;
   }
