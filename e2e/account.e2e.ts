@@ -168,6 +168,21 @@ test.describe('account menu and profile sheet', () => {
     expect((await harness(page, (h) => h.stackNames())).slice(-2)).toEqual(['AccountPage', 'AdminPanel']);
   });
 
+  test('of the demo accounts, only the administrator sees "ADMIN PANEL"', async ({ page }) => {
+    const password = process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1';
+    const tab = new AccountTab(page);
+    for (const [name, admin] of [
+      ['vendeg', false],
+      ['szulo', false],
+      ['diak', false],
+      ['oktato', false],
+      ['admin', true],
+    ] as const) {
+      await tab.open({ uid: '', path: '', email: `${name}@vorlo.test`, password });
+      await expect(page.getByRole('button', { name: 'ADMIN PANEL' }), name).toHaveCount(admin ? 1 : 0);
+    }
+  });
+
   test('a cancelled share sheet still closes the code sheet, as a finished share', async ({ page }) => {
     const user = await createUser({ vendeg: true, AzonositoKod: unique('G').slice(-10) });
     const tab = new AccountTab(page);
