@@ -1,7 +1,9 @@
 // Demo members for the staff lists and searches: students and instructors with varied names
 // (accents, two-word names, near-duplicates), approved and not, in either branch or both.
 import {
+  codeLookupReference,
   createUsersRecordData,
+  documentReference,
   UsersRecord,
   type CollectionReference,
   type DataMap,
@@ -104,7 +106,17 @@ export async function seedStaffUsers(put: Put, now: Date): Promise<void> {
     members.map(({ f, g, role }, i) => {
       const id = `demo-${role}-${String(i + 1).padStart(2, '0')}`;
       const student = role === 'diak';
-      return put(UsersRecord.collection, id, {
+      const code = demoCode(i);
+      // the lookup by which the linking page finds the member by code
+      const lookup = codeLookupReference(code);
+      const lookupWritten = lookup
+        ? put(lookup.parent, lookup.id, {
+            user: documentReference(UsersRecord.collection, id),
+            vezetek_Nev: f,
+            Kereszt_Nev: g,
+          })
+        : Promise.resolve();
+      const userWritten = put(UsersRecord.collection, id, {
         ...createUsersRecordData({
           email: `${ascii(g)}.${ascii(f)}${i + 1}@vorlo.test`,
           displayName: `${f} ${g}`,
@@ -120,13 +132,14 @@ export async function seedStaffUsers(put: Put, now: Date): Promise<void> {
             : new Date(1975 + i, i % 12, 10),
           szulo: false,
           diak: student,
-          azonositoKod: demoCode(i),
+          azonositoKod: code,
           vendeg: false,
           oktato: !student,
           unreadNotification: 0,
         }),
         ...branches(i),
       });
+      return Promise.all([userWritten, lookupWritten]);
     }),
   );
 }
