@@ -33,6 +33,12 @@ for (const mode of ['light', 'dark'] as const) {
       await page.waitForTimeout(400);
     }
     await page.getByTestId('menu-Profil').click();
+    await page.getByRole('button', { name: 'FIÓK TÖRLÉSE' }).click();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${dir}/dialog-delete-${mode}.png` });
+    await page.getByRole('button', { name: 'Mégse' }).click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('menu-Profil').click();
     await page.getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
     await page.waitForTimeout(900);
     await page.screenshot({ path: `${dir}/editor-${mode}.png` });
