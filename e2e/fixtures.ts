@@ -13,6 +13,21 @@ export const test = base.extend<{ debugLines: string[] }>({
     });
     await use(context);
   },
+  // Right after a sign-in the app moves its own history entries (the start redirect); a reload
+  // issued in that moment is aborted by the browser, so it is tried again.
+  page: async ({ page }, use) => {
+    const reload = page.reload.bind(page);
+    page.reload = async (options) => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await reload(options);
+        } catch (e) {
+          if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
+        }
+      }
+    };
+    await use(page);
+  },
   debugLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -30,12 +45,20 @@ export const EMULATOR = {
 
 /** Empties the emulators' databases between tests. */
 export async function resetBackend(): Promise<void> {
-  await fetch(`${EMULATOR.firestore}/emulator/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(
+    `${EMULATOR.firestore}/emulator/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
   await fetch(`${EMULATOR.auth}/emulator/v1/projects/${EMULATOR.projectId}/accounts`, { method: 'DELETE' });
 }
 
 /** Waits until the page has printed a debug line that matches. */
-export async function waitForLine(page: Page, lines: string[], match: RegExp | string, timeout = 10000): Promise<string> {
+export async function waitForLine(
+  page: Page,
+  lines: string[],
+  match: RegExp | string,
+  timeout = 10000,
+): Promise<string> {
   const test = (l: string) => (typeof match === 'string' ? l.includes(match) : match.test(l));
   const found = lines.find(test);
   if (found) return found;

@@ -14,7 +14,8 @@ type Harness = {
   pop(): void;
 };
 
-const call = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) => page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<T>;
+const call = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<T>;
 
 const tap = (page: Page, message: { messageId?: string; data: Record<string, unknown> }) =>
   page.evaluate((m) => (window as unknown as { harness: Harness }).harness.tap(m), message);
@@ -23,11 +24,14 @@ const tap = (page: Page, message: { messageId?: string; data: Record<string, unk
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 
 async function createAccount(email: string, password: string): Promise<string> {
-  const res = await fetch(`${EMULATOR.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `${EMULATOR.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   expect(res.ok).toBe(true);
   return ((await res.json()) as { localId: string }).localId;
 }
@@ -48,18 +52,25 @@ async function signedInStart(page: Page, { admin = false } = {}): Promise<string
   const uid = await createAccount(email, 'titok123');
   await page.goto(HARNESS);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
-  await page.evaluate((e) => (window as unknown as { harness: Harness }).harness.signIn(e, 'titok123'), email);
+  await page.evaluate(
+    (e) => (window as unknown as { harness: Harness }).harness.signIn(e, 'titok123'),
+    email,
+  );
   if (admin) await setAdmin(uid, true);
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   // The start page has handed over to the next page once the stack names something else.
-  await expect.poll(() => call(page, (h) => h.stackNames().join(',')), { timeout: 15000 }).toMatch(/^(FirstOpenPage|HomePage)$/);
+  await expect
+    .poll(() => call(page, (h) => h.stackNames().join(',')), { timeout: 15000 })
+    .toMatch(/^(FirstOpenPage|HomePage)$/);
   if (admin) await expect.poll(() => call(page, (h) => h.isAdmin())).toBe(true);
   return uid;
 }
 
 test.describe('tapped push messages', () => {
-  test('a message naming "CardPage" opens the member card over the stack, once per message id', async ({ page }) => {
+  test('a message naming "CardPage" opens the member card over the stack, once per message id', async ({
+    page,
+  }) => {
     await signedInStart(page);
     const before = await call(page, (h) => h.stackNames());
     const message = { messageId: `m-${unique()}`, data: { initialPageName: 'CardPage' } };
@@ -77,27 +88,47 @@ test.describe('tapped push messages', () => {
     expect(await call(page, (h) => h.stackNames())).toEqual(before);
   });
 
-  test('unparsable "parameterData" writes its error line and opens the page without parameters', async ({ page, debugLines }) => {
+  test('unparsable "parameterData" writes its error line and opens the page without parameters', async ({
+    page,
+    debugLines,
+  }) => {
     await signedInStart(page);
-    await tap(page, { messageId: `m-${unique()}`, data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference": Hirek/h1' } });
+    await tap(page, {
+      messageId: `m-${unique()}`,
+      data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference": Hirek/h1' },
+    });
     await expect(page.getByTestId('page-DeatelasPage')).toBeVisible();
     await waitForLine(page, debugLines, 'Error parsing parameter data: ');
     await expect(page.locator('[data-param-hirreference]')).toHaveAttribute('data-param-hirreference', '');
   });
 
-  test('a news reference in "parameterData" reaches the page; a path outside its collection does not', async ({ page, debugLines }) => {
+  test('a news reference in "parameterData" reaches the page; a path outside its collection does not', async ({
+    page,
+    debugLines,
+  }) => {
     await signedInStart(page);
-    await tap(page, { messageId: `m-${unique()}`, data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"Hirek/h1"}' } });
-    await expect(page.locator('[data-param-hirreference]')).toHaveAttribute('data-param-hirreference', 'Hirek/h1');
+    await tap(page, {
+      messageId: `m-${unique()}`,
+      data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"Hirek/h1"}' },
+    });
+    await expect(page.locator('[data-param-hirreference]')).toHaveAttribute(
+      'data-param-hirreference',
+      'Hirek/h1',
+    );
     await call(page, (h) => h.pop());
     await expect(page.getByTestId('page-DeatelasPage')).toHaveCount(0);
-    await tap(page, { messageId: `m-${unique()}`, data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"users/someone"}' } });
+    await tap(page, {
+      messageId: `m-${unique()}`,
+      data: { initialPageName: 'DeatelasPage', parameterData: '{"hirReference":"users/someone"}' },
+    });
     await expect(page.locator('[data-param-hirreference]')).toHaveAttribute('data-param-hirreference', '');
     await waitForLine(page, debugLines, 'Error parsing parameter "hirReference": ');
   });
 
   for (const admin of [false, true]) {
-    test(`a message naming a staff page ${admin ? 'opens it for an administrator' : 'opens nothing for a member'}`, async ({ page }) => {
+    test(`a message naming a staff page ${admin ? 'opens it for an administrator' : 'opens nothing for a member'}`, async ({
+      page,
+    }) => {
       await signedInStart(page, { admin });
       const before = await call(page, (h) => h.stackNames());
       await tap(page, { messageId: `m-${unique()}`, data: { initialPageName: 'AdminPanel' } });
@@ -111,4 +142,12 @@ test.describe('tapped push messages', () => {
       }
     });
   }
+
+  test('a start from a tapped staff notification opens the page for an administrator', async ({ page }) => {
+    await signedInStart(page, { admin: true });
+    const message = { messageId: `m-${unique()}`, data: { initialPageName: 'AdminPanel' } };
+    await page.evaluate((m) => sessionStorage.setItem('vorlo-launch-message', JSON.stringify(m)), message);
+    await page.reload();
+    await expect(page.getByTestId('page-AdminPanel')).toBeVisible({ timeout: 15000 });
+  });
 });

@@ -8,7 +8,14 @@ import { allPages } from '../../src/page_registry';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../src/platform/launcher';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 
-const fake = new FakeMessaging({ token: 'browser-token-1' });
+// A journey can start the app as a tapped notification does: the launch message waits in the
+// session storage for the next start.
+const launch = sessionStorage.getItem('vorlo-launch-message');
+sessionStorage.removeItem('vorlo-launch-message');
+const fake = new FakeMessaging({
+  token: 'browser-token-1',
+  initialMessage: launch ? (JSON.parse(launch) as RemoteMessage) : null,
+});
 setMessaging(fake);
 let launches: RecordingUrlLauncher | undefined;
 

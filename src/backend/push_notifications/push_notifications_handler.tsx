@@ -8,7 +8,8 @@ import { useEffect, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { Splash } from '../../app_kit/splash';
-import { signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import { authenticatedUserStream, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import type { UsersRecord } from '../schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
 import { getInitialParameterData } from './serialization_util';
@@ -38,6 +39,30 @@ function describe(value: unknown): string {
   return value === undefined || value === null ? 'null' : typeof value;
 }
 
+/**
+ * The signed-in user's document, waiting for it when a tap arrives before it has loaded (a cold
+ * start from a notification); undefined when it does not come in time.
+ */
+function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
+  if (signedInUserRecord) return Promise.resolve(signedInUserRecord);
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: (() => void) | undefined;
+    const finish = (r: UsersRecord | undefined) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve(r);
+    };
+    const timer = setTimeout(() => finish(signedInUserRecord), timeoutMs);
+    stop = authenticatedUserStream.subscribe((r) => {
+      if (r) finish(r);
+    });
+    if (done) stop();
+  });
+}
+
 /** Handles one tapped message; resolves when the opened page is closed again (or nothing opened). */
 export async function handleTappedMessage(
   message: RemoteMessage,
@@ -51,10 +76,11 @@ export async function handleTappedMessage(
   const marked = markBusy();
   try {
     const pageName = message.data.initialPageName;
-    if (typeof pageName !== 'string') throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
+    if (typeof pageName !== 'string')
+      throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
     const parameterData = getInitialParameterData(message.data);
     // Staff pages open only for an administrator, as the account menu requires.
-    if (pages.isStaffPage(pageName) && signedInUserRecord?.admin !== true) return;
+    if (pages.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;
     const building = pages.build(pageName, parameterData);
     if (!building) return;
     const page = await building;
