@@ -37,8 +37,16 @@ export abstract class ScreenModel {
     return this;
   }
 
+  private updates = 0;
+
+  /** Counts the changes, so a screen can tell that it missed one before it listened. */
+  get updateCount(): number {
+    return this.updates;
+  }
+
   /** Re-renders the screens that use this model. */
   changed(): void {
+    this.updates++;
     for (const l of [...this.updateListeners]) l();
   }
 
@@ -67,7 +75,14 @@ export function useScreenModel<M extends ScreenModel>(type: Ctor<M>, builder: ()
   const builderRef = useRef(builder);
   builderRef.current = builder;
   const [, rerender] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => model.subscribeUpdates(rerender), [model]);
+  // A change made between this render and the subscription (a cached snapshot, say) is not lost.
+  const renderedUpdates = useRef(0);
+  renderedUpdates.current = model.updateCount;
+  useEffect(() => {
+    const stop = model.subscribeUpdates(rerender);
+    if (model.updateCount !== renderedUpdates.current) rerender();
+    return stop;
+  }, [model]);
   useEffect(() => {
     if (model.isDisposed) {
       const fresh = builderRef.current();

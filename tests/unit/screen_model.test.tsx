@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import {
@@ -103,6 +103,42 @@ describe('screen models under StrictMode', () => {
     unmount();
     expect(CountingModel.made.every((m) => !m.subscribed)).toBe(true);
     expect(live.disposed).toBe(1);
+  });
+});
+
+describe('a change before the screen listens', () => {
+  class LateModel extends ScreenModel {
+    label = 'first';
+  }
+  // Layout effects run before the screen's own subscription: a change made there must still show.
+  function Changer({ m }: { m: LateModel }) {
+    useLayoutEffect(() => {
+      m.label = 'late';
+      m.changed();
+    }, [m]);
+    return null;
+  }
+  function Late() {
+    const m = useScreenModel(LateModel, () => new LateModel());
+    return (
+      <>
+        <span data-testid="label">{m.label}</span>
+        <Changer m={m} />
+      </>
+    );
+  }
+
+  it.each([false, true])('is drawn (StrictMode %s)', (strict) => {
+    render(
+      strict ? (
+        <StrictMode>
+          <Late />
+        </StrictMode>
+      ) : (
+        <Late />
+      ),
+    );
+    expect(screen.getByTestId('label').textContent).toBe('late');
   });
 });
 

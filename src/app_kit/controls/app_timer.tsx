@@ -50,18 +50,23 @@ export function AppTimer({ initialTime, controller, getDisplayTime, onChanged, o
   const props = useRef({ getDisplayTime, onChanged, onEnded });
   props.current = { getDisplayTime, onChanged, onEnded };
 
-  const [displayTime, setDisplayTime] = useState(() => {
+  // Each controller the timer is given starts from the initial time (a screen model made again,
+  // as StrictMode does in development, brings a new controller).
+  const presetFor = useRef<AppTimerController | null>(null);
+  if (presetFor.current !== controller) {
+    presetFor.current = controller;
     controller.timer.setPresetTime(initialTime);
-    return getDisplayTime(controller.timer.rawTime);
-  });
-  const reportedFirst = useRef(false);
+  }
+  const [displayTime, setDisplayTime] = useState(() => getDisplayTime(controller.timer.rawTime));
+  const reportedFirst = useRef<AppTimerController | null>(null);
 
   useEffect(() => {
     const timer = controller.timer;
-    if (!reportedFirst.current) {
-      reportedFirst.current = true;
+    if (reportedFirst.current !== controller) {
+      reportedFirst.current = controller;
       props.current.onChanged(timer.rawTime, props.current.getDisplayTime(timer.rawTime), false);
     }
+    setDisplayTime(props.current.getDisplayTime(timer.rawTime));
     let live = true;
     const offRaw = timer.onRawTime((value) => {
       const text = props.current.getDisplayTime(value);

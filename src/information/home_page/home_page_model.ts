@@ -48,6 +48,9 @@ export class HomePageModel extends PageModel {
   }
 
   initState(): void {
+    // The count-down holds its time from the start, not only once its hidden timer is drawn: it may
+    // start before the pop-up query has answered and the timer is on the page.
+    this.timerController.timer.setPresetTime(this.timerMilliseconds);
     this.popupSubscription = queryPopupHirRecord({
       queryBuilder: (q) => q.where('Aktiv', '==', true),
     }).subscribe(
