@@ -137,8 +137,12 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
       return false;
     }
     try {
-      const { authTime } = await user.getIdTokenResult();
-      if (!(now() - Date.parse(authTime) < RECENT_SIGN_IN_MS)) {
+      // A fresh token carries the service's own clock (its issue time), so a phone whose clock runs
+      // slow cannot pass an old sign-in off as recent; the phone's clock is asked as well.
+      const { authTime, issuedAtTime } = await user.getIdTokenResult(true);
+      const signedIn = Date.parse(authTime);
+      const age = Math.max(now() - signedIn, Date.parse(issuedAtTime) - signedIn);
+      if (!(age < RECENT_SIGN_IN_MS)) {
         this.messages.hideCurrent();
         this.messages.show(RECENT_LOGIN_TEXT);
         return false;
