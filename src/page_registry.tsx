@@ -4,11 +4,16 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { PageTable } from './app_kit/page_table';
-import type { DocumentParameter, ParameterData, ParameterType } from './backend/push_notifications/serialization_util';
+import type {
+  DocumentParameter,
+  ParameterData,
+  ParameterType,
+} from './backend/push_notifications/serialization_util';
 
 // Reading parameters needs Firestore (document references), which the start does not load: the
 // reader comes only when a page that takes parameters is opened.
-const loadParameterReader = () => import('./backend/push_notifications/serialization_util').then((m) => m.getParameter);
+const loadParameterReader = () =>
+  import('./backend/push_notifications/serialization_util').then((m) => m.getParameter);
 /** A parameter naming a document of the collection. */
 const documentIn = (collection: string): DocumentParameter => ({ collection });
 
@@ -234,7 +239,10 @@ export const pageNames: readonly string[] = pageEntries.filter(([, e]) => e.rout
 /** The page's element with its parameters read from the data. */
 async function buildPage(entry: PageEntry, data: ParameterData): Promise<ReactElement> {
   const specs = Object.entries(entry.parameters);
-  const [Page, getParameter] = await Promise.all([entry.load(), specs.length ? loadParameterReader() : undefined]);
+  const [Page, getParameter] = await Promise.all([
+    entry.load(),
+    specs.length ? loadParameterReader() : undefined,
+  ]);
   const props: Record<string, unknown> = {};
   for (const [key, spec] of specs) {
     props[key] = typeof spec === 'string' ? getParameter!(data, key, spec) : getParameter!(data, key, spec);

@@ -4,7 +4,21 @@ import { AppTheme, DarkModeTheme, LightModeTheme, TextStyle } from '../../src/ap
 import { muiThemeOf } from '../../src/app_kit/mui_theme';
 import { MemoryPreferences, setPreferencesForTesting } from '../../src/platform/preferences';
 
-const COLOURS = ['primary', 'secondary', 'alternate', 'primaryText', 'secondaryText', 'primaryBackground', 'secondaryBackground', 'error', 'customColor1', 'customColor2', 'navbarIcons', 'radicalRed', 'brightTurkiz'] as const;
+const COLOURS = [
+  'primary',
+  'secondary',
+  'alternate',
+  'primaryText',
+  'secondaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'error',
+  'customColor1',
+  'customColor2',
+  'navbarIcons',
+  'radicalRed',
+  'brightTurkiz',
+] as const;
 
 describe('palettes', () => {
   it('dark mode draws primaryText white and bodySmall in 0xFF95A1AC', () => {
@@ -18,7 +32,15 @@ describe('palettes', () => {
     const l = new LightModeTheme();
     const d = new DarkModeTheme();
     const same = COLOURS.filter((c) => l[c] === d[c]);
-    expect(same).toEqual(['primary', 'secondary', 'error', 'customColor1', 'customColor2', 'radicalRed', 'brightTurkiz']);
+    expect(same).toEqual([
+      'primary',
+      'secondary',
+      'error',
+      'customColor1',
+      'customColor2',
+      'radicalRed',
+      'brightTurkiz',
+    ]);
   });
 
   it.each([
@@ -37,16 +59,36 @@ describe('palettes', () => {
 });
 
 describe('TextStyle.override', () => {
-  const base = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, fontWeight: 400, color: 'red', lineHeight: 1.5, decoration: 'underline' });
+  const base = new TextStyle({
+    fontFamily: 'Comfortaa',
+    fontSize: 14,
+    fontWeight: 400,
+    color: 'red',
+    lineHeight: 1.5,
+    decoration: 'underline',
+  });
 
   it('an asset family keeps the base size, weight, colour and the rest', () => {
     const s = base.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false });
-    expect(s).toMatchObject({ fontSize: 14, fontWeight: 400, color: 'red', letterSpacing: 0, lineHeight: 1.5, decoration: 'underline' });
+    expect(s).toMatchObject({
+      fontSize: 14,
+      fontWeight: 400,
+      color: 'red',
+      letterSpacing: 0,
+      lineHeight: 1.5,
+      decoration: 'underline',
+    });
   });
 
   it('a fetched family keeps the base colour but nothing beyond size, weight and style', () => {
     const s = base.override({ fontFamily: 'Poppins', letterSpacing: 0, fontSize: 20 });
-    expect(s).toMatchObject({ fontFamily: 'Poppins', fontSize: 20, fontWeight: 400, color: 'red', letterSpacing: 0 });
+    expect(s).toMatchObject({
+      fontFamily: 'Poppins',
+      fontSize: 20,
+      fontWeight: 400,
+      color: 'red',
+      letterSpacing: 0,
+    });
     expect(s.lineHeight).toBeUndefined();
     expect(s.decoration).toBeUndefined();
   });
@@ -109,15 +151,21 @@ describe('stored theme mode', () => {
 });
 
 describe('the toolkit theme made from AppTheme', () => {
-  it.each(['light', 'dark'] as const)('%s: surfaces, texts, divider and error come from the palette; buttons keep their case', (b) => {
-    const t = AppTheme.of(b);
-    const mui = muiThemeOf(b);
-    expect(mui.palette.mode).toBe(b);
-    expect(mui.palette.background).toMatchObject({ default: t.primaryBackground, paper: t.secondaryBackground });
-    expect(mui.palette.text).toMatchObject({ primary: t.primaryText, secondary: t.secondaryText });
-    expect(mui.palette.divider).toBe(t.alternate);
-    expect(mui.palette.error.main).toBe(t.error);
-    expect(mui.typography.button.textTransform).toBe('none');
-    expect(muiThemeOf(b)).toBe(mui);
-  });
+  it.each(['light', 'dark'] as const)(
+    '%s: surfaces, texts, divider and error come from the palette; buttons keep their case',
+    (b) => {
+      const t = AppTheme.of(b);
+      const mui = muiThemeOf(b);
+      expect(mui.palette.mode).toBe(b);
+      expect(mui.palette.background).toMatchObject({
+        default: t.primaryBackground,
+        paper: t.secondaryBackground,
+      });
+      expect(mui.palette.text).toMatchObject({ primary: t.primaryText, secondary: t.secondaryText });
+      expect(mui.palette.divider).toBe(t.alternate);
+      expect(mui.palette.error.main).toBe(t.error);
+      expect(mui.typography.button.textTransform).toBe('none');
+      expect(muiThemeOf(b)).toBe(mui);
+    },
+  );
 });

@@ -1,8 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { castToType } from '../../src/backend/schema/util/schema_util';
-import { dateTimeFormat, formatNumber, launchMap, launchURL, maybeHandleOverflow, noOpButtonPressed, noOpIconPressed } from '../../src/app_kit/app_util';
-import { codeAlphabet, createRandomStringHash, dayFromDate, stringFromList, translateDayNames } from '../../src/app_kit/custom_functions';
+import {
+  dateTimeFormat,
+  formatNumber,
+  launchMap,
+  launchURL,
+  maybeHandleOverflow,
+  noOpButtonPressed,
+  noOpIconPressed,
+} from '../../src/app_kit/app_util';
+import {
+  codeAlphabet,
+  createRandomStringHash,
+  dayFromDate,
+  stringFromList,
+  translateDayNames,
+} from '../../src/app_kit/custom_functions';
 import { FFLocalizations, FFLocalizationsDelegate } from '../../src/app_kit/internationalization';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { RecordingUrlLauncher, setUrlLauncher, WebUrlLauncher } from '../../src/platform/launcher';
@@ -140,12 +154,15 @@ describe('launchers', () => {
     [['google', 'waze'], 'waze', 'waze'],
     [['google'], 'waze', 'google'],
     [['waze'], 'google', 'waze'],
-  ] as const)('launchMap with %j installed and %s requested opens %s', async (installed, requested, opened) => {
-    const fake = new FakeMapLauncher([...installed]);
-    setMapLauncher(fake);
-    await launchMap({ latitude: 47.5, longitude: 19.04 }, requested, 'Stúdió');
-    expect(fake.shown).toEqual([{ mapType: opened, latitude: 47.5, longitude: 19.04, title: 'Stúdió' }]);
-  });
+  ] as const)(
+    'launchMap with %j installed and %s requested opens %s',
+    async (installed, requested, opened) => {
+      const fake = new FakeMapLauncher([...installed]);
+      setMapLauncher(fake);
+      await launchMap({ latitude: 47.5, longitude: 19.04 }, requested, 'Stúdió');
+      expect(fake.shown).toEqual([{ mapType: opened, latitude: 47.5, longitude: 19.04, title: 'Stúdió' }]);
+    },
+  );
 
   it('launchMap without a location uses (0, 0) and with no app opens nothing', async () => {
     const fake = new FakeMapLauncher(['google']);

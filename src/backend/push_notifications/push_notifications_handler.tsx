@@ -47,6 +47,8 @@ function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
   if (signedInUserRecord) return Promise.resolve(signedInUserRecord);
   return new Promise((resolve) => {
     let done = false;
+    // Assigned once, but after `finish`, which the subscription may call before it returns.
+    // eslint-disable-next-line prefer-const
     let stop: (() => void) | undefined;
     const finish = (r: UsersRecord | undefined) => {
       if (done) return;
