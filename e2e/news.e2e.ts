@@ -306,6 +306,33 @@ test.describe('pop-up news', () => {
     await expect(home.popup).toHaveCount(0);
   });
 
+  test('a signed-out visitor sees it too, and not again after "OK"', async ({ page }) => {
+    const home = new HomeTab(page);
+    await openAppAs(page, null, { popupSeen: false });
+    await home.popup.waitFor({ timeout: 8000 });
+    await expect(home.popup).toContainText('Megnyílt a jelentkezés');
+    await expect(home.root.getByTestId('popup-countdown')).toHaveText('0');
+    await home.popup.getByRole('button', { name: 'OK' }).click();
+    await expect(home.popup).toHaveCount(0);
+    await page.reload();
+    await expect(home.cards.first()).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(home.popup).toHaveCount(0);
+  });
+
+  test('an answer that comes after the count-down has ended still opens it', async ({ page }) => {
+    const home = new HomeTab(page);
+    // A slow connection: the first listen requests reach the database only after 2.5 s.
+    let delayed = 0;
+    await page.route('**/Listen/channel**', async (route) => {
+      if (delayed++ < 3) await new Promise((r) => setTimeout(r, 2500));
+      await route.fallback();
+    });
+    await openAppAs(page, null, { popupSeen: false });
+    await home.popup.waitFor({ timeout: 8000 });
+    await expect(home.popup).toContainText('Megnyílt a jelentkezés');
+  });
+
   test('the system back closes it without recording it, so it opens again', async ({ page }) => {
     const home = new HomeTab(page);
     await startWithPopupDue(page, await createUser({ diak: true }));

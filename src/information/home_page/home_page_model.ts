@@ -51,6 +51,9 @@ export class HomePageModel extends PageModel {
     // The count-down holds its time from the start, not only once its hidden timer is drawn: it may
     // start before the pop-up query has answered and the timer is on the page.
     this.timerController.timer.setPresetTime(this.timerMilliseconds);
+    // Its end is heard here too: the hidden timer is drawn only once the pop-up query has answered,
+    // which may be after the count-down has ended.
+    this.timerController.timer.onEnded(() => this.onCountdownEnded());
     this.popupSubscription = queryPopupHirRecord({
       queryBuilder: (q) => q.where('Aktiv', '==', true),
     }).subscribe(
