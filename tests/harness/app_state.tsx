@@ -1,9 +1,12 @@
 // Loads the persisted app state through the real preferences store and shows it for the browser tests.
 import { FFAppState, refFromPath } from '../../src/app_state';
 import { AppTheme } from '../../src/app_kit/app_theme';
+import { loadFirestore } from '../../src/backend/firebase/firestore_loaded';
 import { debugPrint, captureDebugLines } from '../../src/platform/debug_log';
 
 const capture = captureDebugLines();
+// Stored references become references once Firestore is there, which the start itself does not load.
+await loadFirestore();
 await AppTheme.initialize();
 await FFAppState().initializePersistedState();
 const s = FFAppState();
