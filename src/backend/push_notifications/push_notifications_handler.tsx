@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { Splash } from '../../app_kit/splash';
-import { authenticatedUserStream, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import { authenticatedUserStream, loggedIn, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import type { UsersRecord } from '../schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
@@ -44,7 +44,7 @@ function describe(value: unknown): string {
  * start from a notification); undefined when it does not come in time.
  */
 function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
-  if (signedInUserRecord) return Promise.resolve(signedInUserRecord);
+  if (signedInUserRecord || !loggedIn) return Promise.resolve(signedInUserRecord);
   return new Promise((resolve) => {
     let done = false;
     // Assigned once, but after `finish`, which the subscription may call before it returns.
