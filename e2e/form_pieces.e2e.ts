@@ -77,6 +77,8 @@ test.describe('form pieces', () => {
       await dialog.getByRole('gridcell', { name: '20' }).click();
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(form.result()).toHaveText('dátum 2024-9-20 0:0');
+      // The closed picker fades out before it opens again.
+      await expect(dialog).toHaveCount(0);
       await page.getByRole('button', { name: 'Dátum' }).click();
       await expect(dialog).toBeVisible();
       await page.goBack();
