@@ -359,6 +359,21 @@ test.describe('composer', () => {
       await composer.choose(...choice);
       await composer.next();
       await expect(composer.sheet(sheet).getByRole('button', { name: button })).toBeVisible();
+      // the whole label is drawn, with no ellipsis
+      const label = composer
+        .sheet(sheet)
+        .getByRole('button', { name: button })
+        .getByText(button, { exact: true });
+      await page.evaluate(() => document.fonts.ready);
+      await expect
+        .poll(() =>
+          label.evaluate((el) => {
+            const text = document.createRange();
+            text.selectNodeContents(el);
+            return text.getBoundingClientRect().width <= el.getBoundingClientRect().width;
+          }),
+        )
+        .toBe(true);
       await expect(composer.sheet(sheet).getByTestId('notification-preview')).toContainText(
         'Csak megnézzük.',
       );

@@ -30,7 +30,8 @@ export function fittedFontSize(
   if (!(available > 0)) return base;
   for (let size = base; size > minFontSize; size -= 1) {
     const w = getTextWidth(text, style, size) ?? 0;
-    if (w <= available + 1) return size;
+    // The ellipsis cuts any overflow, even a fraction of a pixel, so the text must fit exactly.
+    if (w <= available) return size;
   }
   return Math.min(base, minFontSize);
 }

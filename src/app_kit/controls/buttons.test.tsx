@@ -134,6 +134,8 @@ describe('FFButtonWidget look', () => {
 
   it.each([
     { available: 1000, expected: 16 },
+    { available: 228.8, expected: 16 },
+    { available: 228.5, expected: 15 },
     { available: 60, expected: 12 },
     { available: 1, expected: 12 },
   ])('a label in $available px is drawn at size $expected', ({ available, expected }) => {
