@@ -304,6 +304,25 @@ test.describe('points redemption', () => {
     expect((await readDoc(`ajandekok/${gift}`))?.darabszam).toBe(4);
   });
 
+  test('the whole sheet, both buttons included, fits the phone screen without scrolling', async ({
+    page,
+  }) => {
+    const redemption = await RedemptionPage.open(page, await student(), await createGift());
+    await redemption.points.fill('100');
+    const sheet = await redemption.openSheet();
+    const viewport = page.viewportSize()!;
+    for (const name of ['VÉGLEGESÍTÉS', 'MÉGSEM']) {
+      const button = sheet.root.getByRole('button', { name });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const box = (await button.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await expect(sheet.root.getByRole('heading', { name: 'Véglegesítés' })).toBeInViewport({ ratio: 1 });
+    // nothing of the sheet lies beyond its scrolling box
+    const scroller = sheet.root.locator('xpath=..');
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+  });
+
   test('the limits: too few points, too many points, a negative entry, and a press right after typing', async ({
     page,
   }) => {

@@ -188,8 +188,10 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
       return;
     }
     const { PontBevaltasWidget } = await import('../components/pont_bevaltas_widget');
+    // Up to the screen's height: at the standard height the order's buttons lie below the fold.
     await showModalBottomSheet(<PontBevaltasWidget ajandek={gift.reference} />, {
       backgroundColor: 'transparent',
+      isScrollControlled: true,
     });
     rebuild();
   };
