@@ -10,42 +10,19 @@ export interface NewsSection {
   links: Array<{ label: string; address: string }>;
 }
 
+const SECTIONS = ['Elso', 'Masodik', 'Harmadik'] as const;
+const LINKS = [1, 2, 3] as const;
+
 /** The three sections of a news item, in order, each with only its links that have a label. */
 export function newsSections(h: HirekRecord): NewsSection[] {
-  const links = (pairs: Array<[string, string]>) =>
-    pairs.filter(([label]) => label !== '').map(([label, address]) => ({ label, address }));
-  return [
-    {
-      picture: h.kepElso,
-      html: h.szovegElso,
-      video: h.videoElso,
-      links: links([
-        [h.linkElso1Szoveg, h.linkElso1Link],
-        [h.linkElso2Szoveg, h.linkElso2Link],
-        [h.linkElso3Szoveg, h.linkElso3Link],
-      ]),
-    },
-    {
-      picture: h.kepMasodik,
-      html: h.szovegMasodik,
-      video: h.videoMasodik,
-      links: links([
-        [h.linkMasodik1Szoveg, h.linkMasodik1Link],
-        [h.linkMasodik2Szoveg, h.linkMasodik2Link],
-        [h.linkMasodik3Szoveg, h.linkMasodik3Link],
-      ]),
-    },
-    {
-      picture: h.kepHarmadik,
-      html: h.szovegHarmadik,
-      video: h.videoHarmadik,
-      links: links([
-        [h.linkHarmadik1Szoveg, h.linkHarmadik1Link],
-        [h.linkHarmadik2Szoveg, h.linkHarmadik2Link],
-        [h.linkHarmadik3Szoveg, h.linkHarmadik3Link],
-      ]),
-    },
-  ];
+  return SECTIONS.map((n) => ({
+    picture: h[`kep${n}`],
+    html: h[`szoveg${n}`],
+    video: h[`video${n}`],
+    links: LINKS.map((i) => ({ label: h[`link${n}${i}Szoveg`], address: h[`link${n}${i}Link`] })).filter(
+      (link) => link.label !== '',
+    ),
+  }));
 }
 
 export class DeatelasPageModel extends PageModel {

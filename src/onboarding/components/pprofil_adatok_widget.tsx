@@ -84,6 +84,24 @@ export function PprofilAdatokWidget() {
   const rows = profileListRows(built);
   const isStudent = built?.diak === true;
   const live = (render: () => React.ReactNode) => <AuthUserStreamWidget builder={render} />;
+  const textRow = (label: string, testId: string, value: () => React.ReactNode) => (
+    <Row label={label} labelStyle={labelStyle}>
+      {live(() => (
+        <span data-testid={testId} style={valueStyle.css}>
+          {value()}
+        </span>
+      ))}
+    </Row>
+  );
+  const listRow = (
+    label: string,
+    testId: string,
+    entries: (user: typeof signedInUserRecord) => readonly string[] | undefined,
+  ) => (
+    <Row label={label} labelStyle={labelStyle}>
+      {live(() => listValue(entries(signedInUserRecord) ?? [], testId))}
+    </Row>
+  );
   const buttonLabel = theme.titleSmall.override({
     fontFamily: 'Comfortaa',
     letterSpacing: 0,
@@ -155,52 +173,23 @@ export function PprofilAdatokWidget() {
         <Row label="Email" labelStyle={labelStyle}>
           <span style={valueStyle.css}>{currentUserEmail}</span>
         </Row>
-        {isStudent && (
-          <Row label="Születési idő" labelStyle={labelStyle}>
-            {live(() => (
-              <span data-testid="profile-birth" style={valueStyle.css}>
-                {dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode)}
-              </span>
-            ))}
-          </Row>
-        )}
-        <Row label="Szerep" labelStyle={labelStyle}>
-          {live(() => (
-            <span data-testid="profile-role" style={valueStyle.css}>
-              {roleLabel(signedInUserRecord)}
-            </span>
-          ))}
-        </Row>
-        <Row label="Tagság" labelStyle={labelStyle}>
-          {live(() => (
-            <span data-testid="profile-membership" style={valueStyle.css}>
-              {membershipLabel(signedInUserRecord?.aktivTag)}
-            </span>
-          ))}
-        </Row>
-        {rows.branches && (
-          <Row label="Ágazat" labelStyle={labelStyle}>
-            {live(() => listValue(signedInUserRecord?.egyesuletAgazatai ?? [], 'profile-branches'))}
-          </Row>
-        )}
+        {isStudent &&
+          textRow('Születési idő', 'profile-birth', () =>
+            dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode),
+          )}
+        {textRow('Szerep', 'profile-role', () => roleLabel(signedInUserRecord))}
+        {textRow('Tagság', 'profile-membership', () => membershipLabel(signedInUserRecord?.aktivTag))}
+        {rows.branches && listRow('Ágazat', 'profile-branches', (u) => u?.egyesuletAgazatai)}
         {rows.dance && (
           <>
-            <Row label="Zarno RIZOZ Város" labelStyle={labelStyle}>
-              {live(() => listValue(signedInUserRecord?.varosZarnoDance ?? [], 'profile-dance-towns'))}
-            </Row>
-            <Row label="Zarno RIZOZ Csoport" labelStyle={labelStyle}>
-              {live(() => listValue(signedInUserRecord?.csoportZarnoDance ?? [], 'profile-dance-groups'))}
-            </Row>
+            {listRow('Zarno RIZOZ Város', 'profile-dance-towns', (u) => u?.varosZarnoDance)}
+            {listRow('Zarno RIZOZ Csoport', 'profile-dance-groups', (u) => u?.csoportZarnoDance)}
           </>
         )}
         {rows.musical && (
           <>
-            <Row label="RUZEZER Zarno Város" labelStyle={labelStyle}>
-              {live(() => listValue(signedInUserRecord?.varosMusicalZarno ?? [], 'profile-musical-towns'))}
-            </Row>
-            <Row label="RUZEZER Zarno Csoport" labelStyle={labelStyle}>
-              {live(() => listValue(signedInUserRecord?.csoportMusicalZarno ?? [], 'profile-musical-groups'))}
-            </Row>
+            {listRow('RUZEZER Zarno Város', 'profile-musical-towns', (u) => u?.varosMusicalZarno)}
+            {listRow('RUZEZER Zarno Csoport', 'profile-musical-groups', (u) => u?.csoportMusicalZarno)}
           </>
         )}
       </div>
