@@ -109,6 +109,20 @@ describe('FFButtonWidget look', () => {
   });
 
   it.each([
+    { name: 'a label', options: { textStyle: label, width: 200 } },
+    { name: 'a hidden label', options: { textStyle: label.copyWith({ fontSize: 0 }) } },
+  ])('with $name it keeps its accessible name while the spinner shows', async ({ options }) => {
+    const pending = deferred();
+    render(<FFButtonWidget text="Küldés" icon={<span aria-hidden>i</span>} onPressed={() => pending.promise} options={{ ...options, height: 40 }} data-testid="b" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Küldés' }));
+    expect(screen.getByTestId('b-spinner')).toBeTruthy();
+    const busy = screen.getByRole('button', { name: 'Küldés' });
+    expect(busy.getAttribute('aria-busy')).toBe('true');
+    await act(async () => pending.resolve());
+    expect(screen.getByRole('button', { name: 'Küldés' }).hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each([
     { name: 'a fixed width', options: { textStyle: label, width: 200 }, width: '100%' },
     { name: 'no width', options: { textStyle: label }, width: `${getTextWidth('Küldés', label)}px` },
     { name: 'a hidden label', options: { textStyle: label.copyWith({ fontSize: 0 }) }, width: '' },

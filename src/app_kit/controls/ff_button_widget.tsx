@@ -117,6 +117,8 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       disableElevation={false}
       data-testid={testId}
       aria-busy={loading || undefined}
+      // The spinner replaces the label: the button keeps its name meanwhile.
+      aria-label={spinning && text ? text : undefined}
       onClick={onPress}
       startIcon={icon && !spinning ? <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding) }}>{icon}</span> : undefined}
       sx={{
