@@ -22,6 +22,14 @@ const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
 export const HEART_LABEL_ADD = 'Kedvencekhez adás';
 export const HEART_LABEL_REMOVE = 'Eltávolítás a kedvencek közül';
 
+function heartIcon(theme: AppTheme, filled: boolean) {
+  return filled ? (
+    <AppIcon icon={Favorite} size={25} color={theme.radicalRed} />
+  ) : (
+    <AppIcon icon={FavoriteBorder} size={25} color={theme.primaryText} />
+  );
+}
+
 /** The heart that adds or removes the signed-in student's favourite. */
 export function FavouriteToggle({ favourite, onPressed }: { favourite: boolean; onPressed: () => void }) {
   const theme = useAppTheme();
@@ -31,40 +39,35 @@ export function FavouriteToggle({ favourite, onPressed }: { favourite: boolean; 
       onPressed={onPressed}
       ariaLabel={favourite ? HEART_LABEL_REMOVE : HEART_LABEL_ADD}
       data-testid="gift-heart"
-      onIcon={<AppIcon icon={Favorite} size={25} color={theme.radicalRed} />}
-      offIcon={<AppIcon icon={FavoriteBorder} size={25} color={theme.primaryText} />}
+      onIcon={heartIcon(theme, true)}
+      offIcon={heartIcon(theme, false)}
+    />
+  );
+}
+
+/** A heart that always shows one state and only runs `onPressed`. */
+function FixedHeartButton({ filled, onPressed }: { filled: boolean; onPressed: () => Promise<void> | void }) {
+  const theme = useAppTheme();
+  return (
+    <AppIconButton
+      boxSize={40}
+      borderRadius={20}
+      ariaLabel={filled ? HEART_LABEL_REMOVE : HEART_LABEL_ADD}
+      data-testid="gift-heart"
+      icon={heartIcon(theme, filled)}
+      onPressed={onPressed}
     />
   );
 }
 
 /** An outlined heart that only leads somewhere (the registration sheet for visitors). */
 export function OutlinedHeartButton({ onPressed }: { onPressed: () => Promise<void> | void }) {
-  const theme = useAppTheme();
-  return (
-    <AppIconButton
-      boxSize={40}
-      borderRadius={20}
-      ariaLabel={HEART_LABEL_ADD}
-      data-testid="gift-heart"
-      icon={<AppIcon icon={FavoriteBorder} size={25} color={theme.primaryText} />}
-      onPressed={onPressed}
-    />
-  );
+  return <FixedHeartButton filled={false} onPressed={onPressed} />;
 }
 
 /** The filled heart of the own favourites: a press removes the favourite. */
 export function RemoveFavouriteButton({ onPressed }: { onPressed: () => Promise<void> }) {
-  const theme = useAppTheme();
-  return (
-    <AppIconButton
-      boxSize={40}
-      borderRadius={20}
-      ariaLabel={HEART_LABEL_REMOVE}
-      data-testid="gift-heart"
-      icon={<AppIcon icon={Favorite} size={25} color={theme.radicalRed} />}
-      onPressed={onPressed}
-    />
-  );
+  return <FixedHeartButton filled onPressed={onPressed} />;
 }
 
 export function giftButtonOptions(theme: AppTheme, kind: GiftButtonKind) {
