@@ -1,13 +1,11 @@
 // The staff editor of another user's profile: names and the stored e-mail for everyone, balance and
 // birth date for students, branches, towns and groups for all. Only the edited users document is
 // written (never the sign-in account), and only the keys that changed.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import { dateTimeFormat } from '../../app_kit/app_util';
-import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showDatePicker } from '../../app_kit/controls/pickers';
@@ -32,7 +30,7 @@ import {
   showPickerIncompleteSnackBar,
 } from '../../onboarding/components/branch_town_group_picker_widget';
 import { AdminOnly } from '../components/admin_only';
-import { STAFF_BAR_COLOR } from '../components/staff_app_bar';
+import { StaffAppBar } from '../components/staff_app_bar';
 import { clearEditorAppState, loadUserIntoAppState } from '../components/staff_actions';
 import { ModifyProfilCopyModel } from './modify_profil_copy_model';
 import { changesLookupNames, staffProfileChanges } from './staff_profile_save';
@@ -52,41 +50,7 @@ function Frame({ children, onBack }: { children: ReactNode; onBack?: () => void 
         background: theme.primaryBackground,
       }}
     >
-      {onBack && (
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            minHeight: 56,
-            padding: '0 8px',
-            background: STAFF_BAR_COLOR,
-            flex: 'none',
-          }}
-        >
-          <AppIconButton
-            icon={<AppIcon icon={ArrowBack} size={30} color="#ffffff" />}
-            borderRadius={30}
-            boxSize={60}
-            onPressed={onBack}
-            ariaLabel="Vissza"
-          />
-          <h1
-            style={{
-              ...theme.headlineMedium.override({
-                fontFamily: 'Caviar Dream',
-                letterSpacing: 0,
-                color: '#ffffff',
-                fontSize: 22,
-                useGoogleFonts: false,
-              }).css,
-              margin: 0,
-            }}
-          >
-            Adatmódosítás
-          </h1>
-        </header>
-      )}
+      {onBack && <StaffAppBar title="Adatmódosítás" onBack={onBack} shadow={false} />}
       {children}
     </div>
   );

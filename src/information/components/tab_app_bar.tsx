@@ -4,12 +4,54 @@
 // Usage: <TabAppBar title="Hírek" page="Home" animations={animations} /> with the page's
 // tabFrameAnimations() table.
 import { AnimateOnPageLoad } from '../../app_kit/app_animations';
-import { useAppTheme } from '../../app_kit/app_theme';
+import { AppPageBar, type AppBarBack } from '../../app_kit/page_app_bar';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { NotificationBell } from './notification_bell';
 import type { TabFrameAnimations } from './tab_frame_effects';
 
-export const APP_BAR_COLOR = 'rgb(20, 24, 27)';
+type TabBarAnimations = Pick<TabFrameAnimations, 'iconOnPageLoadAnimation' | 'textOnPageLoadAnimation'>;
+
+/** The tab head without its test id, for a tab page that may also be pushed with a way back. */
+export function TabBar({
+  title,
+  page,
+  animations,
+  back,
+  testId,
+  raised = true,
+}: {
+  title: string;
+  page: string;
+  animations: TabBarAnimations;
+  back?: AppBarBack;
+  testId?: string;
+  raised?: boolean;
+}) {
+  return (
+    <AppPageBar
+      testId={testId}
+      height={60}
+      padding="0 16px"
+      gap={12}
+      raised={raised}
+      back={back}
+      title={title}
+      titleEllipsis
+      leading={
+        <AnimateOnPageLoad info={animations.iconOnPageLoadAnimation}>
+          <AppIcon font="Zarnologo" codePoint={0xe900} size={30} color="#ffffff" />
+        </AnimateOnPageLoad>
+      }
+      wrapTitle={(heading) => (
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AnimateOnPageLoad info={animations.textOnPageLoadAnimation}>{heading}</AnimateOnPageLoad>
+        </div>
+      )}
+    >
+      <NotificationBell page={page} />
+    </AppPageBar>
+  );
+}
 
 export function TabAppBar({
   title,
@@ -20,47 +62,5 @@ export function TabAppBar({
   page: string;
   animations: TabFrameAnimations;
 }) {
-  const theme = useAppTheme();
-  return (
-    <header
-      data-testid="tab-app-bar"
-      style={{
-        flex: 'none',
-        height: 60,
-        padding: '0 16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        background: APP_BAR_COLOR,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
-      <AnimateOnPageLoad info={animations.iconOnPageLoadAnimation}>
-        <AppIcon font="Zarnologo" codePoint={0xe900} size={30} color="#ffffff" />
-      </AnimateOnPageLoad>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <AnimateOnPageLoad info={animations.textOnPageLoadAnimation}>
-          <h1
-            style={{
-              margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...theme.headlineMedium.override({
-                fontFamily: 'Caviar Dream',
-                letterSpacing: 0,
-                color: '#ffffff',
-                useGoogleFonts: false,
-              }).css,
-            }}
-          >
-            {title}
-          </h1>
-        </AnimateOnPageLoad>
-      </div>
-      <NotificationBell page={page} />
-    </header>
-  );
+  return <TabBar testId="tab-app-bar" title={title} page={page} animations={animations} />;
 }

@@ -1,74 +1,23 @@
 // One news item in full: the title in the app bar, up to three sections of picture, HTML text,
 // links and video, the picture gallery and the closing text. Empty parts take no space.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { ReactNode } from 'react';
 import Masonry from 'react-masonry-css';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { launchURL } from '../../app_kit/app_util';
 import { openExpandedImageView } from '../../app_kit/controls/app_expanded_image_view';
-import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppVideoPlayer } from '../../app_kit/controls/video/app_video_player';
 import { AppYoutubePlayer, YoutubeFullScreenWrapper } from '../../app_kit/controls/video/app_youtube_player';
 import { HtmlView } from '../../app_kit/html/html_view';
-import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
-import { popCurrentPage } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import type { DocumentReference, HirekRecord } from '../../backend/backend';
-import { APP_BAR_COLOR } from '../components/tab_app_bar';
+import { PageAppBar } from '../components/page_app_bar';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { DeatelasPageModel, newsSections, type NewsSection } from './deatelas_page_model';
 
 const LINK_COLOR = argb(0xff0092ff);
-
-function DetailAppBar({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return (
-    <header
-      style={{
-        flex: 'none',
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        paddingRight: 16,
-        background: APP_BAR_COLOR,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
-      <AppIconButton
-        boxSize={60}
-        borderRadius={30}
-        ariaLabel="Vissza"
-        data-testid="back-button"
-        icon={<AppIcon icon={ArrowBackRounded} size={30} color="#ffffff" />}
-        onPressed={() => popCurrentPage()}
-      />
-      <h1
-        style={{
-          margin: 0,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...theme.headlineMedium.override({
-            fontFamily: 'Caviar Dream',
-            fontSize: 22,
-            letterSpacing: 0,
-            color: '#ffffff',
-            useGoogleFonts: false,
-          }).css,
-        }}
-      >
-        {title}
-      </h1>
-    </header>
-  );
-}
 
 function Section({ section, youtube, index }: { section: NewsSection; youtube: boolean; index: number }) {
   const theme = useAppTheme();
@@ -241,7 +190,7 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
   } else if (state.status === 'missing') {
     content = (
       <>
-        <DetailAppBar title="" />
+        <PageAppBar testId={null} title="" />
         <div
           data-testid="news-missing"
           style={{
@@ -258,7 +207,7 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
   } else {
     content = (
       <>
-        <DetailAppBar title={state.record.cim} />
+        <PageAppBar testId={null} title={state.record.cim} />
         <NewsBody record={state.record} />
       </>
     );

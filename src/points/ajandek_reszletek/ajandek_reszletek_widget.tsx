@@ -1,6 +1,5 @@
 // One gift large: picture, name, the whole stock text, category, description, both prices and the
 // same button as its catalogue card. The gift is read once per build of the page.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useReducer, useState } from 'react';
 
 import {
@@ -11,9 +10,7 @@ import {
   moveEffect,
 } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
-import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { AppIcon } from '../../app_kit/icons';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
@@ -21,7 +18,7 @@ import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
-import { APP_BAR_COLOR } from '../../information/components/tab_app_bar';
+import { AppPageBar } from '../../app_kit/page_app_bar';
 import { buyGift } from '../components/gift_actions';
 import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
 import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
@@ -69,28 +66,11 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
   }, [ajandek, builds]);
 
   const appBar = (
-    <header
-      style={{
-        flex: 'none',
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        background: APP_BAR_COLOR,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-        zIndex: 1,
-      }}
-    >
-      <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
-        <AppIconButton
-          boxSize={60}
-          borderRadius={30}
-          ariaLabel="Vissza"
-          data-testid="back-button"
-          icon={<AppIcon icon={ArrowBack} size={30} color="#ffffff" />}
-          onPressed={() => void nav.pop()}
-        />
-      </div>
-    </header>
+    <AppPageBar
+      height={60}
+      raised={false}
+      back={{ testId: 'back-button', onPressed: () => void nav.pop() }}
+    />
   );
 
   const frame = (body: React.ReactNode) => (

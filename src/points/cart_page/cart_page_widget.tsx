@@ -1,21 +1,16 @@
 // The gift catalogue tab: the studio's gifts in its order, five at a time, each card kept live.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
-import { AppIconButton } from '../../app_kit/controls/app_icon_button';
-import { AppIcon } from '../../app_kit/icons';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { PagedListView } from '../../app_kit/paged_list';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { currentUserReference, loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { AjandekokRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
-import { NotificationBell } from '../../information/components/notification_bell';
-import { AnimateOnPageLoad } from '../../app_kit/app_animations';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
-import { APP_BAR_COLOR } from '../../information/components/tab_app_bar';
+import { TabBar } from '../../information/components/tab_app_bar';
 import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
 import { buyGift, showLoginAlertSheet, toggleGiftFavourite } from '../components/gift_actions';
 import { FavouriteToggle, GiftCardWidget, OutlinedHeartButton } from '../components/gift_card_widget';
@@ -94,54 +89,17 @@ export function CartPageWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          height: 60,
-          padding: '0 16px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          background: APP_BAR_COLOR,
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-          zIndex: 1,
-        }}
-      >
-        {canGoBack && (
-          <AppIconButton
-            boxSize={40}
-            borderRadius={20}
-            ariaLabel="Vissza"
-            data-testid="back-button"
-            icon={<AppIcon icon={ArrowBack} size={24} color="#ffffff" />}
-            onPressed={() => void nav.pop()}
-          />
-        )}
-        <AnimateOnPageLoad info={animations.iconOnPageLoadAnimation}>
-          <AppIcon font="Zarnologo" codePoint={0xe900} size={30} color="#ffffff" />
-        </AnimateOnPageLoad>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AnimateOnPageLoad info={animations.textOnPageLoadAnimation}>
-            <h1
-              style={{
-                margin: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                ...theme.headlineMedium.override({
-                  fontFamily: 'Caviar Dream',
-                  letterSpacing: 0,
-                  color: '#ffffff',
-                  useGoogleFonts: false,
-                }).css,
-              }}
-            >
-              Ajándékok
-            </h1>
-          </AnimateOnPageLoad>
-        </div>
-        <NotificationBell page="Cart" />
-      </header>
+      <TabBar
+        title="Ajándékok"
+        page="Cart"
+        animations={animations}
+        raised={false}
+        back={
+          canGoBack
+            ? { boxSize: 40, iconSize: 24, testId: 'back-button', onPressed: () => void nav.pop() }
+            : undefined
+        }
+      />
       <PagedListView
         pagingController={controller}
         data-testid="gift-list"

@@ -1,22 +1,19 @@
 // The redemption page: the gift and the balance, the points an approved student deducts from the
 // price, the amount to pay, and VÁSÁRLÁS, which opens the finalising sheet.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { formatNumber, noOpButtonPressed } from '../../app_kit/app_util';
-import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { AppIcon } from '../../app_kit/icons';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
-import { APP_BAR_COLOR } from '../../information/components/tab_app_bar';
+import { AppPageBar } from '../../app_kit/page_app_bar';
 import { debugPrint } from '../../platform/debug_log';
 import {
   comfortaa,
@@ -83,42 +80,15 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   };
 
   const appBar = (
-    <header
-      style={{
-        flex: 'none',
-        height: 60,
-        padding: '0 8px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        background: APP_BAR_COLOR,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-        zIndex: 1,
-      }}
-    >
-      <AppIconButton
-        boxSize={48}
-        borderRadius={24}
-        ariaLabel="Vissza"
-        data-testid="back-button"
-        icon={<AppIcon icon={ArrowBack} size={28} color="#ffffff" />}
-        onPressed={back}
-      />
-      <h1
-        style={{
-          margin: 0,
-          ...theme.headlineMedium.override({
-            fontFamily: 'Caviar Dream',
-            letterSpacing: 0,
-            fontSize: 24,
-            color: '#ffffff',
-            useGoogleFonts: false,
-          }).css,
-        }}
-      >
-        Pontbeváltás
-      </h1>
-    </header>
+    <AppPageBar
+      height={60}
+      padding="0 8px"
+      gap={8}
+      raised={false}
+      back={{ boxSize: 48, iconSize: 28, testId: 'back-button', onPressed: back }}
+      title="Pontbeváltás"
+      titleSize={24}
+    />
   );
 
   const frame = (body: React.ReactNode) => (
