@@ -12,6 +12,7 @@ import { HtmlView } from '../../app_kit/html/html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference, HirekRecord } from '../../backend/backend';
 import { PageAppBar } from '../components/page_app_bar';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
@@ -191,17 +192,7 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
     content = (
       <>
         <PageAppBar testId={null} title="" />
-        <div
-          data-testid="news-missing"
-          style={{
-            padding: 24,
-            textAlign: 'center',
-            ...theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
-              .css,
-          }}
-        >
-          Ez a hír már nem érhető el.
-        </div>
+        <UnavailableView testId="news-missing" message="Ez a hír már nem érhető el." />
       </>
     );
   } else {

@@ -4,6 +4,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { HtmlView } from '../../app_kit/html/html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference } from '../../backend/backend';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { PageAppBar } from '../components/page_app_bar';
@@ -39,18 +40,7 @@ export function InfoDeatelasPageWidget({ info }: { info?: DocumentReference }) {
     return (
       <div {...root}>
         <PageAppBar title="" />
-        <p
-          data-testid="info-missing"
-          style={{
-            margin: 0,
-            padding: 24,
-            textAlign: 'center',
-            ...theme.bodyMedium.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
-              .css,
-          }}
-        >
-          Ez a dokumentum már nem érhető el.
-        </p>
+        <UnavailableView as="p" testId="info-missing" message="Ez a dokumentum már nem érhető el." />
       </div>
     );
   }

@@ -15,6 +15,7 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { UnavailableView } from '../../app_kit/unavailable_view';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
@@ -101,37 +102,22 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
   if (read.state === 'failed') {
     // A deleted or unreadable gift: say so, with the back arrow above as the way out.
     return frame(
-      <div
-        data-testid="gift-missing"
-        role="alert"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 24,
-          padding: 24,
-          textAlign: 'center',
-        }}
-      >
-        <div
-          style={
-            theme.titleMedium.override({
-              fontFamily: 'Caviar Dream',
-              letterSpacing: 0,
-              useGoogleFonts: false,
-            }).css
-          }
-        >
-          Ez az ajándék már nem érhető el.
-        </div>
-        <FFButtonWidget
-          text="VISSZA"
-          onPressed={() => void nav.pop()}
-          options={giftButtonOptions(theme, 'buy')}
-        />
-      </div>,
+      <UnavailableView
+        testId="gift-missing"
+        alert
+        message="Ez az ajándék már nem érhető el."
+        textStyle={
+          theme.titleMedium.override({ fontFamily: 'Caviar Dream', letterSpacing: 0, useGoogleFonts: false })
+            .css
+        }
+        back={
+          <FFButtonWidget
+            text="VISSZA"
+            onPressed={() => void nav.pop()}
+            options={giftButtonOptions(theme, 'buy')}
+          />
+        }
+      />,
     );
   }
 

@@ -10,6 +10,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { UnavailableView } from '../../app_kit/unavailable_view';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
@@ -118,21 +119,12 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   }
   if (read.state === 'failed') {
     return frame(
-      <div
-        data-testid="gift-missing"
-        role="alert"
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-          textAlign: 'center',
-          ...comfortaa(theme, { size: 16 }),
-        }}
-      >
-        Ez az ajándék már nem érhető el.
-      </div>,
+      <UnavailableView
+        testId="gift-missing"
+        alert
+        message="Ez az ajándék már nem érhető el."
+        textStyle={comfortaa(theme, { size: 16 })}
+      />,
     );
   }
 
