@@ -11,6 +11,7 @@ import type { StudioIconFont } from '../../app_kit/icons';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { removeTownFromUsers } from '../../custom_code/actions';
 import { AdminOnly } from '../components/admin_only';
 import { StaffAppBar } from '../components/staff_app_bar';
@@ -86,11 +87,7 @@ function AdminPanelPage() {
     }
   };
 
-  const rowText = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
+  const rowText = comfortaa(theme.titleSmall);
   const box = {
     background: theme.secondaryBackground,
     borderRadius: 12,

@@ -9,6 +9,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { removeAllRoutes, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { currentUserReference, loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 
 /** How long a signed-in user's document may take before the notice stands in for it. */
@@ -87,12 +88,7 @@ function AdminOnlyNotice({ testId, sheet }: { testId: string; sheet: boolean }) 
           width: 200,
           height: 44,
           color: theme.brightTurkiz,
-          textStyle: theme.titleSmall.override({
-            fontFamily: 'Comfortaa',
-            letterSpacing: 1,
-            color: '#ffffff',
-            useGoogleFonts: false,
-          }),
+          textStyle: comfortaa(theme.titleSmall, { letterSpacing: 1, color: '#ffffff' }),
         }}
       />
     </div>

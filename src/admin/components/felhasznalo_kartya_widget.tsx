@@ -12,6 +12,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel, type FocusNode } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import type { UsersRecord } from '../../backend/backend';
 import { FelhasznaloKartyaModel } from './felhasznalo_kartya_model';
 import { PontHozzaadasWidget } from './pont_hozzaadas_widget';
@@ -54,29 +55,10 @@ export function FelhasznaloKartyaWidget({
   const theme = useAppTheme();
   const nav = useNavigator();
   const fullName = `${user.vezetekNev} ${user.keresztNev}`;
-  const line = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const rowLabel = theme.bodySmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const listLine = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    color: theme.primaryText,
-    useGoogleFonts: false,
-  }).css;
-  const buttonText = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0.5,
-    color: '#ffffff',
-    fontSize: 14,
-    useGoogleFonts: false,
-  });
+  const line = comfortaa(theme.bodyMedium).css;
+  const rowLabel = comfortaa(theme.bodySmall).css;
+  const listLine = comfortaa(theme.titleSmall, { color: theme.primaryText }).css;
+  const buttonText = comfortaa(theme.titleSmall, { letterSpacing: 0.5, color: '#ffffff', fontSize: 14 });
 
   const editUser = async () => {
     if (!loadUserIntoAppState(user)) return;
@@ -133,11 +115,7 @@ export function FelhasznaloKartyaWidget({
           <span
             data-testid="card-name"
             style={{
-              ...theme.titleMedium.override({
-                fontFamily: 'Caviar Dream',
-                letterSpacing: 0,
-                useGoogleFonts: false,
-              }).css,
+              ...caviarDream(theme.titleMedium).css,
               fontWeight: 700,
             }}
           >

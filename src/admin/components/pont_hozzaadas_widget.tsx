@@ -14,6 +14,7 @@ import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { FieldValue, UsersRecord, updateDocument, type DocumentReference } from '../../backend/backend';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
 import { useLiveStream } from '../../backend/use_live_stream';
@@ -76,17 +77,8 @@ function PontHozzaadasSheet({ felhasznalo }: { felhasznalo: DocumentReference })
     close();
   };
 
-  const label = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
-  const buttonText = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 1,
-    color: '#ffffff',
-    useGoogleFonts: false,
-  });
+  const label = comfortaa(theme.titleSmall);
+  const buttonText = comfortaa(theme.titleSmall, { letterSpacing: 1, color: '#ffffff' });
 
   return (
     <section

@@ -11,6 +11,7 @@ import { AppIcon } from '../../app_kit/icons';
 import { PagedListView } from '../../app_kit/paged_list';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, PageModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFQuery, PagedQueryBinding, queryUsersRecordPage, UsersRecord } from '../../backend/backend';
 import { FelhasznaloKartyaWidget } from './felhasznalo_kartya_widget';
 import { StaffAppBar } from './staff_app_bar';
@@ -84,12 +85,7 @@ export function StaffUserList({
     void nav.push(element, { name, fadeMs: 300, opaque: true });
   };
 
-  const tabText = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    color: theme.primaryText,
-    useGoogleFonts: false,
-  });
+  const tabText = comfortaa(theme.titleSmall, { color: theme.primaryText });
   const tab = (label: string, mine: boolean, other: StaffRole) => (
     <div style={{ flex: 1 }}>
       <FFButtonWidget
@@ -131,12 +127,7 @@ export function StaffUserList({
             width: 200,
             height: 44,
             color: theme.primary,
-            textStyle: theme.titleSmall.override({
-              fontFamily: 'Comfortaa',
-              letterSpacing: 1,
-              color: '#ffffff',
-              useGoogleFonts: false,
-            }),
+            textStyle: comfortaa(theme.titleSmall, { letterSpacing: 1, color: '#ffffff' }),
           }}
         />
       </div>

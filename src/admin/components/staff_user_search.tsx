@@ -11,6 +11,7 @@ import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { FocusNode, onUnhandledTap, PageModel, TextEditingController } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { queryUsersRecord, UsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { FelhasznaloKartyaWidget } from './felhasznalo_kartya_widget';
@@ -144,11 +145,7 @@ export function StaffUserSearch({
     if (inputRef.current) inputRef.current.value = '';
     model.clear(users);
   };
-  const fieldText = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
+  const fieldText = comfortaa(theme.bodyMedium);
 
   return (
     <div

@@ -14,6 +14,7 @@ import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState, useFFAppState } from '../../app_state';
 import {
   createUsersRecordData,
@@ -145,12 +146,7 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
     boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
     padding: 12,
   } as const;
-  const buttonText = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 1,
-    color: '#ffffff',
-    useGoogleFonts: false,
-  });
+  const buttonText = comfortaa(theme.titleSmall, { letterSpacing: 1, color: '#ffffff' });
 
   return (
     <Frame onBack={back}>

@@ -16,6 +16,7 @@ import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState, useFFAppState, type FFAppStateClass } from '../../app_state';
 import { queryUsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
@@ -175,7 +176,7 @@ function NotificationPage() {
     padding: 12,
   } as const;
   const cardTitle = {
-    ...theme.titleSmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css,
+    ...comfortaa(theme.titleSmall).css,
     textAlign: 'center' as const,
     marginBottom: 8,
   };
@@ -315,12 +316,7 @@ function NotificationPage() {
                 width: 200,
                 height: 48,
                 color: theme.brightTurkiz,
-                textStyle: theme.titleSmall.override({
-                  fontFamily: 'Comfortaa',
-                  letterSpacing: 2,
-                  color: '#ffffff',
-                  useGoogleFonts: false,
-                }),
+                textStyle: comfortaa(theme.titleSmall, { letterSpacing: 2, color: '#ffffff' }),
               }}
             />
           )}

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import type { ChipData, ChipStyle } from '../../app_kit/controls';
 import { AppChoiceChips } from '../../app_kit/controls';
 import type { FormFieldController } from '../../app_kit/form_field_controller';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import type { DocumentReference, FFQuery } from '../../backend/backend';
 import { LiveStream, queryUsersRecord, type UsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
@@ -93,22 +94,12 @@ export function ChildChipRow({
   const theme = useAppTheme();
   const selected: ChipStyle = {
     backgroundColor: theme.primaryText,
-    textStyle: theme.bodyMedium.override({
-      fontFamily: 'Comfortaa',
-      letterSpacing: 0,
-      color: theme.secondaryBackground,
-      useGoogleFonts: false,
-    }),
+    textStyle: comfortaa(theme.bodyMedium, { color: theme.secondaryBackground }),
     elevation: 4,
   };
   const unselected: ChipStyle = {
     backgroundColor: theme.secondaryBackground,
-    textStyle: theme.bodySmall.override({
-      fontFamily: 'Comfortaa',
-      letterSpacing: 0,
-      color: theme.primaryText,
-      useGoogleFonts: false,
-    }),
+    textStyle: comfortaa(theme.bodySmall, { color: theme.primaryText }),
     elevation: 0,
   };
   return (

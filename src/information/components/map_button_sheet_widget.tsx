@@ -8,6 +8,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { MapRecord, type DocumentReference } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import type { MapType } from '../../platform/map_launcher';
@@ -72,12 +73,7 @@ export function MapButtonSheetWidget({ map }: { map: DocumentReference }) {
         color: theme.primaryText,
         elevation: 2,
         borderSide: { color: 'transparent', width: 1 },
-        textStyle: theme.titleSmall.override({
-          fontFamily: 'Comfortaa',
-          letterSpacing: 0,
-          color: theme.primaryBackground,
-          useGoogleFonts: false,
-        }),
+        textStyle: comfortaa(theme.titleSmall, { color: theme.primaryBackground }),
       }}
     />
   );

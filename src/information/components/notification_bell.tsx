@@ -9,6 +9,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { appNavigator } from '../../app_kit/navigator';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { debugPrint } from '../../platform/debug_log';
 
@@ -70,12 +71,7 @@ export function NotificationBell({ page }: { page: string }) {
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
-            ...theme.bodyMedium.override({
-              fontFamily: 'Comfortaa',
-              letterSpacing: 0,
-              color: theme.primaryText,
-              useGoogleFonts: false,
-            }).css,
+            ...comfortaa(theme.bodyMedium, { color: theme.primaryText }).css,
             lineHeight: 1,
           }}
         >

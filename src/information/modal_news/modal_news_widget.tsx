@@ -7,6 +7,7 @@ import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../app_state';
 import type { DocumentReference } from '../../backend/backend';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
@@ -64,12 +65,7 @@ export function ModalNewsWidget({ hir }: { hir?: DocumentReference }) {
             elevation: 2,
             borderRadius: 8,
             borderSide: { color: 'transparent', width: 1 },
-            textStyle: theme.titleSmall.override({
-              fontFamily: 'Comfortaa',
-              letterSpacing: 2,
-              color: theme.secondaryBackground,
-              useGoogleFonts: false,
-            }),
+            textStyle: comfortaa(theme.titleSmall, { letterSpacing: 2, color: theme.secondaryBackground }),
           }}
         />
       </div>

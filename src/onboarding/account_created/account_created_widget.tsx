@@ -4,6 +4,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { AccountPageWidget } from '../account_page/account_page_widget';
 import { AccountCreatedModel } from './account_created_model';
 
@@ -11,17 +12,11 @@ export function AccountCreatedWidget() {
   const model = useScreenModel(AccountCreatedModel, () => new AccountCreatedModel());
   const theme = useAppTheme();
   const nav = useNavigator();
-  const text = theme.headlineMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const label = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
+  const text = caviarDream(theme.headlineMedium).css;
+  const label = comfortaa(theme.titleSmall, {
     fontSize: 16,
     letterSpacing: 2,
     color: theme.secondaryBackground,
-    useGoogleFonts: false,
   });
   return (
     <div

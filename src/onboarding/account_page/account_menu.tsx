@@ -13,6 +13,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { launchReview } from '../../custom_code/actions';
 import { debugPrint } from '../../platform/debug_log';
@@ -70,11 +71,7 @@ function MenuRow({
       <AppIcon {...glyph} size={20} color={theme.primaryText} />
       <span
         style={{
-          ...theme.titleMedium.override({
-            fontFamily: 'Caviar Dream',
-            letterSpacing: 0,
-            useGoogleFonts: false,
-          }).css,
+          ...caviarDream(theme.titleMedium).css,
           flex: 1,
           textAlign: 'start',
         }}
@@ -155,13 +152,7 @@ export function AccountMenu() {
                 width: Infinity,
                 height: 50,
                 color: theme.radicalRed,
-                textStyle: theme.titleSmall.override({
-                  fontFamily: 'Comfortaa',
-                  fontSize: 14,
-                  letterSpacing: 2,
-                  color: '#ffffff',
-                  useGoogleFonts: false,
-                }),
+                textStyle: comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2, color: '#ffffff' }),
               }}
             />
           )}

@@ -7,6 +7,7 @@ import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
@@ -28,22 +29,9 @@ export function LoginForm({
   const theme = useAppTheme();
   const nav = useNavigator();
   const { email, password } = model.ensureFields();
-  const heading = theme.titleMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const fieldText = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const buttonLabel = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    fontSize: 14,
-    letterSpacing: 2,
-    useGoogleFonts: false,
-  });
+  const heading = caviarDream(theme.titleMedium).css;
+  const fieldText = comfortaa(theme.bodyMedium).css;
+  const buttonLabel = comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2 });
 
   const logIn = async () => {
     const user = await authManager.signInWithEmail(email.text, password.text);
@@ -100,8 +88,7 @@ export function LoginForm({
           data-testid="login-forgot"
           onClick={() => void nav.push(<ForgotPasswordWidget />, { name: 'ForgotPassword', ...FADE })}
           style={{
-            ...theme.bodySmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false })
-              .css,
+            ...comfortaa(theme.bodySmall).css,
             padding: '8px 4px',
             borderRadius: 8,
           }}

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
+import { caviarDream } from '../../app_kit/studio_fonts';
 
 export function DragHandle() {
   const theme = useAppTheme();
@@ -34,11 +35,7 @@ export function AccountSheetFrame({
   label: string;
 }) {
   const theme = useAppTheme();
-  const titleStyle = theme.headlineMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const titleStyle = caviarDream(theme.headlineMedium).css;
   return (
     <section
       data-testid={testId}

@@ -7,6 +7,7 @@ import { HtmlView } from '../../app_kit/html/html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { popCurrentPage } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { queryPrivacyPolicyRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { AccountSheetFrame } from './account_sheet_frame';
@@ -36,12 +37,10 @@ export function AdatvdelemWidget() {
             height: 50,
             elevation: 2,
             color: theme.primaryText,
-            textStyle: theme.titleSmall.override({
-              fontFamily: 'Comfortaa',
+            textStyle: comfortaa(theme.titleSmall, {
               fontSize: 14,
               letterSpacing: 2,
               color: theme.primaryBackground,
-              useGoogleFonts: false,
             }),
           }}
         />

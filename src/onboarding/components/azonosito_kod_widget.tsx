@@ -9,6 +9,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { popCurrentPage } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { shareSheet } from '../../platform/share';
 import { AccountSheetFrame, SheetDivider } from './account_sheet_frame';
@@ -36,13 +37,7 @@ export function AzonositoKodWidget() {
           <div
             data-testid="own-code"
             style={{
-              ...theme.titleSmall.override({
-                fontFamily: 'Comfortaa',
-                fontSize: 28,
-                fontWeight: 500,
-                letterSpacing: 0,
-                useGoogleFonts: false,
-              }).css,
+              ...comfortaa(theme.titleSmall, { fontSize: 28, fontWeight: 500 }).css,
               textAlign: 'center',
               minHeight: 36,
             }}
@@ -73,12 +68,10 @@ export function AzonositoKodWidget() {
             height: 50,
             elevation: 2,
             color: theme.primaryText,
-            textStyle: theme.titleSmall.override({
-              fontFamily: 'Comfortaa',
+            textStyle: comfortaa(theme.titleSmall, {
               fontSize: 14,
               letterSpacing: 2,
               color: theme.primaryBackground,
-              useGoogleFonts: false,
             }),
           }}
         />

@@ -19,6 +19,7 @@ import type { AppTheme } from '../../app_kit/app_theme';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { useFFAppState } from '../../app_state';
 import { queryCsoportokRecord, type CsoportokRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
@@ -88,11 +89,7 @@ function PickerCard({ title, children, testId }: { title: string; children?: Rea
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
     padding: '12px 12px 8px',
   };
-  const titleStyle = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const titleStyle = comfortaa(theme.titleSmall).css;
   return (
     <section aria-label={title} data-testid={testId} style={style}>
       <div style={{ ...titleStyle, textAlign: 'center', marginBottom: 8 }}>{title}</div>
@@ -103,11 +100,7 @@ function PickerCard({ title, children, testId }: { title: string; children?: Rea
 
 function BranchBox({ branch, children, testId }: { branch: Branch; children: ReactNode; testId: string }) {
   const theme = useAppTheme();
-  const headStyle = theme.titleMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const headStyle = caviarDream(theme.titleMedium).css;
   return (
     <div
       role="group"
@@ -157,11 +150,7 @@ function GroupBox({ branch, lists }: { branch: Branch; lists: PickerLists }) {
   const records = useBranchTowns(branch);
   const towns = lists[townKey(branch)];
   const groups = lists[groupKey(branch)];
-  const townStyle = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const townStyle = comfortaa(theme.titleSmall).css;
   return (
     <BranchBox branch={branch} testId={`picker-groups-${branch}`}>
       {records === undefined ? (

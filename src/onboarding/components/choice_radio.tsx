@@ -6,6 +6,7 @@ import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheck
 import IconButton from '@mui/material/IconButton';
 
 import { useAppTheme } from '../../app_kit/app_theme';
+import { comfortaa } from '../../app_kit/studio_fonts';
 
 export interface ChoiceRadioProps {
   selected: boolean;
@@ -45,11 +46,7 @@ export function ChoiceRadio({ selected, label, onPressed, role = 'checkbox', ...
 /** A choice icon followed by its label; only the icon reacts to taps. */
 export function ChoiceRow(radio: ChoiceRadioProps) {
   const theme = useAppTheme();
-  const labelStyle = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const labelStyle = comfortaa(theme.bodyMedium).css;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
       <ChoiceRadio {...radio} />

@@ -1,6 +1,7 @@
 // The "Kapcsolatok" card's view of a parent with no linked children.
 import { useAppTheme } from '../../app_kit/app_theme';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream } from '../../app_kit/studio_fonts';
 import { EmptylistCopyModel } from './emptylist_copy_model';
 
 export function EmptylistCopyWidget() {
@@ -20,11 +21,7 @@ export function EmptylistCopyWidget() {
     >
       <div
         style={{
-          ...theme.headlineSmall.override({
-            fontFamily: 'Caviar Dream',
-            letterSpacing: 0,
-            useGoogleFonts: false,
-          }).css,
+          ...caviarDream(theme.headlineSmall).css,
           marginBottom: 12,
         }}
       >

@@ -5,6 +5,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import type { SheetOptions } from '../../app_kit/navigator';
 import { removeAllRoutes, showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { AccountPageWidget } from '../account_page/account_page_widget';
 import { RegSzuloORdiakWidget } from '../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget';
 import { AccountSheetFrame } from './account_sheet_frame';
@@ -16,17 +17,8 @@ export function LoginAlertWidget() {
   useScreenModel(LoginAlertModel, () => new LoginAlertModel());
   const theme = useAppTheme();
   const nav = useNavigator();
-  const label = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    fontSize: 14,
-    letterSpacing: 2,
-    useGoogleFonts: false,
-  });
-  const text = theme.bodySmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const label = comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2 });
+  const text = comfortaa(theme.bodySmall).css;
   return (
     <AccountSheetFrame
       testId="sheet-LoginAlert"

@@ -5,6 +5,7 @@ import type { ThemeMode } from '../../app_kit/app_theme';
 import { noOpButtonPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { comfortaa } from '../../app_kit/studio_fonts';
 import { setDarkModeSetting } from '../../app_kit/theme_mode_setting';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { AccountSheetFrame } from './account_sheet_frame';
@@ -69,12 +70,7 @@ export function NightModeWidget() {
   useScreenModel(NightModeModel, () => new NightModeModel());
   useFFAppState();
   const theme = useAppTheme();
-  const label = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    fontSize: 14,
-    letterSpacing: 2,
-    useGoogleFonts: false,
-  });
+  const label = comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2 });
   return (
     <AccountSheetFrame testId="sheet-NightMode" label="Téma" title="Téma" height={460}>
       <p style={{ ...theme.bodySmall.css, textAlign: 'center', margin: '8px 0 16px' }}>
@@ -109,13 +105,7 @@ export function NightModeWidget() {
       </div>
       <p
         style={{
-          ...theme.bodySmall.override({
-            fontFamily: 'Comfortaa',
-            fontSize: 12,
-            letterSpacing: 0,
-            fontStyle: 'italic',
-            useGoogleFonts: false,
-          }).css,
+          ...comfortaa(theme.bodySmall, { fontSize: 12, fontStyle: 'italic' }).css,
           textAlign: 'center',
           marginTop: 16,
         }}

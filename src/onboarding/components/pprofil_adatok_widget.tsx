@@ -14,6 +14,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useLocalizations } from '../../app_kit/internationalization';
 import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../app_state';
 import {
   authManager,
@@ -60,16 +61,8 @@ export function PprofilAdatokWidget() {
   const l10n = useLocalizations();
   const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
 
-  const labelStyle = theme.bodySmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
-  const valueStyle = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
+  const labelStyle = comfortaa(theme.bodySmall);
+  const valueStyle = comfortaa(theme.titleSmall);
   const listValue = (entries: readonly string[], testId: string) => (
     <div data-testid={testId}>
       {entries.map((e, i) => (
@@ -102,11 +95,7 @@ export function PprofilAdatokWidget() {
       {live(() => listValue(entries(signedInUserRecord) ?? [], testId))}
     </Row>
   );
-  const buttonLabel = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  });
+  const buttonLabel = comfortaa(theme.titleSmall);
 
   const edit = async () => {
     if (!copyProfileIntoAppState(signedInUserRecord, FFAppState())) return;
@@ -154,11 +143,7 @@ export function PprofilAdatokWidget() {
         <h2
           data-testid="profile-name"
           style={{
-            ...theme.headlineMedium.override({
-              fontFamily: 'Caviar Dream',
-              letterSpacing: 0,
-              useGoogleFonts: false,
-            }).css,
+            ...caviarDream(theme.headlineMedium).css,
             textAlign: 'center',
             margin: '0 0 4px',
             // Keeps the blank before a given name whose surname is missing; long names wrap.

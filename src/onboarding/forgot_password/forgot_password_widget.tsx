@@ -8,6 +8,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
@@ -46,35 +47,14 @@ export function ForgotPasswordWidget() {
     }
   };
 
-  const heading = theme.titleMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const label = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    fontSize: 18,
-    color: theme.brightTurkiz,
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const hint = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    color: theme.secondaryText,
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const text = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const buttonLabel = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
+  const heading = caviarDream(theme.titleMedium).css;
+  const label = comfortaa(theme.bodyMedium, { fontSize: 18, color: theme.brightTurkiz }).css;
+  const hint = comfortaa(theme.bodyMedium, { color: theme.secondaryText }).css;
+  const text = comfortaa(theme.bodyMedium).css;
+  const buttonLabel = comfortaa(theme.titleSmall, {
     fontSize: 14,
     letterSpacing: 2,
     color: theme.primaryBackground,
-    useGoogleFonts: false,
   });
 
   return (

@@ -5,6 +5,7 @@ import { noOpIconPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { popCurrentPage, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { useFFAppState } from '../../app_state';
 import { ChoiceRow } from '../components/choice_radio';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
@@ -44,25 +45,12 @@ export function RegSzuloORdiakWidget() {
   const app = useFFAppState();
   const theme = useAppTheme();
   const nav = useNavigator();
-  const heading = theme.headlineSmall.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const explanation = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    fontSize: 12,
-    fontWeight: 300,
-    fontStyle: 'italic',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const button = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
+  const heading = caviarDream(theme.headlineSmall).css;
+  const explanation = comfortaa(theme.bodyMedium, { fontSize: 12, fontWeight: 300, fontStyle: 'italic' }).css;
+  const button = comfortaa(theme.titleSmall, {
     fontSize: 14,
     letterSpacing: 2,
     color: theme.secondaryBackground,
-    useGoogleFonts: false,
   });
 
   return (

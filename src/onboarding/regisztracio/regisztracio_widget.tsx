@@ -21,6 +21,7 @@ import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/nav
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { createRandomStringHash } from '../../app_kit/custom_functions';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { authManager, signedInUser } from '../../auth/firebase_auth/auth_util';
 import { documentReference, queryCsoportokRecord, UsersRecord } from '../../backend/backend';
@@ -158,33 +159,14 @@ export function RegisztracioWidget() {
     void nav.pushAndRemoveUntil(next.element, removeAllRoutes, { name: next.name, ...FADE });
   };
 
-  const intro = theme.titleMedium.override({
-    fontFamily: 'Caviar Dream',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const label = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    color: theme.brightTurkiz,
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const text = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const cardTitle = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
-  const buttonLabel = theme.titleSmall.override({
-    fontFamily: 'Comfortaa',
+  const intro = caviarDream(theme.titleMedium).css;
+  const label = comfortaa(theme.bodyMedium, { color: theme.brightTurkiz }).css;
+  const text = comfortaa(theme.bodyMedium).css;
+  const cardTitle = comfortaa(theme.titleSmall).css;
+  const buttonLabel = comfortaa(theme.titleSmall, {
     fontSize: 14,
     letterSpacing: 2,
     color: theme.secondaryBackground,
-    useGoogleFonts: false,
   });
 
   const field = (

@@ -4,6 +4,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIcon } from '../../app_kit/icons';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { EmptylistModel } from './emptylist_model';
 
 export function EmptylistWidget() {
@@ -25,22 +26,8 @@ export function EmptylistWidget() {
       }}
     >
       <AppIcon icon={FavoriteBorder} size={90} color={theme.radicalRed} />
-      <div
-        style={
-          theme.headlineSmall.override({
-            fontFamily: 'Caviar Dream',
-            letterSpacing: 0,
-            useGoogleFonts: false,
-          }).css
-        }
-      >
-        Még nincsenek kedvenceid
-      </div>
-      <div
-        style={
-          theme.bodySmall.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false }).css
-        }
-      >
+      <div style={caviarDream(theme.headlineSmall).css}>Még nincsenek kedvenceid</div>
+      <div style={comfortaa(theme.bodySmall).css}>
         Böngéssz a pontokért beváltható termékekért. A szivecske ikonra kattintva a kedvencekhez adhatod őket
         és megjelennek itt
       </div>

@@ -13,6 +13,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { ToggleIcon } from '../../app_kit/controls/toggle_icon';
 import { AppIcon } from '../../app_kit/icons';
 import { NetworkImage } from '../../app_kit/network_image';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import type { AjandekokRecord } from '../../backend/backend';
 import { openGiftDetails } from './gift_actions';
 import { cardStockText, forintText, GIFT_BUTTON_LABELS, pontText, type GiftButtonKind } from './gift_logic';
@@ -76,12 +77,10 @@ export function giftButtonOptions(theme: AppTheme, kind: GiftButtonKind) {
     height: 40,
     elevation: 2,
     color: kind === 'outOfStock' ? theme.secondaryText : theme.primaryText,
-    textStyle: theme.titleSmall.override({
-      fontFamily: 'Comfortaa',
+    textStyle: comfortaa(theme.titleSmall, {
       fontSize: 14,
       letterSpacing: 2,
       color: theme.primaryBackground,
-      useGoogleFonts: false,
     }),
   };
 }
@@ -168,11 +167,7 @@ export function GiftCardWidget({ gift, heart, buttons, onBuy, animation, height 
             <div
               data-testid="gift-name"
               style={{
-                ...theme.headlineSmall.override({
-                  fontFamily: 'Caviar Dream',
-                  letterSpacing: 0,
-                  useGoogleFonts: false,
-                }).css,
+                ...caviarDream(theme.headlineSmall).css,
                 textAlign: 'end',
                 overflowWrap: 'anywhere',
               }}
@@ -185,11 +180,7 @@ export function GiftCardWidget({ gift, heart, buttons, onBuy, animation, height 
           <AppIcon font="Zarnologo" codePoint={0xe900} size={30} color={theme.primaryText} />
           <span
             style={{
-              ...theme.bodyMedium.override({
-                fontFamily: 'Comfortaa',
-                letterSpacing: 0,
-                useGoogleFonts: false,
-              }).css,
+              ...comfortaa(theme.bodyMedium).css,
               flex: 'none',
             }}
           >
