@@ -15,6 +15,7 @@ import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference, HirekRecord } from '../../backend/backend';
 import { PageAppBar } from '../components/page_app_bar';
+import { PageScaffold } from '../components/page_scaffold';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { DeatelasPageModel, newsSections, type NewsSection } from './deatelas_page_model';
 
@@ -177,7 +178,6 @@ function NewsBody({ record }: { record: HirekRecord }) {
 }
 
 export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentReference }) {
-  const theme = useAppTheme();
   const model = useScreenModel(DeatelasPageModel, () => new DeatelasPageModel(hirReference));
   const state = model.hirDocument?.state ?? { status: 'loading' as const };
 
@@ -206,20 +206,13 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
 
   return (
     <YoutubeFullScreenWrapper>
-      <div
-        data-testid="page-DeatelasPage"
-        data-param-hirreference={hirReference?.path ?? ''}
+      <PageScaffold
+        testId="page-DeatelasPage"
+        params={{ 'data-param-hirreference': hirReference?.path ?? '' }}
         onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: theme.primaryBackground,
-        }}
       >
         {content}
-      </div>
+      </PageScaffold>
     </YoutubeFullScreenWrapper>
   );
 }

@@ -14,9 +14,9 @@ import { FFAppState, useFFAppState } from '../../app_state';
 import { sameReference, type DocumentReference, type HirekRecord } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import { BottomNavBar } from '../components/bottom_nav_bar';
+import { PageScaffold } from '../components/page_scaffold';
 import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
-import { useKeyboardShown } from '../components/use_keyboard_shown';
 import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
 
 const pushFaded = (load: () => Promise<ReactElement>, name: string) =>
@@ -68,7 +68,6 @@ export function HomePageWidget() {
   const theme = useAppTheme();
   useFFAppState();
   const model = useScreenModel(HomePageModel, () => new HomePageModel(isPopupSeen, openPopupNews));
-  const keyboardShown = useKeyboardShown();
   const [animations] = useState(tabFrameAnimations);
 
   // After the first frame: wait 200 ms, then start the count-down.
@@ -83,29 +82,21 @@ export function HomePageWidget() {
     };
   }, [model]);
 
-  const root = {
-    'data-testid': 'page-HomePage',
-    onClick: onUnhandledTap(model.unfocusNode),
-    style: {
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      flexDirection: 'column',
-      background: theme.primaryBackground,
-    },
-  } as const;
-
   if (model.popup.status === 'loading') {
     return (
-      <div {...root} style={{ ...root.style, justifyContent: 'center' }}>
+      <PageScaffold testId="page-HomePage" onClick={onUnhandledTap(model.unfocusNode)} centred>
         <LoadingIndicator />
-      </div>
+      </PageScaffold>
     );
   }
 
   return (
-    <div {...root}>
-      <TabAppBar title="Hírek" page="Home" animations={animations} />
+    <PageScaffold
+      testId="page-HomePage"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      appBar={<TabAppBar title="Hírek" page="Home" animations={animations} />}
+      bottomBar={<BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+    >
       <div aria-hidden style={{ flex: 'none' }}>
         <AppTimer
           data-testid="popup-countdown"
@@ -130,8 +121,7 @@ export function HomePageWidget() {
         style={{ flex: 1, padding: '0 12px', overscrollBehavior: 'contain' }}
         itemBuilder={(record) => <NewsCard record={record} />}
       />
-      {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
-    </div>
+    </PageScaffold>
   );
 }
 

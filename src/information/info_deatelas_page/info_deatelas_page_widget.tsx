@@ -1,6 +1,5 @@
 // One information document: its title in the app bar and its HTML body with tappable links. An edit
 // by the studio shows at once.
-import { useAppTheme } from '../../app_kit/app_theme';
 import { HtmlView } from '../../app_kit/html/html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -8,49 +7,40 @@ import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference } from '../../backend/backend';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { PageAppBar } from '../components/page_app_bar';
+import { PageScaffold } from '../components/page_scaffold';
 import { InfoDeatelasPageModel } from './info_deatelas_page_model';
 
 export function InfoDeatelasPageWidget({ info }: { info?: DocumentReference }) {
-  const theme = useAppTheme();
   const model = useScreenModel(InfoDeatelasPageModel, () => new InfoDeatelasPageModel(info));
   const state = model.document?.state ?? { status: 'loading' as const };
   const root = {
-    'data-testid': 'page-InfoDeatelasPage',
-    'data-param-info': info?.path ?? '',
+    testId: 'page-InfoDeatelasPage',
+    params: { 'data-param-info': info?.path ?? '' },
     onClick: onUnhandledTap(model.unfocusNode),
-    style: {
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      flexDirection: 'column',
-      background: theme.primaryBackground,
-    },
   } as const;
 
   if (state.status === 'loading') {
     return (
-      <div {...root} style={{ ...root.style, justifyContent: 'center' }}>
+      <PageScaffold {...root} centred>
         <LoadingIndicator />
-      </div>
+      </PageScaffold>
     );
   }
   if (state.status === 'missing') {
     // Opened without a document (a message that lacks it), or the document is gone: say so and
     // leave the way back open.
     return (
-      <div {...root}>
-        <PageAppBar title="" />
+      <PageScaffold {...root} appBar={<PageAppBar title="" />}>
         <UnavailableView as="p" testId="info-missing" message="Ez a dokumentum már nem érhető el." />
-      </div>
+      </PageScaffold>
     );
   }
   return (
-    <div {...root}>
-      <PageAppBar title={state.record.cim} />
+    <PageScaffold {...root} appBar={<PageAppBar title={state.record.cim} />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '5px 16px 24px' }}>
         <HtmlView data-testid="info-body" html={state.record.tartalomHtml} onLinkTap={onHtmlLinkTap} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 export default InfoDeatelasPageWidget;

@@ -17,7 +17,7 @@ import { MonthList } from '../components/month_list_widget';
 import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { TimetableCard } from '../components/timetable_card_widget';
-import { useKeyboardShown } from '../components/use_keyboard_shown';
+import { PageScaffold } from '../components/page_scaffold';
 import { SearchePageModel } from './searche_page_model';
 
 const font = (s: AppTheme['bodyMedium'], family: string, extra: CSSProperties = {}): CSSProperties => ({
@@ -30,25 +30,16 @@ export function SearchePageWidget() {
   const theme = useAppTheme();
   const appState = useFFAppState();
   const model = useScreenModel(SearchePageModel, () => new SearchePageModel());
-  const keyboardShown = useKeyboardShown();
   const [animations] = useState(tabFrameAnimations);
   const user = useAuthUserStream();
   const children = useChildrenOfParent();
   const [, rebuild] = useState(0);
 
-  const root: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: theme.primaryBackground,
-  };
-
   if (children === undefined) {
     return (
-      <div data-testid="page-SearchePage" style={{ ...root, justifyContent: 'center' }}>
+      <PageScaffold testId="page-SearchePage" centred>
         <LoadingIndicator />
-      </div>
+      </PageScaffold>
     );
   }
 
@@ -143,13 +134,14 @@ export function SearchePageWidget() {
   }
 
   return (
-    <div data-testid="page-SearchePage" onClick={onUnhandledTap(model.unfocusNode)} style={root}>
-      <TabAppBar title="Információk" page="Search" animations={animations} />
+    <PageScaffold
+      testId="page-SearchePage"
+      onClick={onUnhandledTap(model.unfocusNode)}
+      appBar={<TabAppBar title="Információk" page="Search" animations={animations} />}
+      bottomBar={<BottomNavBar current="information" animation={animations.iconButtonOnPageLoadAnimation} />}
+    >
       {body}
-      {!keyboardShown && (
-        <BottomNavBar current="information" animation={animations.iconButtonOnPageLoadAnimation} />
-      )}
-    </div>
+    </PageScaffold>
   );
 }
 

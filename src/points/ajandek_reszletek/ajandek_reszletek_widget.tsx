@@ -20,6 +20,7 @@ import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import { AppPageBar } from '../../app_kit/page_app_bar';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { buyGift } from '../components/gift_actions';
 import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
 import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
@@ -75,21 +76,14 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
   );
 
   const frame = (body: React.ReactNode) => (
-    <div
-      data-testid="page-ajandekReszletek"
-      data-param-ajandek={ajandek?.path ?? ''}
+    <PageScaffold
+      testId="page-ajandekReszletek"
+      params={{ 'data-param-ajandek': ajandek?.path ?? '' }}
       onClick={onUnhandledTap(model.blankFocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      appBar={appBar}
     >
-      {appBar}
       {body}
-    </div>
+    </PageScaffold>
   );
 
   if (read.state === 'loading') {

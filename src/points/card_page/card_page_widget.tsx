@@ -20,7 +20,7 @@ import type { UsersRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { ChildChipRow, chosenChild, useChildrenOfParent } from '../../information/components/child_chips';
 import { navBarIconEntranceEffects } from '../../information/components/tab_frame_effects';
-import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { shareSheet } from '../../platform/share';
 import { EmptylistModel } from '../components/emptylist_model';
 import { EmptylistWidget } from '../components/emptylist_widget';
@@ -191,26 +191,15 @@ function ChildCard({ child, user }: { child: UsersRecord; user: UsersRecord | un
 export function CardPageWidget() {
   const model = useScreenModel(CardPageModel, () => new CardPageModel());
   const theme = useAppTheme();
-  const keyboardShown = useKeyboardShown();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [animations] = useState(pageAnimations);
   const user = useAuthUserStream();
   const children = useChildrenOfParent();
 
-  const root = (body: ReactNode) => (
-    <div
-      data-testid="page-CardPage"
-      onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
-    >
+  const root = (body: ReactNode, bottomBar?: ReactNode) => (
+    <PageScaffold testId="page-CardPage" onClick={onUnhandledTap(model.unfocusNode)} bottomBar={bottomBar}>
       {body}
-    </div>
+    </PageScaffold>
   );
 
   // Signed in, the page waits for the first children list; signed out it shows at once.
@@ -289,8 +278,8 @@ export function CardPageWidget() {
           </div>
         </AnimateOnPageLoad>
       </div>
-      {!keyboardShown && <BottomNavBar current="card" animation={animations.containerOnPageLoadAnimation4} />}
     </>,
+    <BottomNavBar current="card" animation={animations.containerOnPageLoadAnimation4} />,
   );
 }
 export default CardPageWidget;

@@ -2,7 +2,6 @@
 import { useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
-import { useAppTheme } from '../../app_kit/app_theme';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { PagedListView } from '../../app_kit/paged_list';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -11,7 +10,7 @@ import type { AjandekokRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { TabBar } from '../../information/components/tab_app_bar';
-import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { buyGift, showLoginAlertSheet, toggleGiftFavourite } from '../components/gift_actions';
 import { FavouriteToggle, GiftCardWidget, OutlinedHeartButton } from '../components/gift_card_widget';
 import { catalogueButton, isFavouriteOf } from '../components/gift_logic';
@@ -60,10 +59,8 @@ function CatalogueCard({
 
 export function CartPageWidget() {
   const model = useScreenModel(CartPageModel, () => new CartPageModel());
-  const theme = useAppTheme();
   const nav = useNavigator();
   const route = useCurrentRoute();
-  const keyboardShown = useKeyboardShown();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const [animations] = useState(() => ({
     ...tabFrameAnimations(),
@@ -78,28 +75,24 @@ export function CartPageWidget() {
   const canGoBack = route !== undefined && nav.stack.indexOf(route) > 0;
 
   return (
-    <div
-      data-testid="page-CartPage"
+    <PageScaffold
+      testId="page-CartPage"
       onClick={onUnhandledTap(model.blankFocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      appBar={
+        <TabBar
+          title="Ajándékok"
+          page="Cart"
+          animations={animations}
+          raised={false}
+          back={
+            canGoBack
+              ? { boxSize: 40, iconSize: 24, testId: 'back-button', onPressed: () => void nav.pop() }
+              : undefined
+          }
+        />
+      }
+      bottomBar={<BottomNavBar current="gifts" animation={animations.iconButtonOnPageLoadAnimation} />}
     >
-      <TabBar
-        title="Ajándékok"
-        page="Cart"
-        animations={animations}
-        raised={false}
-        back={
-          canGoBack
-            ? { boxSize: 40, iconSize: 24, testId: 'back-button', onPressed: () => void nav.pop() }
-            : undefined
-        }
-      />
       <PagedListView
         pagingController={controller}
         data-testid="gift-list"
@@ -112,10 +105,7 @@ export function CartPageWidget() {
           />
         )}
       />
-      {!keyboardShown && (
-        <BottomNavBar current="gifts" animation={animations.iconButtonOnPageLoadAnimation} />
-      )}
-    </div>
+    </PageScaffold>
   );
 }
 export default CartPageWidget;

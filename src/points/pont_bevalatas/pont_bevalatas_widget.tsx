@@ -15,6 +15,7 @@ import { FFAppState, useFFAppState } from '../../app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { debugPrint } from '../../platform/debug_log';
 import {
   comfortaa,
@@ -93,21 +94,14 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   );
 
   const frame = (body: React.ReactNode) => (
-    <div
-      data-testid="page-pontBevalatas"
-      data-param-ajandek={ajandek?.path ?? ''}
+    <PageScaffold
+      testId="page-pontBevalatas"
+      params={{ 'data-param-ajandek': ajandek?.path ?? '' }}
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      appBar={appBar}
     >
-      {appBar}
       {body}
-    </div>
+    </PageScaffold>
   );
 
   if (read.state === 'loading') {
