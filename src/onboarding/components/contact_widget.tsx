@@ -5,6 +5,7 @@ import { launchURL } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { settings } from '../../settings';
 import { AccountSheetFrame } from './account_sheet_frame';
 import { ContactModel } from './contact_model';
@@ -15,8 +16,6 @@ export function ContactWidget() {
   useScreenModel(ContactModel, () => new ContactModel());
   const theme = useAppTheme();
   const nav = useNavigator();
-  const comfortaa = (style: typeof theme.titleSmall) =>
-    style.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false });
   const c = settings.contacts;
   const rows: Array<{ upper: string; upperStyle: typeof theme.titleSmall; value: string; url: string }> = [
     {
@@ -76,11 +75,7 @@ export function ContactWidget() {
       </div>
       <h3
         style={{
-          ...theme.titleMedium.override({
-            fontFamily: 'Caviar Dream',
-            letterSpacing: 0,
-            useGoogleFonts: false,
-          }).css,
+          ...caviarDream(theme.titleMedium).css,
           textAlign: 'center',
           margin: '24px 0 12px',
         }}
@@ -95,12 +90,7 @@ export function ContactWidget() {
           height: 50,
           elevation: 2,
           color: theme.primaryText,
-          textStyle: theme.titleSmall.override({
-            fontFamily: 'Comfortaa',
-            letterSpacing: 2,
-            color: theme.primaryBackground,
-            useGoogleFonts: false,
-          }),
+          textStyle: comfortaa(theme.titleSmall, { letterSpacing: 2, color: theme.primaryBackground }),
         }}
       />
     </AccountSheetFrame>

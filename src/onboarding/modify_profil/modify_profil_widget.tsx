@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState, useFFAppState } from '../../app_state';
 import {
   AuthUserStreamWidget,
@@ -128,11 +129,7 @@ function Field({
   theme: AppTheme;
   testId: string;
 }) {
-  const text = theme.bodyMedium.override({
-    fontFamily: 'Comfortaa',
-    letterSpacing: 0,
-    useGoogleFonts: false,
-  }).css;
+  const text = comfortaa(theme.bodyMedium).css;
   // The field's box is 60 high; its label and hint are in the field's own font, and so is the gap
   // the outline leaves for the label.
   return (
@@ -179,8 +176,6 @@ export function ModifyProfilWidget() {
   }
   if (gate.length === 0) return <div data-testid="page-ModifyProfil" style={{ height: '100%' }} />;
 
-  const comfortaa = (s: typeof theme.titleSmall) =>
-    s.override({ fontFamily: 'Comfortaa', letterSpacing: 0, useGoogleFonts: false });
   const button = comfortaa(theme.titleSmall).copyWith({
     fontSize: 14,
     letterSpacing: 2,
@@ -219,11 +214,7 @@ export function ModifyProfilWidget() {
       >
         <h2
           style={{
-            ...theme.titleMedium.override({
-              fontFamily: 'Caviar Dream',
-              letterSpacing: 0,
-              useGoogleFonts: false,
-            }).css,
+            ...caviarDream(theme.titleMedium).css,
             textAlign: 'center',
             margin: 0,
           }}
