@@ -24,16 +24,31 @@ async function load(page: Page): Promise<HarnessState> {
 test.describe('persisted app state in the browser', () => {
   test('changes made through update() survive a reload', async ({ page }) => {
     const first = await load(page);
-    expect(first).toMatchObject({ alreadyOpened: true, popupLatta: [], unreadPushNotification: 0, themeMode: 'system' });
+    expect(first).toMatchObject({
+      alreadyOpened: true,
+      popupLatta: [],
+      unreadPushNotification: 0,
+      themeMode: 'system',
+    });
     await page.evaluate(() => {
-      const h = (window as unknown as { harness: { setAlreadyOpened(v: boolean): void; addToPopupLatta(p: string): void; saveThemeMode(m: string): void } }).harness;
+      const h = (
+        window as unknown as {
+          harness: {
+            setAlreadyOpened(v: boolean): void;
+            addToPopupLatta(p: string): void;
+            saveThemeMode(m: string): void;
+          };
+        }
+      ).harness;
       h.setAlreadyOpened(false);
       h.addToPopupLatta('popup_Hir/elso');
       h.saveThemeMode('dark');
     });
     const second = await load(page);
     expect(second).toMatchObject({ alreadyOpened: false, popupLatta: ['popup_Hir/elso'], themeMode: 'dark' });
-    await page.evaluate(() => (window as unknown as { harness: { saveThemeMode(m: string): void } }).harness.saveThemeMode('system'));
+    await page.evaluate(() =>
+      (window as unknown as { harness: { saveThemeMode(m: string): void } }).harness.saveThemeMode('system'),
+    );
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBeNull();
   });
 
@@ -48,7 +63,12 @@ test.describe('persisted app state in the browser', () => {
       localStorage.setItem('ff_Months', JSON.stringify('{broken'));
     });
     const s = await load(page);
-    expect(s).toMatchObject({ alreadyOpened: true, popupLatta: [], NightMode: true, unreadPushNotification: 3 });
+    expect(s).toMatchObject({
+      alreadyOpened: true,
+      popupLatta: [],
+      NightMode: true,
+      unreadPushNotification: 3,
+    });
     expect(s.debugLines.filter((l) => l.startsWith("Can't decode persisted json. Error: "))).toHaveLength(1);
   });
 });

@@ -9,7 +9,8 @@ const DOCS = `${EMULATOR.firestore}/v1/projects/${EMULATOR.projectId}/databases/
 const OWNER = { Authorization: 'Bearer owner' };
 
 /** A name no other test or worker uses. */
-export const unique = (prefix = 't') => `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+export const unique = (prefix = 't') =>
+  `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 /** A document reference in test data: `ref('users/abc')`. */
 export interface Ref {
@@ -17,7 +18,16 @@ export interface Ref {
 }
 export const ref = (path: string): Ref => ({ __ref: path });
 
-export type Value = string | number | boolean | null | Date | Ref | { lat: number; lng: number; __geo: true } | Value[] | { [k: string]: Value };
+export type Value =
+  | string
+  | number
+  | boolean
+  | null
+  | Date
+  | Ref
+  | { lat: number; lng: number; __geo: true }
+  | Value[]
+  | { [k: string]: Value };
 export type Fields = Record<string, Value>;
 
 /** A geo point in test data. */
@@ -30,7 +40,10 @@ function encode(v: Value): Record<string, unknown> {
   if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
   if (v instanceof Date) return { timestampValue: v.toISOString() };
   if (Array.isArray(v)) return { arrayValue: { values: v.map(encode) } };
-  if ('__ref' in v) return { referenceValue: `projects/${EMULATOR.projectId}/databases/(default)/documents/${(v as Ref).__ref}` };
+  if ('__ref' in v)
+    return {
+      referenceValue: `projects/${EMULATOR.projectId}/databases/(default)/documents/${(v as Ref).__ref}`,
+    };
   if ('__geo' in v) return { geoPointValue: { latitude: v.lat, longitude: v.lng } };
   return { mapValue: { fields: encodeFields(v as Fields) } };
 }
@@ -44,7 +57,8 @@ function decode(v: Rest): unknown {
   if ('booleanValue' in v) return v.booleanValue;
   if ('nullValue' in v) return null;
   if ('timestampValue' in v) return new Date(String(v.timestampValue));
-  if ('referenceValue' in v) return String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '');
+  if ('referenceValue' in v)
+    return String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '');
   if ('geoPointValue' in v) {
     const g = v.geoPointValue as { latitude?: number; longitude?: number };
     return { lat: g.latitude ?? 0, lng: g.longitude ?? 0 };
@@ -53,7 +67,8 @@ function decode(v: Rest): unknown {
   if ('mapValue' in v) return decodeFields((v.mapValue as { fields?: Record<string, Rest> }).fields ?? {});
   return v;
 }
-const decodeFields = (f: Record<string, Rest>) => Object.fromEntries(Object.entries(f).map(([k, v]) => [k, decode(v)]));
+const decodeFields = (f: Record<string, Rest>) =>
+  Object.fromEntries(Object.entries(f).map(([k, v]) => [k, decode(v)]));
 
 /** Writes (replaces) a document. References read back as path strings. */
 export async function writeDoc(path: string, fields: Fields): Promise<void> {
@@ -67,7 +82,9 @@ export async function writeDoc(path: string, fields: Fields): Promise<void> {
 
 /** Changes only the named keys of a document. */
 export async function updateDoc(path: string, fields: Fields): Promise<void> {
-  const mask = Object.keys(fields).map((k) => `updateMask.fieldPaths=${encodeURIComponent(k)}`).join('&');
+  const mask = Object.keys(fields)
+    .map((k) => `updateMask.fieldPaths=${encodeURIComponent(k)}`)
+    .join('&');
   const res = await fetch(`${DOCS}/${path}?${mask}`, {
     method: 'PATCH',
     headers: { ...OWNER, 'Content-Type': 'application/json' },
@@ -90,14 +107,23 @@ export async function readDoc(path: string): Promise<Record<string, any> | undef
 }
 
 /** Every document of a collection, as { id, data }. */
-export async function listDocs(collection: string): Promise<Array<{ id: string; data: Record<string, any> }>> {
+export async function listDocs(
+  collection: string,
+): Promise<Array<{ id: string; data: Record<string, any> }>> {
   const out: Array<{ id: string; data: Record<string, any> }> = [];
   let token = '';
   do {
-    const res = await fetch(`${DOCS}/${collection}?pageSize=1000${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`, { headers: OWNER });
+    const res = await fetch(
+      `${DOCS}/${collection}?pageSize=1000${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`,
+      { headers: OWNER },
+    );
     if (!res.ok) throw new Error(`list ${collection}: ${res.status}`);
-    const body = (await res.json()) as { documents?: Array<{ name: string; fields?: Record<string, Rest> }>; nextPageToken?: string };
-    for (const d of body.documents ?? []) out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
+    const body = (await res.json()) as {
+      documents?: Array<{ name: string; fields?: Record<string, Rest> }>;
+      nextPageToken?: string;
+    };
+    for (const d of body.documents ?? [])
+      out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
     token = body.nextPageToken ?? '';
   } while (token);
   return out;
@@ -107,11 +133,14 @@ export const TEST_PASSWORD = 'titok-123';
 
 /** An Auth emulator account; returns its uid. */
 export async function createAccount(email: string, password = TEST_PASSWORD): Promise<string> {
-  const res = await fetch(`${EMULATOR.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `${EMULATOR.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   if (!res.ok) throw new Error(`account ${email}: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { localId: string }).localId;
 }
@@ -192,7 +221,11 @@ export async function openAppAs(
     const seen = await activePopupsSeen();
     await page.evaluate((list) => localStorage.setItem('ff_popupLatta', list), seen);
   }
-  if (user) await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [user.email, user.password] as const);
+  if (user)
+    await page.evaluate(([e, p]) => (window as unknown as { harness: AppHarness }).harness.signIn(e, p), [
+      user.email,
+      user.password,
+    ] as const);
   // The app may be moving its history entries just then (its start redirect), which aborts a reload.
   for (let attempt = 1; ; attempt++) {
     try {
@@ -203,15 +236,24 @@ export async function openAppAs(
     }
   }
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
-  await expect.poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 15000 }).toBe('HomePage');
+  await expect
+    .poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 15000 })
+    .toBe('HomePage');
 }
 
 /** Pushes any page by name, past the tapped-message checks (`parameterData` as parsed values). */
 export const pushPage = (page: Page, name: string, parameterData: Record<string, unknown> = {}) =>
-  page.evaluate(([n, p]) => (window as unknown as { harness: AppHarness }).harness.open(n, p), [name, parameterData] as const);
+  page.evaluate(([n, p]) => (window as unknown as { harness: AppHarness }).harness.open(n, p), [
+    name,
+    parameterData,
+  ] as const);
 
 /** Opens a page by its page name, as a tapped notification would (`parameterData` as JSON text). */
-export async function openPage(page: Page, name: string, parameterData?: Record<string, unknown>): Promise<void> {
+export async function openPage(
+  page: Page,
+  name: string,
+  parameterData?: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate(
     ([n, p]) =>
       (window as unknown as { harness: AppHarness }).harness.tap({

@@ -17,7 +17,9 @@ class ControlsHarness {
   async open(which: string, extra: Record<string, string> = {}) {
     const q = new URLSearchParams({ case: which, ...extra });
     await this.page.goto(`${HARNESS}?${q}`);
-    await this.page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);
+    await this.page.waitForFunction(
+      () => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true,
+    );
   }
   taps() {
     return this.page.evaluate(() => (window as unknown as { __taps: string[] }).__taps);
@@ -50,16 +52,28 @@ test.describe('HTML renderer', () => {
     await expect(ordinary.locator('td').first()).toHaveText('Hétfő');
 
     // Nothing that can run or frame content is left in the page.
-    await expect(page.locator('#root script, #root iframe, #root object, #root embed, #root svg, #root math, #root form, #root style, #root meta')).toHaveCount(0);
+    await expect(
+      page.locator(
+        '#root script, #root iframe, #root object, #root embed, #root svg, #root math, #root form, #root style, #root meta',
+      ),
+    ).toHaveCount(0);
     const handlers = await page.evaluate(() =>
-      [...document.querySelectorAll('#root *')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name) || /javascript:|data:/i.test(a.value)).map((a) => a.name)),
+      [...document.querySelectorAll('#root *')].flatMap((el) =>
+        [...el.attributes]
+          .filter((a) => /^on/i.test(a.name) || /javascript:|data:/i.test(a.value))
+          .map((a) => a.name),
+      ),
     );
     expect(handlers).toEqual([]);
 
     // Tap every link of the hostile inputs.
     const hostileLinks = page.locator('[data-testid^="html-"]:not([data-testid="html-ordinary"]) a');
     for (const link of await hostileLinks.all()) await link.click({ force: true });
-    await page.locator('details summary').first().click().catch(() => undefined);
+    await page
+      .locator('details summary')
+      .first()
+      .click()
+      .catch(() => undefined);
     await page.waitForTimeout(500);
 
     expect(await h.canary()).toBeUndefined();
@@ -76,12 +90,18 @@ test.describe('HTML renderer', () => {
 });
 
 test.describe('network pictures', () => {
-  test('a picture requested twice is served the second time from the cache with the network cut', async ({ page }) => {
+  test('a picture requested twice is served the second time from the cache with the network cut', async ({
+    page,
+  }) => {
     const png = readFileSync(join(import.meta.dirname, '..', 'tests', 'fixtures', 'picture.png'));
     let hits = 0;
     const server = createServer((_req, res) => {
       hits += 1;
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+      });
       res.end(png);
     });
     server.listen(0, '127.0.0.1');
@@ -118,9 +138,13 @@ test.describe('network pictures', () => {
     const served = page.waitForResponse((r) => r.url().split('#')[0] === src);
     await page.reload();
     expect((await served).fromServiceWorker()).toBe(true);
-    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);
+    await page.waitForFunction(
+      () => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true,
+    );
     await expect(page.getByTestId('picture')).toHaveAttribute('data-phase', 'loaded');
-    expect(await page.locator('[data-testid="picture"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+    expect(
+      await page.locator('[data-testid="picture"] img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(240);
     expect(hits).toBe(1);
   });
 
@@ -132,7 +156,9 @@ test.describe('network pictures', () => {
 });
 
 test.describe('map without the Maps API', () => {
-  test('shows one marker per position; a tap centres on the marker, reports it, then acts', async ({ page }) => {
+  test('shows one marker per position; a tap centres on the marker, reports it, then acts', async ({
+    page,
+  }) => {
     const h = new ControlsHarness(page);
     await h.open('map');
     await expect(page.getByTestId('map')).toHaveAttribute('data-map', 'fallback');
@@ -164,19 +190,33 @@ test.describe('map without the Maps API', () => {
 });
 
 test.describe('video players', () => {
-  test('play one at a time, take the 4:3 shape once ready, and pause when a page is pushed over them', async ({ page }) => {
+  test('play one at a time, take the 4:3 shape once ready, and pause when a page is pushed over them', async ({
+    page,
+  }) => {
     const h = new ControlsHarness(page);
     await h.open('video');
-    for (const id of ['video-1', 'video-2']) await expect(page.getByTestId(id)).toHaveAttribute('data-ready', 'true');
+    for (const id of ['video-1', 'video-2'])
+      await expect(page.getByTestId(id)).toHaveAttribute('data-ready', 'true');
     // Both start by themselves (muted, as the browser demands); only one keeps playing.
     await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && v.currentTime > 0).length), { timeout: 5000 })
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll('video')].filter((v) => !v.paused && v.currentTime > 0).length,
+          ),
+        { timeout: 5000 },
+      )
       .toBe(1);
     const size = (await page.getByTestId('video-1').boundingBox())!;
     expect(size.height).toBeCloseTo((size.width * 3) / 4, 0);
 
     const state = () =>
-      page.evaluate(() => ['video-1', 'video-2'].map((id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused));
+      page.evaluate(() =>
+        ['video-1', 'video-2'].map(
+          (id) => (document.querySelector(`[data-testid="${id}"] video`) as HTMLVideoElement).paused,
+        ),
+      );
     const play = (id: string) =>
       page.evaluate(async (i) => {
         const v = document.querySelector(`[data-testid="${i}"] video`) as HTMLVideoElement;
@@ -196,13 +236,19 @@ test.describe('video players', () => {
 });
 
 test.describe('buttons', () => {
-  test('a long label shrinks to 12 before its ellipsis; the spinner is 23×23 in the button width', async ({ page }) => {
+  test('a long label shrinks to 12 before its ellipsis; the spinner is 23×23 in the button width', async ({
+    page,
+  }) => {
     const h = new ControlsHarness(page);
     await h.open('gallery');
     await page.evaluate(() => document.fonts.ready);
     const label = page.getByTestId('button-long').getByText('Regisztráció véglegesítése most azonnal');
     await expect.poll(() => label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('12px');
-    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
+    expect(
+      await label.evaluate(
+        (el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+      ),
+    ).toBe(true);
 
     const maps = page.getByTestId('button-maps');
     const before = (await maps.boundingBox())!;
@@ -213,7 +259,10 @@ test.describe('buttons', () => {
     expect(box.height).toBe(23);
     // The ring spins, so its box is read from its style rather than its rotated bounds.
     const ring = spinner.locator('.MuiCircularProgress-root');
-    expect(await ring.evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual(['23px', '23px']);
+    expect(await ring.evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual([
+      '23px',
+      '23px',
+    ]);
     const r = (await ring.boundingBox())!;
     expect(Math.abs(r.x + r.width / 2 - (before.x + before.width / 2))).toBeLessThan(1.5);
     expect((await maps.boundingBox())!.width).toBe(before.width);
@@ -235,7 +284,17 @@ test.describe('full-screen picture', () => {
     expect(close.y).toBeGreaterThanOrEqual(8);
 
     // Taps reach the page only after the flight has landed.
-    await page.waitForFunction(() => !(document as Document & { activeViewTransition?: unknown }).activeViewTransition && document.getAnimations().every((a) => a.playState !== 'running' || !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')));
+    await page.waitForFunction(
+      () =>
+        !(document as Document & { activeViewTransition?: unknown }).activeViewTransition &&
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' ||
+              !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition'),
+          ),
+    );
     const zoom = page.getByTestId('expanded-image-zoom');
     const b = (await zoom.boundingBox())!;
     await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
@@ -244,7 +303,9 @@ test.describe('full-screen picture', () => {
     await page.getByTestId('expanded-image-close').click();
     await expect(view).toHaveCount(0);
     await expect(page.getByTestId('thumb')).toBeVisible();
-    await expect.poll(() => page.getByTestId('thumb').evaluate((el) => (el as HTMLElement).style.viewTransitionName)).toBe('');
+    await expect
+      .poll(() => page.getByTestId('thumb').evaluate((el) => (el as HTMLElement).style.viewTransitionName))
+      .toBe('');
   });
 });
 

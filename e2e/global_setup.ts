@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 export default function globalSetup(): void {
   const root = join(import.meta.dirname, '..');
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'seed.ts')], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'seed.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error('The demo data could not be written for the browser tests.');
 }

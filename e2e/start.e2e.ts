@@ -24,8 +24,14 @@ function watchStages() {
   (window as unknown as { seen: Record<string, number> }).seen = seen;
   new MutationObserver(() => {
     const now = performance.now();
-    for (const id of ids) if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = now;
-    if (seen.splash !== undefined && seen.splashGone === undefined && !document.querySelector('[data-testid="splash"]')) seen.splashGone = now;
+    for (const id of ids)
+      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = now;
+    if (
+      seen.splash !== undefined &&
+      seen.splashGone === undefined &&
+      !document.querySelector('[data-testid="splash"]')
+    )
+      seen.splashGone = now;
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -40,9 +46,15 @@ async function openHarness(page: Page) {
 type WithHarness = { harness: Harness };
 
 const PAGES = [
-  { heading: 'Köszöntünk a \nZarno Applikációban! \n👋', text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.' },
+  {
+    heading: 'Köszöntünk a \nZarno Applikációban! \n👋',
+    text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.',
+  },
   { heading: 'Csatlakozz Hozzánk\n💃🕺\n', text: 'Légy csapattag és \nTáncolj velünk az álmaid felé! ' },
-  { heading: 'Légy naprakész! \n🔔', text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!' },
+  {
+    heading: 'Légy naprakész! \n🔔',
+    text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!',
+  },
 ];
 
 const carouselPage = (page: Page) => page.getByTestId('carousel').getAttribute('data-page');
@@ -56,7 +68,9 @@ async function settledOn(page: Page, index: number) {
 // Only the signed-in start touches the backend, with an address of its own, so runs in parallel
 // workers (and their resets) do not meet.
 test.describe('cold start', () => {
-  test('a first start shows the splash, then the carousel; "KEZDÉS" opens the home tab and the next start goes straight there', async ({ page }) => {
+  test('a first start shows the splash, then the carousel; "KEZDÉS" opens the home tab and the next start goes straight there', async ({
+    page,
+  }) => {
     await page.addInitScript(watchStages);
     await page.goto('/');
     const splash = page.getByTestId('splash');
@@ -108,7 +122,9 @@ test.describe('cold start', () => {
     expect(next['first-open-page']).toBeUndefined();
   });
 
-  test('leaving the carousel before "KEZDÉS" shows it again from its first page at the next start', async ({ page }) => {
+  test('leaving the carousel before "KEZDÉS" shows it again from its first page at the next start', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByTestId('carousel-next-1').click();
     await settledOn(page, 1);
@@ -117,7 +133,9 @@ test.describe('cold start', () => {
     await settledOn(page, 0);
   });
 
-  test('after the redirect the stack holds one route and the back button leaves the app', async ({ page }) => {
+  test('after the redirect the stack holds one route and the back button leaves the app', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('first-open-page')).toBeVisible();
     // The start page stays under the carousel only while the 300 ms fade runs.
@@ -127,10 +145,17 @@ test.describe('cold start', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  test('a start with a signed-in account ends the splash after about 1000 ms on the signed-in start page', async ({ page }, info) => {
+  test('a start with a signed-in account ends the splash after about 1000 ms on the signed-in start page', async ({
+    page,
+  }, info) => {
     const email = `anna.${info.workerIndex}.${Date.now()}@example.org`;
     await openHarness(page);
-    expect(await page.evaluate((e) => (window as unknown as WithHarness).harness.createAccount(e, 'titok123'), email)).toBeTruthy();
+    expect(
+      await page.evaluate(
+        (e) => (window as unknown as WithHarness).harness.createAccount(e, 'titok123'),
+        email,
+      ),
+    ).toBeTruthy();
     expect(await page.evaluate(() => (window as unknown as WithHarness).harness.loggedIn())).toBe(true);
 
     await page.addInitScript(watchStages);
@@ -171,7 +196,11 @@ test.describe('first-start carousel', () => {
 
   test('the dots move to any page, also back, and the fourth page has no "TOVÁBB"', async ({ page }) => {
     const dots = page.getByTestId('carousel-dots');
-    const dotWidth = (i: number) => page.getByTestId(`carousel-dots-${i}`).locator('span').evaluate((el) => el.getBoundingClientRect().width);
+    const dotWidth = (i: number) =>
+      page
+        .getByTestId(`carousel-dots-${i}`)
+        .locator('span')
+        .evaluate((el) => el.getBoundingClientRect().width);
     expect([await dotWidth(0), await dotWidth(1)]).toEqual([48, 16]);
 
     await page.getByTestId('carousel-dots-2').click();
@@ -209,15 +238,21 @@ test.describe('first-start carousel', () => {
 });
 
 test.describe('theme mode', () => {
-  test('the mode chosen with setDarkModeSetting is animated, survives a reload, and "system" removes the stored key', async ({ page }) => {
+  test('the mode chosen with setDarkModeSetting is animated, survives a reload, and "system" removes the stored key', async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openHarness(page);
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('light');
 
     await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('dark'));
     await page.waitForFunction(() => document.documentElement.dataset.brightness === 'dark');
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-theme-animating'))).toBe(true);
-    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-animating'), null, { timeout: 1000 });
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-theme-animating'))).toBe(
+      true,
+    );
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-animating'), null, {
+      timeout: 1000,
+    });
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('true');
 
     await page.reload();

@@ -32,7 +32,9 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'vorlo-clear-image-cache') {
-    event.waitUntil(clearAll().then(() => event.source && event.source.postMessage({ type: 'vorlo-image-cache-cleared' })));
+    event.waitUntil(
+      clearAll().then(() => event.source && event.source.postMessage({ type: 'vorlo-image-cache-cleared' })),
+    );
   }
 });
 
@@ -55,7 +57,8 @@ async function cacheFirst(req, key, event) {
     return Response.error();
   }
   const kind = keepable(res);
-  if (kind) event.waitUntil(serial(() => store(cache, key, res.clone(), kind === 'opaque')).catch(() => undefined));
+  if (kind)
+    event.waitUntil(serial(() => store(cache, key, res.clone(), kind === 'opaque')).catch(() => undefined));
   return res;
 }
 

@@ -33,14 +33,20 @@ export function findJar() {
   const sdkRoots = [];
   const gcloud = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' });
   if (gcloud.status === 0 && gcloud.stdout.trim()) sdkRoots.push(gcloud.stdout.trim());
-  sdkRoots.push('/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', join(homedir(), 'google-cloud-sdk'));
+  sdkRoots.push(
+    '/usr/lib/google-cloud-sdk',
+    '/usr/share/google-cloud-sdk',
+    join(homedir(), 'google-cloud-sdk'),
+  );
   for (const root of sdkRoots) {
     const jar = join(root, 'platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
     if (existsSync(jar)) return jar;
   }
   const cache = join(homedir(), '.cache', 'firebase', 'emulators');
   if (existsSync(cache)) {
-    const jars = readdirSync(cache).filter((f) => /^cloud-firestore-emulator.*\.jar$/.test(f)).sort();
+    const jars = readdirSync(cache)
+      .filter((f) => /^cloud-firestore-emulator.*\.jar$/.test(f))
+      .sort();
     if (jars.length) return join(cache, jars[jars.length - 1]);
   }
   throw new SetupError(
@@ -52,7 +58,9 @@ export function findJar() {
 function checkJava() {
   const r = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (r.error || r.status !== 0) {
-    throw new SetupError('Java is missing: install a Java 17+ runtime (for example `apt-get install -y default-jre-headless`).');
+    throw new SetupError(
+      'Java is missing: install a Java 17+ runtime (for example `apt-get install -y default-jre-headless`).',
+    );
   }
 }
 
@@ -102,11 +110,14 @@ export function defaultRulesFile() {
 /** Hands the emulator the rules file's current text; a running emulator applies it at once. */
 export async function loadRules(file, projectId = PROJECT_ID) {
   const content = readFileSync(file, 'utf8');
-  const res = await fetch(`http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-  });
+  const res = await fetch(
+    `http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${projectId}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+    },
+  );
   if (!res.ok) throw new SetupError(`The emulator refused ${file}: ${await res.text()}`);
 }
 
@@ -136,7 +147,12 @@ function watchRules(file, quiet) {
  * Starts the emulators; resolves with a handle whose stop() ends exactly what was started. The
  * Firestore emulator enforces the security rules of firebase.json unless `rules` names another file.
  */
-export async function startEmulators({ functions = false, quiet = true, rules = defaultRulesFile(), printMail = false } = {}) {
+export async function startEmulators({
+  functions = false,
+  quiet = true,
+  rules = defaultRulesFile(),
+  printMail = false,
+} = {}) {
   checkJava();
   const jar = findJar();
   const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');
@@ -157,8 +173,15 @@ export async function startEmulators({ functions = false, quiet = true, rules = 
     },
   };
   try {
-    const fsArgs = ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
-      `--host=${HOST}`, `--port=${PORTS.firestore}`, `--project_id=${PROJECT_ID}`];
+    const fsArgs = [
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      `--host=${HOST}`,
+      `--port=${PORTS.firestore}`,
+      `--project_id=${PROJECT_ID}`,
+    ];
     if (rules) fsArgs.push(`--rules=${rules}`);
     const fsChild = launch('java', fsArgs, {}, quiet);
     children.push(fsChild);
@@ -177,16 +200,25 @@ export async function startEmulators({ functions = false, quiet = true, rules = 
       mailEnv.MAIL_ENDPOINT = handle.mailSink.endpoint;
       mailEnv.MAIL_API_KEY = process.env.MAIL_API_KEY || 'local-mail-sink-key';
     }
-    const authChild = launch(firebaseBin, args, {
-      ...mailEnv,
-      NO_UPDATE_NOTIFIER: '1',
-      FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
-      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
-    }, quiet);
+    const authChild = launch(
+      firebaseBin,
+      args,
+      {
+        ...mailEnv,
+        NO_UPDATE_NOTIFIER: '1',
+        FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      },
+      quiet,
+    );
     children.push(authChild);
     await Promise.all([
       waitFor(`http://${HOST}:${PORTS.firestore}/`, 'Firestore emulator', fsChild),
-      waitFor(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`, 'Auth emulator', authChild),
+      waitFor(
+        `http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`,
+        'Auth emulator',
+        authChild,
+      ),
       functions ? waitForFunctions(authChild) : Promise.resolve(),
     ]);
     if (rules) {
@@ -203,7 +235,8 @@ export async function startEmulators({ functions = false, quiet = true, rules = 
 
 function portConfig() {
   const base = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
-  base.emulators = { ...base.emulators,
+  base.emulators = {
+    ...base.emulators,
     auth: { host: HOST, port: PORTS.auth },
     functions: { host: HOST, port: PORTS.functions },
     firestore: { host: HOST, port: PORTS.firestore },
@@ -220,9 +253,15 @@ async function waitForFunctions(child) {
   const url = `http://${HOST}:${PORTS.functions}/${PROJECT_ID}/us-central1/addFcmToken`;
   const start = Date.now();
   while (Date.now() - start < 90000) {
-    if (child.exitCode !== null) throw new SetupError(`Functions emulator exited early (code ${child.exitCode}).`);
+    if (child.exitCode !== null)
+      throw new SetupError(`Functions emulator exited early (code ${child.exitCode}).`);
     try {
-      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"data":{}}', signal: AbortSignal.timeout(2000) });
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"data":{}}',
+        signal: AbortSignal.timeout(2000),
+      });
       if (res.status !== 404) return;
     } catch {
       // not up yet
@@ -237,19 +276,36 @@ function stopChild(child) {
     if (child.exitCode !== null || child.signalCode !== null) return res();
     child.stopping = true;
     const timer = setTimeout(() => {
-      try { process.kill(-child.pid, 'SIGKILL'); } catch { /* already gone */ }
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        /* already gone */
+      }
     }, 5000);
     child.once('exit', () => {
       clearTimeout(timer);
       // firebase-tools may leave helpers in its group after it exits
-      try { process.kill(-child.pid, 'SIGKILL'); } catch { /* already gone */ }
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        /* already gone */
+      }
       res();
     });
-    try { process.kill(-child.pid, 'SIGTERM'); } catch { res(); }
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      res();
+    }
   });
 }
 
 export async function resetEmulators() {
-  await fetch(`http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
-  await fetch(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  await fetch(
+    `http://${HOST}:${PORTS.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  await fetch(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, {
+    method: 'DELETE',
+  });
 }

@@ -436,7 +436,10 @@ async function seedTimetable(): Promise<void> {
       }
     }
   }
-  for (const [i, [branch, town, group, dayNumber, fromHour, fromMinute, toHour, toMinute]] of MORNING_LESSONS.entries()) {
+  for (const [
+    i,
+    [branch, town, group, dayNumber, fromHour, fromMinute, toHour, toMinute],
+  ] of MORNING_LESSONS.entries()) {
     await put(OrarendRecord.collection, `ora-reggel-${i + 1}`, {
       Zarnoszakirany: branch,
       varos: town,
@@ -495,7 +498,13 @@ async function seedPreviews(now: Date): Promise<void> {
     }
     // Members only: the guest view leaves it out.
     await put(ElozetesRecord.collection, `program-tagoknak-${m + 1}`, {
-      Datum: new Date(first.getFullYear(), first.getMonth(), Math.min(Math.max(from, 2) + 8, last.getDate() - 1), 18, 0),
+      Datum: new Date(
+        first.getFullYear(),
+        first.getMonth(),
+        Math.min(Math.max(from, 2) + 8, last.getDate() - 1),
+        18,
+        0,
+      ),
       szinkod: m === 1 ? 'zöld' : 'LILA',
       event_Public: '',
       event_Private: m === 1 ? 'Zártkörű próba a gálára (csak tagoknak).' : 'Jelmezpróba a nagyteremben.',
@@ -569,7 +578,8 @@ async function seedDocuments(): Promise<void> {
         cim: 'Kaposvári évzáró',
         alcim: 'Kaposvári táncosoknak',
         nyitoKep: pic('info_tanc'),
-        tartalom_Html: '<p>Az évzáró gálát a művelődési házban tartjuk; a főpróba délelőtt 10-kor kezdődik.</p>',
+        tartalom_Html:
+          '<p>Az évzáró gálát a művelődési házban tartjuk; a főpróba délelőtt 10-kor kezdődik.</p>',
         aktiv: true,
         varos: 'Kaposvár',
         egyeslet_agazat: DANCE,
@@ -824,7 +834,13 @@ async function seedNotifications(now: Date, users: Record<DemoRole, DocumentRefe
   const topics = ['Órarendváltozás', 'Emlékeztető', 'Fellépés', 'Pontjóváírás', 'Terembérlet'];
   for (let i = 3; i <= 25; i++) {
     const topic = topics[i % topics.length];
-    sent.push([`uzenet-${i}`, `${topic} (${i}.)`, `${topic}: részletek a stúdió hírei között.`, -i, [users.diak]]);
+    sent.push([
+      `uzenet-${i}`,
+      `${topic} (${i}.)`,
+      `${topic}: részletek a stúdió hírei között.`,
+      -i,
+      [users.diak],
+    ]);
   }
   for (const [id, title, text, offset, to] of sent) {
     await put(PushNotificationsRecord.collection, id, {
@@ -849,7 +865,9 @@ export async function seed(now: Date = new Date()): Promise<void> {
     seedPrivacyPolicy(),
     seedStaffUsers(put, now),
     usersWritten.then((users) => seedSecondChild(now, users.szulo)),
-    usersWritten.then((users) => Promise.all([seedGifts(users.diak, users.gyerek), seedNotifications(now, users)])),
+    usersWritten.then((users) =>
+      Promise.all([seedGifts(users.diak, users.gyerek), seedNotifications(now, users)]),
+    ),
   ]);
   await seedCodeLookups();
 }

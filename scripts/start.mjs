@@ -24,10 +24,14 @@ try {
   // The dev server starts while the backend comes up; the URL is printed once both are ready.
   let viteReady;
   const viteUp = new Promise((res) => (viteReady = res));
-  vite = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  vite = spawn(
+    join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   vite.stdout.on('data', (d) => {
     if (/ready in/i.test(String(d))) viteReady();
   });
@@ -48,7 +52,10 @@ try {
   await viteUp;
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.`);
-  if (emulators.mailSink) console.log(`Order e-mails go to the local mail sink (${emulators.mailSink.endpoint}) and are printed here.`);
+  if (emulators.mailSink)
+    console.log(
+      `Order e-mails go to the local mail sink (${emulators.mailSink.endpoint}) and are printed here.`,
+    );
   console.log('');
 } catch (e) {
   console.error(e instanceof SetupError ? e.message : e);

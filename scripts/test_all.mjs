@@ -45,7 +45,14 @@ if (!only) {
   await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
 }
 if (!only || only === 'unit') {
-  await run('unit tests', bin('vitest'), ['run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'unit.json')}`]);
+  await run('unit tests', bin('vitest'), [
+    'run',
+    '--project',
+    'unit',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(out, 'unit.json')}`,
+  ]);
   countVitest(join(out, 'unit.json'));
 }
 if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
@@ -59,17 +66,38 @@ if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
   if (emulators) {
     try {
       if (!only || only === 'integration') {
-        await run('integration tests', bin('vitest'), ['run', '--project', 'integration', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'integration.json')}`]);
+        await run('integration tests', bin('vitest'), [
+          'run',
+          '--project',
+          'integration',
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${join(out, 'integration.json')}`,
+        ]);
         countVitest(join(out, 'integration.json'));
       }
       if (!only || only === 'rules') {
-        await run('security rules tests', bin('vitest'), ['run', '--project', 'rules', '--reporter=default', '--reporter=json', `--outputFile.json=${join(out, 'rules.json')}`]);
+        await run('security rules tests', bin('vitest'), [
+          'run',
+          '--project',
+          'rules',
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${join(out, 'rules.json')}`,
+        ]);
         countVitest(join(out, 'rules.json'));
       }
       if (!only || only === 'e2e') {
-        const built = await run('test build', bin('vite'), ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'], { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' });
+        const built = await run(
+          'test build',
+          bin('vite'),
+          ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'],
+          { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
+        );
         if (built === 0) {
-          await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json') });
+          await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+            PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, 'e2e.json'),
+          });
           countPlaywright(join(out, 'e2e.json'));
         }
       }
@@ -81,5 +109,7 @@ if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
 
 console.log('');
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
-console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
 process.exit(failedSteps.length ? 1 : 0);

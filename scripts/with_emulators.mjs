@@ -16,7 +16,11 @@ try {
   console.error(e instanceof SetupError ? e.message : e);
   process.exit(1);
 }
-const child = spawn(args[0], args.slice(1), { stdio: 'inherit', shell: false, env: { ...process.env, VORLO_EMULATORS: '1' } });
+const child = spawn(args[0], args.slice(1), {
+  stdio: 'inherit',
+  shell: false,
+  env: { ...process.env, VORLO_EMULATORS: '1' },
+});
 const forward = (sig) => child.kill(sig);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

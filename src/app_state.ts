@@ -23,9 +23,10 @@ function removeFirst<T>(list: T[], item: T, eq: (a: T, b: T) => boolean = (a, b)
   if (i >= 0) list.splice(i, 1);
 }
 
-
 const asRefs = (list: DocumentReference[] | string[]): DocumentReference[] =>
-  list.length > 0 && typeof list[0] === 'string' ? (list as string[]).map(refFromPath) : (list as DocumentReference[]);
+  list.length > 0 && typeof list[0] === 'string'
+    ? (list as string[]).map(refFromPath)
+    : (list as DocumentReference[]);
 
 // Store writes are not awaited; a failed one (storage full, blocked) must not surface as an
 // unhandled rejection: the in-memory value has already changed.
@@ -86,7 +87,10 @@ export class FFAppStateClass {
       if (!p.containsKey('ff_Months')) return;
       try {
         const raw = p.get('ff_Months');
-        if (typeof raw !== 'string') throw new TypeError(`type '${Array.isArray(raw) ? 'List<String>' : typeof raw}' is not a subtype of type 'String'`);
+        if (typeof raw !== 'string')
+          throw new TypeError(
+            `type '${Array.isArray(raw) ? 'List<String>' : typeof raw}' is not a subtype of type 'String'`,
+          );
         JSON.parse(raw);
       } catch (e) {
         debugPrint(`Can't decode persisted json. Error: ${e}.`);
@@ -220,7 +224,12 @@ export class FFAppStateClass {
   }
   addToPopupLatta(r: DocumentReference) {
     this.popupLatta.push(r);
-    persist(this.prefs.setStringList('ff_popupLatta', this.popupLatta.map((x) => x.path)));
+    persist(
+      this.prefs.setStringList(
+        'ff_popupLatta',
+        this.popupLatta.map((x) => x.path),
+      ),
+    );
   }
 }
 
@@ -232,6 +241,10 @@ export function FFAppState(): FFAppStateClass {
 /** Watches the app state: the component re-renders after every update(). */
 export function useFFAppState(): FFAppStateClass {
   const s = FFAppState();
-  useSyncExternalStore(s.subscribe, () => s.version, () => s.version);
+  useSyncExternalStore(
+    s.subscribe,
+    () => s.version,
+    () => s.version,
+  );
   return s;
 }

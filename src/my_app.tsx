@@ -13,7 +13,11 @@ import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
 import { msSinceSplashShown, Splash } from './app_kit/splash';
 import { loggedIn } from './auth/firebase_auth/auth_state';
-import { jwtTokenStream, vorloFirebaseUserStream, type BaseAuthUser } from './auth/firebase_auth/firebase_user_provider';
+import {
+  jwtTokenStream,
+  vorloFirebaseUserStream,
+  type BaseAuthUser,
+} from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/firestore_loaded';
 import { allPages, pageTable } from './page_registry';
@@ -64,7 +68,10 @@ export function setDarkModeSetting(mode: ThemeMode): void {
   rootState.setThemeMode(mode);
 }
 
-const darkQuery = () => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : undefined);
+const darkQuery = () =>
+  typeof window !== 'undefined' && window.matchMedia
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
 
 function useSystemBrightness(): Brightness {
   return useSyncExternalStore(
@@ -108,8 +115,12 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   useEffect(() => {
     const failed = (e: unknown) => debugPrint(`Error: ${e}`);
     // Both need Firestore, which a signed-out start never loads: they come with the first sign-in.
-    const userDocSubscription = subscribeOnceSignedIn(() => import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream));
-    const tokenSubscription = subscribeOnceSignedIn(() => import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream));
+    const userDocSubscription = subscribeOnceSignedIn(() =>
+      import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream),
+    );
+    const tokenSubscription = subscribeOnceSignedIn(() =>
+      import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream),
+    );
     // initState, once, right after the first frame. The auth subscription lives as long as the
     // root: it keeps `signedInUser` current for every later sign-in and sign-out; so does the token
     // stream's. (StrictMode's trial unmount in development ends them and its remount starts them
@@ -119,13 +130,20 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     const authSubscription = vorloFirebaseUserStream().subscribe((u) => {
       if (u.loggedIn && !signedInStartLoading) {
         signedInStartLoading = true;
-        loadSignedInStart().then(([firstPageCopy, PushNotificationsHandler]) => setPages((p) => ({ ...p, firstPageCopy, PushNotificationsHandler })), failed);
+        loadSignedInStart().then(
+          ([firstPageCopy, PushNotificationsHandler]) =>
+            setPages((p) => ({ ...p, firstPageCopy, PushNotificationsHandler })),
+          failed,
+        );
       }
       setFirstAuthUser((prev) => prev ?? u);
     });
     const jwtSubscription = jwtTokenStream.subscribe(() => undefined);
     // The splash time counts from when the splash was first on screen: index.html draws it first.
-    const splashTimer = setTimeout(() => setSplashVisible(false), Math.max(0, SPLASH_MS - msSinceSplashShown()));
+    const splashTimer = setTimeout(
+      () => setSplashVisible(false),
+      Math.max(0, SPLASH_MS - msSinceSplashShown()),
+    );
     return () => {
       clearTimeout(splashTimer);
       userDocSubscription();
@@ -159,13 +177,17 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   // The navigator takes its first page once, when the splash ends; later sign-ins and sign-outs do
   // not swap it (the screens navigate themselves).
   const { firstPage, firstPageCopy, PushNotificationsHandler } = pages;
-  const startPageReady = loggedIn ? firstPageCopy !== undefined && PushNotificationsHandler !== undefined : firstPage !== undefined;
+  const startPageReady = loggedIn
+    ? firstPageCopy !== undefined && PushNotificationsHandler !== undefined
+    : firstPage !== undefined;
   const showSplash = firstAuthUser === undefined || splashVisible || !startPageReady;
   const started = useRef(false);
   if (!showSplash && !started.current) {
     started.current = true;
     if (loggedIn && firstPageCopy && PushNotificationsHandler) {
-      navigator.setRoot(<PushNotificationsHandler>{firstPageCopy}</PushNotificationsHandler>, { name: 'FirstPageCopy' });
+      navigator.setRoot(<PushNotificationsHandler>{firstPageCopy}</PushNotificationsHandler>, {
+        name: 'FirstPageCopy',
+      });
     } else if (firstPage) {
       navigator.setRoot(firstPage, { name: 'FirstPage' });
     }

@@ -181,7 +181,9 @@ export abstract class AppTheme {
     const p = AppTheme.prefs;
     if (!p) return;
     // not awaited; a failed write leaves the previous choice stored, with no message
-    (mode === 'system' ? p.remove(kThemeModeKey) : p.setBool(kThemeModeKey, mode === 'dark')).catch(() => undefined);
+    (mode === 'system' ? p.remove(kThemeModeKey) : p.setBool(kThemeModeKey, mode === 'dark')).catch(
+      () => undefined,
+    );
   }
 
   /** For tests: forget the opened store. */
@@ -227,28 +229,69 @@ export class DarkModeTheme extends AppTheme {
 export class ThemeTypography {
   constructor(readonly theme: AppTheme) {}
   get displaySmall() {
-    return new TextStyle({ fontFamily: 'Caviar Dream', color: this.theme.primaryText, fontWeight: 700, fontSize: 34, fontStyle: 'normal' });
+    return new TextStyle({
+      fontFamily: 'Caviar Dream',
+      color: this.theme.primaryText,
+      fontWeight: 700,
+      fontSize: 34,
+      fontStyle: 'normal',
+    });
   }
   get headlineMedium() {
-    return new TextStyle({ fontFamily: 'Caviar Dream', color: this.theme.primaryText, fontWeight: 400, fontSize: 28 });
+    return new TextStyle({
+      fontFamily: 'Caviar Dream',
+      color: this.theme.primaryText,
+      fontWeight: 400,
+      fontSize: 28,
+    });
   }
   get headlineSmall() {
-    return new TextStyle({ fontFamily: 'Caviar Dream', color: this.theme.primaryText, fontWeight: 700, fontSize: 20 });
+    return new TextStyle({
+      fontFamily: 'Caviar Dream',
+      color: this.theme.primaryText,
+      fontWeight: 700,
+      fontSize: 20,
+    });
   }
   get titleMedium() {
-    return new TextStyle({ fontFamily: 'Caviar Dream', color: this.theme.primaryText, fontWeight: 400, fontSize: 18 });
+    return new TextStyle({
+      fontFamily: 'Caviar Dream',
+      color: this.theme.primaryText,
+      fontWeight: 400,
+      fontSize: 18,
+    });
   }
   get titleSmall() {
-    return new TextStyle({ fontFamily: 'Comfortaa', color: this.theme.primaryText, fontWeight: 700, fontSize: 16 });
+    return new TextStyle({
+      fontFamily: 'Comfortaa',
+      color: this.theme.primaryText,
+      fontWeight: 700,
+      fontSize: 16,
+    });
   }
   get labelMedium() {
-    return new TextStyle({ fontFamily: 'Poppins', color: this.theme.primaryText, fontWeight: 500, fontSize: 12 });
+    return new TextStyle({
+      fontFamily: 'Poppins',
+      color: this.theme.primaryText,
+      fontWeight: 500,
+      fontSize: 12,
+    });
   }
   get bodyMedium() {
-    return new TextStyle({ fontFamily: 'Comfortaa', color: this.theme.primaryText, fontWeight: 400, fontSize: 14 });
+    return new TextStyle({
+      fontFamily: 'Comfortaa',
+      color: this.theme.primaryText,
+      fontWeight: 400,
+      fontSize: 14,
+    });
   }
   get bodySmall() {
-    return new TextStyle({ fontFamily: 'Comfortaa', color: this.theme.secondaryText, fontWeight: 400, fontSize: 14 });
+    return new TextStyle({
+      fontFamily: 'Comfortaa',
+      color: this.theme.secondaryText,
+      fontWeight: 400,
+      fontSize: 14,
+    });
   }
 }
 

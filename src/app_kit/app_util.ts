@@ -20,7 +20,13 @@ function hungarianRelative(date: Date, short: boolean): string {
   ];
   let unit: Intl.RelativeTimeFormatUnit = 'year';
   let div = 86400 * 365;
-  const divisors: Record<string, number> = { second: 1, minute: 60, hour: 3600, day: 86400, month: 86400 * 30 };
+  const divisors: Record<string, number> = {
+    second: 1,
+    minute: 60,
+    hour: 3600,
+    day: 86400,
+    month: 86400 * 30,
+  };
   for (const [limit, u] of steps) {
     if (abs < limit) {
       unit = u;
@@ -61,7 +67,9 @@ function formatPattern(pattern: string, d: Date): string {
       case 'y':
         return String(d.getFullYear());
       case 'M':
-        return n >= 3 ? new Intl.DateTimeFormat('hu', { month: n >= 4 ? 'long' : 'short' }).format(d) : pad(d.getMonth() + 1, n);
+        return n >= 3
+          ? new Intl.DateTimeFormat('hu', { month: n >= 4 ? 'long' : 'short' }).format(d)
+          : pad(d.getMonth() + 1, n);
       case 'd':
         return pad(d.getDate(), n);
       case 'H':
@@ -127,7 +135,11 @@ export interface LatLngLike {
 }
 
 /** Opens a location in the requested map app, else the first installed one; nothing when none. */
-export async function launchMap(location: LatLngLike | null | undefined, mapType: MapType, title: string): Promise<void> {
+export async function launchMap(
+  location: LatLngLike | null | undefined,
+  mapType: MapType,
+  title: string,
+): Promise<void> {
   const coords = { latitude: location?.latitude ?? 0, longitude: location?.longitude ?? 0 };
   try {
     const maps = await mapLauncher().installedMaps();

@@ -30,7 +30,9 @@ const defaultLocalizations = new FFLocalizations('hu');
 const LocalizationsContext = createContext<FFLocalizations>(defaultLocalizations);
 
 export function LocalizationsProvider({ children }: { children: ReactNode }) {
-  return <LocalizationsContext.Provider value={defaultLocalizations}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LocalizationsContext.Provider value={defaultLocalizations}>{children}</LocalizationsContext.Provider>
+  );
 }
 
 export function useLocalizations(): FFLocalizations {

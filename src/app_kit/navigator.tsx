@@ -108,7 +108,11 @@ export class AppNavigator {
     this.syncHistory();
   }
 
-  private makeRoute(element: ReactElement, opts: RouteOptions & { sheet?: SheetOptions }, resolve: (v: unknown) => void): AppRoute {
+  private makeRoute(
+    element: ReactElement,
+    opts: RouteOptions & { sheet?: SheetOptions },
+    resolve: (v: unknown) => void,
+  ): AppRoute {
     const fadeMs = opts.fadeMs ?? 300;
     return {
       id: this.nextId++,
@@ -126,7 +130,10 @@ export class AppNavigator {
     };
   }
 
-  push<T = unknown>(element: ReactElement, opts: RouteOptions & { sheet?: SheetOptions } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    element: ReactElement,
+    opts: RouteOptions & { sheet?: SheetOptions } = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const below = this.top();
       const route = this.makeRoute(element, opts, resolve as (v: unknown) => void);
@@ -137,7 +144,11 @@ export class AppNavigator {
   }
 
   /** Pushes the page and removes every route below it for which the predicate answers false. */
-  pushAndRemoveUntil<T = unknown>(element: ReactElement, predicate: RoutePredicate, opts: RouteOptions = {}): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    predicate: RoutePredicate,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
     const result = this.push<T>(element, opts);
     const removed = new Set<AppRoute>();
     for (let i = this.routes.length - 2; i >= 0; i--) {
@@ -290,12 +301,27 @@ export function showModalBottomSheet<T = unknown>(
   sheet: SheetOptions = {},
   nav: AppNavigator = appNavigator,
 ): Promise<T | undefined> {
-  return nav.push<T>(element, { kind: 'sheet', fadeMs: 250, reverseFadeMs: 200, sheet: { barrierDismissible: true, enableDrag: true, ...sheet } });
+  return nav.push<T>(element, {
+    kind: 'sheet',
+    fadeMs: 250,
+    reverseFadeMs: 200,
+    sheet: { barrierDismissible: true, enableDrag: true, ...sheet },
+  });
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-function RouteView({ route, hidden, nav, zIndex }: { route: AppRoute; hidden: boolean; nav: AppNavigator; zIndex: number }) {
+function RouteView({
+  route,
+  hidden,
+  nav,
+  zIndex,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  nav: AppNavigator;
+  zIndex: number;
+}) {
   const [shown, setShown] = useState(route.fadeMs === 0);
   useEffect(() => {
     if (route.fadeMs === 0) return;
@@ -322,7 +348,12 @@ function RouteView({ route, hidden, nav, zIndex }: { route: AppRoute; hidden: bo
         <div
           data-testid="sheet-barrier"
           onClick={() => s.barrierDismissible !== false && nav.popRoute(route)}
-          style={{ ...layer, background: s.barrierColor ?? 'rgba(0,0,0,0.54)', opacity: visible ? 1 : 0, transition: `opacity ${duration}ms linear` }}
+          style={{
+            ...layer,
+            background: s.barrierColor ?? 'rgba(0,0,0,0.54)',
+            opacity: visible ? 1 : 0,
+            transition: `opacity ${duration}ms linear`,
+          }}
         />
         <div
           style={{
@@ -354,7 +385,15 @@ function RouteView({ route, hidden, nav, zIndex }: { route: AppRoute; hidden: bo
 }
 
 /** Draws the stack. Every route stays mounted; routes under a fully shown opaque route are hidden. */
-export function NavigatorHost({ nav = appNavigator, bindHistory = true, children }: { nav?: AppNavigator; bindHistory?: boolean; children?: ReactNode }) {
+export function NavigatorHost({
+  nav = appNavigator,
+  bindHistory = true,
+  children,
+}: {
+  nav?: AppNavigator;
+  bindHistory?: boolean;
+  children?: ReactNode;
+}) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   useEffect(() => (bindHistory ? nav.bindHistory() : undefined), [nav, bindHistory]);
   let coverIndex = -1;

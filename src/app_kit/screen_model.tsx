@@ -96,7 +96,17 @@ export function useScreenModel<M extends ScreenModel>(type: Ctor<M>, builder: ()
 }
 
 /** Hands a model that a page model owns down to a component, which will not dispose it. */
-export function WrapWithModel<M extends ScreenModel>({ model, type, onUpdate, children }: { model: M; type: Ctor<M>; onUpdate?: () => void; children: ReactNode }) {
+export function WrapWithModel<M extends ScreenModel>({
+  model,
+  type,
+  onUpdate,
+  children,
+}: {
+  model: M;
+  type: Ctor<M>;
+  onUpdate?: () => void;
+  children: ReactNode;
+}) {
   model.setOnUpdate(onUpdate, false);
   model.ownedByScreen = false;
   const parent = useContext(ModelContext);
@@ -105,7 +115,12 @@ export function WrapWithModel<M extends ScreenModel>({ model, type, onUpdate, ch
   return <ModelContext.Provider value={map}>{children}</ModelContext.Provider>;
 }
 
-export function wrapWithModel<M extends ScreenModel>(model: M, type: Ctor<M>, onUpdate: (() => void) | undefined, child: ReactNode) {
+export function wrapWithModel<M extends ScreenModel>(
+  model: M,
+  type: Ctor<M>,
+  onUpdate: (() => void) | undefined,
+  child: ReactNode,
+) {
   return (
     <WrapWithModel model={model} type={type} onUpdate={onUpdate}>
       {child}

@@ -47,9 +47,12 @@ export function SnackBarHost() {
     if (!current) return;
     setVisible(true);
     const t1 = setTimeout(() => setVisible(false), current.durationMs ?? 4000);
-    const t2 = setTimeout(() => {
-      if (queue[0]?.id === current.id) hideCurrentSnackBar();
-    }, (current.durationMs ?? 4000) + 200);
+    const t2 = setTimeout(
+      () => {
+        if (queue[0]?.id === current.id) hideCurrentSnackBar();
+      },
+      (current.durationMs ?? 4000) + 200,
+    );
     return () => {
       clearTimeout(t1);
       clearTimeout(t2);

@@ -38,7 +38,9 @@ export class FFUploadedFile {
   readonly width?: number;
   readonly blurHash?: string;
 
-  constructor(fields: { name?: string; bytes?: Uint8Array; height?: number; width?: number; blurHash?: string } = {}) {
+  constructor(
+    fields: { name?: string; bytes?: Uint8Array; height?: number; width?: number; blurHash?: string } = {},
+  ) {
     this.name = fields.name ?? '';
     this.bytes = fields.bytes ?? new Uint8Array(0);
     this.height = fields.height;
@@ -60,7 +62,13 @@ export class FFUploadedFile {
 
   get hashCode(): number {
     let h = 17;
-    for (const part of [stringHash(this.name), identityHash(this.bytes), numberHash(this.height), numberHash(this.width), stringHash(this.blurHash)]) {
+    for (const part of [
+      stringHash(this.name),
+      identityHash(this.bytes),
+      numberHash(this.height),
+      numberHash(this.width),
+      stringHash(this.blurHash),
+    ]) {
       h = (Math.imul(h, 37) + part) | 0;
     }
     return h;
@@ -88,7 +96,8 @@ export class FFUploadedFile {
   /** Reads the page-parameter form; a missing name is "", missing bytes an empty list. Malformed text throws. */
   static deserialize(text: string): FFUploadedFile {
     const json = JSON.parse(text) as unknown;
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('an uploaded file must be a JSON object');
+    if (!json || typeof json !== 'object' || Array.isArray(json))
+      throw new TypeError('an uploaded file must be a JSON object');
     const o = json as Record<string, unknown>;
     const optNum = (k: string) => {
       const v = o[k];
@@ -97,13 +106,19 @@ export class FFUploadedFile {
       return v;
     };
     const bytes = o.bytes;
-    if (bytes !== undefined && bytes !== null && (!Array.isArray(bytes) || bytes.some((b) => !Number.isInteger(b)))) {
+    if (
+      bytes !== undefined &&
+      bytes !== null &&
+      (!Array.isArray(bytes) || bytes.some((b) => !Number.isInteger(b)))
+    ) {
       throw new TypeError('"bytes" must be a list of integers');
     }
     const name = o.name;
-    if (name !== undefined && name !== null && typeof name !== 'string') throw new TypeError('"name" must be a string');
+    if (name !== undefined && name !== null && typeof name !== 'string')
+      throw new TypeError('"name" must be a string');
     const blurHash = o.blurHash;
-    if (blurHash !== undefined && blurHash !== null && typeof blurHash !== 'string') throw new TypeError('"blurHash" must be a string');
+    if (blurHash !== undefined && blurHash !== null && typeof blurHash !== 'string')
+      throw new TypeError('"blurHash" must be a string');
     return new FFUploadedFile({
       name: name ?? '',
       bytes: Uint8Array.from((bytes as number[] | null | undefined) ?? []),

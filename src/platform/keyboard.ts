@@ -22,7 +22,9 @@ class WebKeyboardVisibility implements KeyboardVisibility {
     const check = () => {
       const vv = window.visualViewport;
       const el = document.activeElement;
-      const editing = !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable);
+      const editing =
+        !!el &&
+        (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable);
       const shrunk = vv ? vv.height < window.innerHeight * 0.8 : false;
       this.set(editing && shrunk);
     };

@@ -35,7 +35,10 @@ export function toRemoteMessage(raw: unknown): RemoteMessage | null {
   const { messageId, data } = raw as { messageId?: unknown; data?: unknown };
   const clean: Record<string, unknown> = {};
   if (data && typeof data === 'object' && !Array.isArray(data)) Object.assign(clean, data);
-  return { messageId: typeof messageId === 'string' && messageId !== '' ? messageId : undefined, data: clean };
+  return {
+    messageId: typeof messageId === 'string' && messageId !== '' ? messageId : undefined,
+    data: clean,
+  };
 }
 
 export class WebMessaging implements MessagingService {
@@ -68,7 +71,10 @@ export class WebMessaging implements MessagingService {
 
   async requestPermission(): Promise<AuthorizationStatus> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    const answer =
+      Notification.permission === 'default'
+        ? await Notification.requestPermission()
+        : Notification.permission;
     return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
   }
 
@@ -88,7 +94,9 @@ export class WebMessaging implements MessagingService {
     try {
       const fcm = await import('firebase/messaging');
       if (!(await fcm.isSupported())) return null;
-      const registration = await navigator.serviceWorker.register(MESSAGING_SW_URL, { scope: MESSAGING_SW_SCOPE });
+      const registration = await navigator.serviceWorker.register(MESSAGING_SW_URL, {
+        scope: MESSAGING_SW_SCOPE,
+      });
       const token = await fcm.getToken(fcm.getMessaging(getApp()), {
         vapidKey: settings.fcmVapidKey,
         serviceWorkerRegistration: registration,
@@ -146,7 +154,13 @@ export class FakeMessaging implements MessagingService {
   private refreshListeners = new Set<(t: string) => void>();
   private openedListeners = new Set<(m: RemoteMessage) => void>();
 
-  constructor(opts: { permission?: AuthorizationStatus; token?: string | null; initialMessage?: RemoteMessage | null } = {}) {
+  constructor(
+    opts: {
+      permission?: AuthorizationStatus;
+      token?: string | null;
+      initialMessage?: RemoteMessage | null;
+    } = {},
+  ) {
     this.permission = opts.permission ?? 'authorized';
     this.token = opts.token === undefined ? 'fake-token-1' : opts.token;
     this.initialMessage = opts.initialMessage ?? null;

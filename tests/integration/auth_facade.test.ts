@@ -17,7 +17,9 @@ const PROJECT = 'demo-vorlo';
 const KEY = 'demo-api-key';
 
 async function resetEmulators() {
-  await fetch(`${FIRESTORE}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`${FIRESTORE}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
   await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
 }
 
@@ -49,11 +51,14 @@ async function setEmailPrivacy(on: boolean) {
 }
 
 async function signInWorks(email: string, password: string): Promise<boolean> {
-  const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   return res.ok;
 }
 
@@ -219,7 +224,9 @@ describe('password reset', () => {
     const codes = (await (await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
       oobCodes: { email: string; requestType: string; oobCode: string }[];
     };
-    const code = codes.oobCodes.find((c) => c.email === 'gabi@example.org' && c.requestType === 'PASSWORD_RESET');
+    const code = codes.oobCodes.find(
+      (c) => c.email === 'gabi@example.org' && c.requestType === 'PASSWORD_RESET',
+    );
     expect(code).toBeDefined();
     const res = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=${KEY}`, {
       method: 'POST',
@@ -264,7 +271,10 @@ describe('account deletion', () => {
     await until(() => auth.loggedIn, 'loggedIn');
     await deleteAccountBehindTheAppsBack(user!.uid!);
     expect(await facade.deleteUser()).toBe(false);
-    expect(sink.events).toEqual(['<hide>', "Error: The user's credential is no longer valid. The user must sign in again."]);
+    expect(sink.events).toEqual([
+      '<hide>',
+      "Error: The user's credential is no longer valid. The user must sign in again.",
+    ]);
   });
 
   it('writes a debug line and deletes nothing without a signed-in user', async () => {

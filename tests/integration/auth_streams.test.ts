@@ -36,10 +36,10 @@ describe('vorloFirebaseUserStream', () => {
     expect(auth.signedInUser).toBe(signedOut.value);
 
     const root = vorloFirebaseUserStream().subscribe(() => undefined);
-    const user = await new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined }).createAccountWithEmail(
-      'jozsef@example.org',
-      'titok123',
-    );
+    const user = await new FirebaseAuthManager({
+      show: () => undefined,
+      hideCurrent: () => undefined,
+    }).createAccountWithEmail('jozsef@example.org', 'titok123');
     expect(user).toBeDefined();
 
     const signedIn = await firstValue<BaseAuthUser>((n) => vorloFirebaseUserStream().subscribe(n));

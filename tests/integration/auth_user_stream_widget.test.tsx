@@ -5,7 +5,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { doc, updateDoc } from 'firebase/firestore';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { AuthUserStreamWidget, authenticatedUserStream, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
+import {
+  AuthUserStreamWidget,
+  authenticatedUserStream,
+  signedInUserRecord,
+} from '../../src/auth/firebase_auth/auth_util';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { ownerFirestore } from './owner_access';

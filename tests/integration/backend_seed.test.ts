@@ -92,7 +92,10 @@ describe('seed', () => {
     const byRole = (role: string) =>
       users.find((u) => u.email === DEMO_ACCOUNTS.find((a) => a.role === role)?.email)!;
     // The demo parent has two children: the one who signs in and a second one with the same first name.
-    expect(byRole('szulo').gyerekLista.map((r) => r.path)).toEqual([byRole('gyerek').reference.path, 'users/demo-gyerek-2']);
+    expect(byRole('szulo').gyerekLista.map((r) => r.path)).toEqual([
+      byRole('gyerek').reference.path,
+      'users/demo-gyerek-2',
+    ]);
     expect(byRole('gyerek').szuloLista.map((r) => r.path)).toEqual([byRole('szulo').reference.path]);
     expect([
       byRole('vendeg').vendeg,

@@ -42,11 +42,14 @@ async function seed(list: Seed[]) {
 
 async function counters(): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  for (const d of await listDocuments('users')) out[d.id] = (d.data.unread_Notification as number | undefined) ?? 0;
+  for (const d of await listDocuments('users'))
+    out[d.id] = (d.data.unread_Notification as number | undefined) ?? 0;
   return out;
 }
 
-const before = Object.fromEntries(people.map((p) => [p.id, (p.data.unread_Notification as number | undefined) ?? 0]));
+const before = Object.fromEntries(
+  people.map((p) => [p.id, (p.data.unread_Notification as number | undefined) ?? 0]),
+);
 
 beforeEach(async () => {
   await resetEmulators();
@@ -59,10 +62,26 @@ describe('counter batch actions', () => {
     ['batchUpdate vendeg', () => batchUpdate('vendeg'), ['guest']],
     ['batchUpdateInaktive diak', () => batchUpdateInaktive('diak'), ['new_student']],
     ['batchUpdateInaktive oktato', () => batchUpdateInaktive('oktato'), ['new_instructor']],
-    ['dance students of a group', () => batchUpdateDiakOrOktato('diak', true, ['Haladó', 'Ovis'], 'CsoportZarnoDance'), ['dance_student', 'dance_student_2']],
-    ['musical instructors of a group', () => batchUpdateDiakOrOktato('oktato', true, ['Kórus'], 'CsoportMusicalZarno'), ['instructor']],
-    ['approved students, no groups chosen', () => batchUpdateDiakOrOktato('diak', true, [], 'CsoportZarnoDance'), ['dance_student', 'dance_student_2', 'musical_student']],
-    ['unapproved students, no groups chosen', () => batchUpdateDiakOrOktato('diak', false, [], 'CsoportMusicalZarno'), ['new_student']],
+    [
+      'dance students of a group',
+      () => batchUpdateDiakOrOktato('diak', true, ['Haladó', 'Ovis'], 'CsoportZarnoDance'),
+      ['dance_student', 'dance_student_2'],
+    ],
+    [
+      'musical instructors of a group',
+      () => batchUpdateDiakOrOktato('oktato', true, ['Kórus'], 'CsoportMusicalZarno'),
+      ['instructor'],
+    ],
+    [
+      'approved students, no groups chosen',
+      () => batchUpdateDiakOrOktato('diak', true, [], 'CsoportZarnoDance'),
+      ['dance_student', 'dance_student_2', 'musical_student'],
+    ],
+    [
+      'unapproved students, no groups chosen',
+      () => batchUpdateDiakOrOktato('diak', false, [], 'CsoportMusicalZarno'),
+      ['new_student'],
+    ],
     ['everyone', () => batchUpdateMindenki(), people.map((p) => p.id)],
   ])('%s raises exactly its audience by one', async (_name, action, audience) => {
     await action();
@@ -78,7 +97,16 @@ describe('counter batch actions', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['more groups than one query takes', () => batchUpdateDiakOrOktato('diak', true, Array.from({ length: 31 }, (_, i) => `Csoport ${i}`), 'CsoportZarnoDance')],
+    [
+      'more groups than one query takes',
+      () =>
+        batchUpdateDiakOrOktato(
+          'diak',
+          true,
+          Array.from({ length: 31 }, (_, i) => `Csoport ${i}`),
+          'CsoportZarnoDance',
+        ),
+    ],
     ['an empty role key', () => batchUpdate('')],
   ])('fails silently for %s', async (_case, action) => {
     await expect(action()).resolves.toBeUndefined();
@@ -102,14 +130,21 @@ describe('counter batch actions', () => {
   });
 
   it('counts an audience of 1,200 users in full', async () => {
-    const crowd: Seed[] = Array.from({ length: 1200 }, (_, i) => ({ id: `crowd_${String(i).padStart(4, '0')}`, data: { vendeg: true, unread_Notification: i % 3 } }));
+    const crowd: Seed[] = Array.from({ length: 1200 }, (_, i) => ({
+      id: `crowd_${String(i).padStart(4, '0')}`,
+      data: { vendeg: true, unread_Notification: i % 3 },
+    }));
     await seed(crowd);
     await batchUpdate('vendeg');
-    await eventually(async () => {
-      const c = await counters();
-      for (const p of crowd) expect(c[p.id]).toBe((p.data.unread_Notification as number) + 1);
-      expect(c.guest).toBe(1);
-      expect(c.parent).toBe(2);
-    }, 30000, 500);
+    await eventually(
+      async () => {
+        const c = await counters();
+        for (const p of crowd) expect(c[p.id]).toBe((p.data.unread_Notification as number) + 1);
+        expect(c.guest).toBe(1);
+        expect(c.parent).toBe(2);
+      },
+      30000,
+      500,
+    );
   }, 60000);
 });

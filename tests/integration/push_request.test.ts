@@ -19,10 +19,14 @@ const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () =>
 // empty the database while the client still listens.
 let title = '';
 async function requests() {
-  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION)).map((d) => d.data).filter((d) => d.notification_title === title);
+  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION))
+    .map((d) => d.data)
+    .filter((d) => d.notification_title === title);
 }
 async function requestsSince(start: Date) {
-  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION)).map((d) => d.data).filter((d) => (d.timestamp as Date) >= start);
+  return (await listDocuments(NOTIFICATION_REQUESTS_COLLECTION))
+    .map((d) => d.data)
+    .filter((d) => (d.timestamp as Date) >= start);
 }
 let seq = 0;
 
@@ -53,7 +57,11 @@ async function signIn(): Promise<string> {
   const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: `staff${seq}@example.org`, password: 'jelszo123', returnSecureToken: true }),
+    body: JSON.stringify({
+      email: `staff${seq}@example.org`,
+      password: 'jelszo123',
+      returnSecureToken: true,
+    }),
   });
   const uid = ((await res.json()) as { localId: string }).localId;
   await auth.signInWithEmail(`staff${seq}@example.org`, 'jelszo123');
@@ -76,9 +84,15 @@ describe('triggerPushNotification', () => {
       expect(all).toHaveLength(1);
       return all;
     });
-    expect(Object.keys(r).sort()).toEqual(
-      ['initial_page_name', 'notification_text', 'notification_title', 'parameter_data', 'sender', 'timestamp', 'user_refs'],
-    );
+    expect(Object.keys(r).sort()).toEqual([
+      'initial_page_name',
+      'notification_text',
+      'notification_title',
+      'parameter_data',
+      'sender',
+      'timestamp',
+      'user_refs',
+    ]);
     expect(r).toMatchObject({
       notification_title: title,
       notification_text: 'Holnap elmarad a próba.',
@@ -94,7 +108,13 @@ describe('triggerPushNotification', () => {
   it('stores the requested sending time and the parameters in their string forms', async () => {
     await signIn();
     const at = new Date(Date.UTC(2024, 0, 1, 8, 30));
-    triggerPushNotification({ ...base, initialPageName: 'CardPage', userRefs: [ref('users/c')], scheduledTime: at, parameterData: { since: new Date(Date.UTC(2024, 0, 1)), gone: null, hir: ref('Hirek/h1') } });
+    triggerPushNotification({
+      ...base,
+      initialPageName: 'CardPage',
+      userRefs: [ref('users/c')],
+      scheduledTime: at,
+      parameterData: { since: new Date(Date.UTC(2024, 0, 1)), gone: null, hir: ref('Hirek/h1') },
+    });
     const [r] = await eventually(async () => {
       const all = await requests();
       expect(all).toHaveLength(1);

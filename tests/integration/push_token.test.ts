@@ -7,7 +7,11 @@ import type { Unsubscribe } from '../../src/app_kit/stream';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
-import { fcmTokenUserStream, getFcmTokenStream, type UserTokenInfo } from '../../src/backend/push_notifications/push_notifications_util';
+import {
+  fcmTokenUserStream,
+  getFcmTokenStream,
+  type UserTokenInfo,
+} from '../../src/backend/push_notifications/push_notifications_util';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging } from '../../src/platform/messaging';
 import { recordedCalls, waitForAddFcmToken } from '../stand_ins/add_fcm_token';
@@ -62,7 +66,12 @@ describe('fcmTokenUserStream', () => {
       expect(calls).toHaveLength(1);
       return calls[0];
     });
-    expect(first).toMatchObject({ userDocPath: `users/${uid}`, fcmToken: 'token-A', deviceType: 'Android', uid });
+    expect(first).toMatchObject({
+      userDocPath: `users/${uid}`,
+      fcmToken: 'token-A',
+      deviceType: 'Android',
+      uid,
+    });
     expect(first.keys.sort()).toEqual(['deviceType', 'fcmToken', 'userDocPath']);
 
     fake.refreshToken('token-B');
@@ -92,7 +101,9 @@ describe('fcmTokenUserStream', () => {
 
     await auth.signOut();
     await auth.signInWithEmail(email('b'), 'jelszo123');
-    await eventually(async () => expect((await recordedCalls([a, b])).map((c) => c.userDocPath)).toEqual([`users/${a}`, `users/${b}`]));
+    await eventually(async () =>
+      expect((await recordedCalls([a, b])).map((c) => c.userDocPath)).toEqual([`users/${a}`, `users/${b}`]),
+    );
     // Only the latest user's stream is listened to.
     expect(fake.refreshListenerCount).toBe(1);
   });
@@ -106,7 +117,11 @@ describe('fcmTokenUserStream', () => {
     expect(await recordedCalls([uid])).toHaveLength(0);
     expect(fake.tokenRequests).toBe(0);
     fake.refreshToken('token-C');
-    await eventually(async () => expect(await recordedCalls([uid])).toMatchObject([{ userDocPath: `users/${uid}`, fcmToken: 'token-C' }]));
+    await eventually(async () =>
+      expect(await recordedCalls([uid])).toMatchObject([
+        { userDocPath: `users/${uid}`, fcmToken: 'token-C' },
+      ]),
+    );
   });
 });
 
@@ -132,8 +147,18 @@ describe('makeCloudCall', () => {
   });
 
   it.each<[string, boolean, Record<string, unknown>, string]>([
-    ['signed out', false, { userDocPath: 'users/x', fcmToken: 't', deviceType: 'Android' }, 'Cloud call error!\nCode: unauthenticated\nDetails: null\nMessage: Sign in first. [401]'],
-    ['another user', true, { userDocPath: 'users/someone-else', fcmToken: 't', deviceType: 'Android' }, 'Cloud call error!\nCode: permission-denied\nDetails: {"userDocPath":"users/someone-else"}\nMessage: Not your users document. [403]'],
+    [
+      'signed out',
+      false,
+      { userDocPath: 'users/x', fcmToken: 't', deviceType: 'Android' },
+      'Cloud call error!\nCode: unauthenticated\nDetails: null\nMessage: Sign in first. [401]',
+    ],
+    [
+      'another user',
+      true,
+      { userDocPath: 'users/someone-else', fcmToken: 't', deviceType: 'Android' },
+      'Cloud call error!\nCode: permission-denied\nDetails: {"userDocPath":"users/someone-else"}\nMessage: Not your users document. [403]',
+    ],
   ])('logs the function error (%s) and completes with an empty map', async (_case, signIn, input, line) => {
     if (signIn) {
       await createAccount(email('e'));

@@ -18,21 +18,30 @@ export async function waitForAddFcmToken(timeoutMs = 60000): Promise<void> {
   const start = Date.now();
   while (Date.now() - start < timeoutMs) {
     try {
-      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"data":{}}' });
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"data":{}}',
+      });
       if (res.status !== 404) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`The addFcmToken stand-in did not load at ${url}; run with \`with_emulators.mjs --functions\`.`);
+  throw new Error(
+    `The addFcmToken stand-in did not load at ${url}; run with \`with_emulators.mjs --functions\`.`,
+  );
 }
 
 /** The recorded calls of the given accounts (all when none are given), oldest first. */
 export async function recordedCalls(uids?: readonly string[]): Promise<RecordedCall[]> {
   const docs = await listDocuments(CALLS_COLLECTION);
   return docs
-    .map((d) => ({ ...(d.data as Omit<RecordedCall, 'at'>), at: (d.data.at as Date | undefined)?.getTime() ?? 0 }))
+    .map((d) => ({
+      ...(d.data as Omit<RecordedCall, 'at'>),
+      at: (d.data.at as Date | undefined)?.getTime() ?? 0,
+    }))
     .filter((c) => !uids || uids.includes(c.uid))
     .sort((a, b) => a.at - b.at);
 }

@@ -5,12 +5,18 @@ export const FUNCTIONS_URL = `http://127.0.0.1:${process.env.VITE_FUNCTIONS_EMUL
 export const PROJECT_ID = 'demo-vorlo';
 
 export async function resetEmulators(): Promise<void> {
-  await fetch(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, { method: 'DELETE' });
+  await fetch(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
   await fetch(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
 }
 
 /** Polls until the check passes (returns its value) or the time is up (throws the last failure). */
-export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 15000, everyMs = 100): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  timeoutMs = 15000,
+  everyMs = 100,
+): Promise<T> {
   const start = Date.now();
   let last: unknown;
   while (Date.now() - start < timeoutMs) {
@@ -35,9 +41,11 @@ function decodeRest(v: RestValue): unknown {
   if ('booleanValue' in v) return v.booleanValue;
   if ('nullValue' in v) return null;
   if ('timestampValue' in v) return new Date(String(v.timestampValue));
-  if ('referenceValue' in v) return { path: String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '') };
-  if ('arrayValue' in v) return (((v.arrayValue as { values?: RestValue[] }).values) ?? []).map(decodeRest);
-  if ('mapValue' in v) return decodeFields(((v.mapValue as { fields?: Record<string, RestValue> }).fields) ?? {});
+  if ('referenceValue' in v)
+    return { path: String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '') };
+  if ('arrayValue' in v) return ((v.arrayValue as { values?: RestValue[] }).values ?? []).map(decodeRest);
+  if ('mapValue' in v)
+    return decodeFields((v.mapValue as { fields?: Record<string, RestValue> }).fields ?? {});
   return v;
 }
 
@@ -62,8 +70,12 @@ export async function listDocuments(collectionId: string): Promise<RestDocument[
     const url = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collectionId}?pageSize=1000${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
     const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
     if (!res.ok) throw new Error(`listing ${collectionId}: HTTP ${res.status}`);
-    const body = (await res.json()) as { documents?: { name: string; fields?: Record<string, RestValue> }[]; nextPageToken?: string };
-    for (const d of body.documents ?? []) out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
+    const body = (await res.json()) as {
+      documents?: { name: string; fields?: Record<string, RestValue> }[];
+      nextPageToken?: string;
+    };
+    for (const d of body.documents ?? [])
+      out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
     pageToken = body.nextPageToken ?? '';
   } while (pageToken);
   return out;

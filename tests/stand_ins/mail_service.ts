@@ -25,9 +25,16 @@ export async function startMailStandIn(status = 202): Promise<MailStandIn> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      requests.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      requests.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       res.writeHead(state.status, { 'Content-Type': 'application/json' });
-      res.end(state.status >= 400 ? JSON.stringify({ errors: [{ message: 'refused by the stand-in' }] }) : '');
+      res.end(
+        state.status >= 400 ? JSON.stringify({ errors: [{ message: 'refused by the stand-in' }] }) : '',
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -55,13 +55,16 @@ describe('FFAppState loading', () => {
     ['ff_popupHir', { a: 1 }, (s: FFAppStateClass) => s.popupHir, []],
     ['ff_unreadPushNotification', 2.5, (s: FFAppStateClass) => s.unreadPushNotification, 0],
     ['ff_unreadPushNotification', '7', (s: FFAppStateClass) => s.unreadPushNotification, 0],
-  ])('a wrong-typed %s (%j) keeps the default and the rest still loads', async (key, value, read, expected) => {
-    put(key, value);
-    put('ff_NightMode', true);
-    const s = await freshStart();
-    expect(read(s)).toEqual(expected);
-    expect(s.NightMode).toBe(true);
-  });
+  ])(
+    'a wrong-typed %s (%j) keeps the default and the rest still loads',
+    async (key, value, read, expected) => {
+      put(key, value);
+      put('ff_NightMode', true);
+      const s = await freshStart();
+      expect(read(s)).toEqual(expected);
+      expect(s.NightMode).toBe(true);
+    },
+  );
 
   it('writes one line for undecodable ff_Months and changes nothing else', async () => {
     put('ff_Months', '{not json');

@@ -98,7 +98,9 @@ export function AppChoiceChips({
               border: '0 solid transparent',
               backgroundColor: s.backgroundColor,
               boxShadow: shadow,
-              '&:hover, &.MuiChip-clickable:hover, &.Mui-focusVisible': { backgroundColor: s.backgroundColor },
+              '&:hover, &.MuiChip-clickable:hover, &.Mui-focusVisible': {
+                backgroundColor: s.backgroundColor,
+              },
               '& .MuiChip-label': { ...s.textStyle.css, paddingLeft: '12px', paddingRight: '12px' },
             }}
           />

@@ -37,7 +37,10 @@ const heroSources = new Map<string, HTMLElement>();
 
 function canFly(): boolean {
   const d = document as ViewTransitionDoc;
-  return typeof d.startViewTransition === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof d.startViewTransition === 'function' &&
+    !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Pushes the picture page over the current one and resolves when it is closed. */
@@ -62,7 +65,9 @@ export function openExpandedImageView(
     });
   });
   t.finished.catch(() => undefined);
-  return Promise.resolve().then(() => result).finally(() => heroSources.delete(tag));
+  return Promise.resolve()
+    .then(() => result)
+    .finally(() => heroSources.delete(tag));
 }
 
 function closeView(nav: AppNavigator, tag: string | undefined, hero: boolean) {
@@ -91,7 +96,12 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
   const [animate, setAnimate] = useState(false);
   const viewRef = useRef(view);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ startDist: number; startScale: number; startMid: { x: number; y: number }; startView: View } | null>(null);
+  const gesture = useRef<{
+    startDist: number;
+    startScale: number;
+    startMid: { x: number; y: number };
+    startView: View;
+  } | null>(null);
   const pan = useRef<{ x: number; y: number; startView: View; moved: boolean } | null>(null);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -114,7 +124,11 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
     const h = el?.clientHeight ?? 0;
     const maxX = Math.max(0, (w * v.scale - w) / 2);
     const maxY = Math.max(0, (h * v.scale - h) / 2);
-    return { scale: v.scale, x: Math.max(-maxX, Math.min(maxX, v.x)), y: Math.max(-maxY, Math.min(maxY, v.y)) };
+    return {
+      scale: v.scale,
+      x: Math.max(-maxX, Math.min(maxX, v.x)),
+      y: Math.max(-maxY, Math.min(maxY, v.y)),
+    };
   };
 
   const centre = () => {
@@ -166,7 +180,8 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
       const dy = e.clientY - p.y;
       if (!p.moved && Math.hypot(dx, dy) < 6) return;
       p.moved = true;
-      if (viewRef.current.scale > 1) apply(clampPan({ ...p.startView, x: p.startView.x + dx, y: p.startView.y + dy }), false);
+      if (viewRef.current.scale > 1)
+        apply(clampPan({ ...p.startView, x: p.startView.x + dx, y: p.startView.y + dy }), false);
     }
   };
 
@@ -204,7 +219,10 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
       if (last && now - last.t < DOUBLE_TAP_MS && Math.hypot(last.x - e.clientX, last.y - e.clientY) < 30) {
         lastTap.current = null;
         const v = viewRef.current;
-        apply(v.scale > 1.01 ? { scale: 1, x: 0, y: 0 } : clampPan(zoomAround(v, 2, e.clientX, e.clientY)), true);
+        apply(
+          v.scale > 1.01 ? { scale: 1, x: 0, y: 0 } : clampPan(zoomAround(v, 2, e.clientX, e.clientY)),
+          true,
+        );
       } else lastTap.current = { t: now, x: e.clientX, y: e.clientY };
     }
   };
@@ -212,7 +230,15 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
   return (
     <div
       data-testid="expanded-image-view"
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        overflow: 'hidden',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
     >
       <div
         ref={box}
@@ -222,7 +248,16 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          touchAction: 'none',
+          userSelect: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <div
           style={{
@@ -237,13 +272,29 @@ export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: Ap
             pointerEvents: 'none',
           }}
         >
-          <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: useHeroAnimation && tag ? heroName(tag) : undefined } as CSSProperties}>
+          <div
+            style={
+              {
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                viewTransitionName: useHeroAnimation && tag ? heroName(tag) : undefined,
+              } as CSSProperties
+            }
+          >
             {image}
           </div>
         </div>
       </div>
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 0 }}>
-        <IconButton aria-label="close" data-testid="expanded-image-close" onClick={close} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label="close"
+          data-testid="expanded-image-close"
+          onClick={close}
+          sx={{ color: '#fff' }}
+        >
           <Close sx={{ fontSize: 32 }} />
         </IconButton>
       </div>

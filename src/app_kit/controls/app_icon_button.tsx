@@ -19,13 +19,24 @@ export interface AppIconButtonProps {
 }
 
 /** The icon without its colour, and the colour kept apart. */
-export function splitIconColor(icon: ReactElement<{ color?: string }>): { icon: ReactElement; color: string | undefined } {
+export function splitIconColor(icon: ReactElement<{ color?: string }>): {
+  icon: ReactElement;
+  color: string | undefined;
+} {
   if (!isValidElement(icon)) return { icon, color: undefined };
   const color = icon.props.color;
   return { icon: color === undefined ? icon : cloneElement(icon, { color: undefined }), color };
 }
 
-export function AppIconButton({ icon, borderRadius, boxSize, fillColor, onPressed, ariaLabel, ...rest }: AppIconButtonProps) {
+export function AppIconButton({
+  icon,
+  borderRadius,
+  boxSize,
+  fillColor,
+  onPressed,
+  ariaLabel,
+  ...rest
+}: AppIconButtonProps) {
   const theme = useAppTheme();
   const { onPress } = useBusyPress(onPressed);
   // Refreshed whenever the screen passes a new icon.

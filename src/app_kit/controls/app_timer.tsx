@@ -46,7 +46,16 @@ export interface AppTimerProps {
   'data-testid'?: string;
 }
 
-export function AppTimer({ initialTime, controller, getDisplayTime, onChanged, onEnded, textAlign = 'start', style, ...rest }: AppTimerProps) {
+export function AppTimer({
+  initialTime,
+  controller,
+  getDisplayTime,
+  onChanged,
+  onEnded,
+  textAlign = 'start',
+  style,
+  ...rest
+}: AppTimerProps) {
   const props = useRef({ getDisplayTime, onChanged, onEnded });
   props.current = { getDisplayTime, onChanged, onEnded };
 

@@ -23,17 +23,37 @@ function deferred() {
 
 const label = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 16, color: '#112233' });
 
-type PressCase = { name: string; renderButton: (onPressed: () => Promise<void>) => { unmount: () => void }; target: () => HTMLElement };
+type PressCase = {
+  name: string;
+  renderButton: (onPressed: () => Promise<void>) => { unmount: () => void };
+  target: () => HTMLElement;
+};
 const pressCases: PressCase[] = [
   {
     name: 'FFButtonWidget',
-    renderButton: (onPressed) => render(<FFButtonWidget text="Mentés" onPressed={onPressed} options={{ textStyle: label, height: 40 }} data-testid="b" />),
+    renderButton: (onPressed) =>
+      render(
+        <FFButtonWidget
+          text="Mentés"
+          onPressed={onPressed}
+          options={{ textStyle: label, height: 40 }}
+          data-testid="b"
+        />,
+      ),
     target: () => screen.getByTestId('b'),
   },
   {
     name: 'AppIconButton',
     renderButton: (onPressed) =>
-      render(<AppIconButton icon={<AppIcon font="Bells" codePoint={0xe900} size={24} color="red" />} borderRadius={30} boxSize={48} onPressed={onPressed} data-testid="b" />),
+      render(
+        <AppIconButton
+          icon={<AppIcon font="Bells" codePoint={0xe900} size={24} color="red" />}
+          borderRadius={30}
+          boxSize={48}
+          onPressed={onPressed}
+          data-testid="b"
+        />,
+      ),
     target: () => screen.getByTestId('b'),
   },
 ];
@@ -99,7 +119,14 @@ describe.each(pressCases)('$name press rule', ({ renderButton, target }) => {
 describe('FFButtonWidget look', () => {
   it('shows the spinner while the action runs and the label again afterwards', async () => {
     const pending = deferred();
-    render(<FFButtonWidget text="Küldés" onPressed={() => pending.promise} options={{ textStyle: label, width: 200, height: 40 }} data-testid="b" />);
+    render(
+      <FFButtonWidget
+        text="Küldés"
+        onPressed={() => pending.promise}
+        options={{ textStyle: label, width: 200, height: 40 }}
+        data-testid="b"
+      />,
+    );
     expect(screen.getByText('Küldés')).toBeTruthy();
     fireEvent.click(screen.getByTestId('b'));
     expect(screen.getByTestId('b-spinner')).toBeTruthy();
@@ -113,7 +140,15 @@ describe('FFButtonWidget look', () => {
     { name: 'a hidden label', options: { textStyle: label.copyWith({ fontSize: 0 }) } },
   ])('with $name it keeps its accessible name while the spinner shows', async ({ options }) => {
     const pending = deferred();
-    render(<FFButtonWidget text="Küldés" icon={<span aria-hidden>i</span>} onPressed={() => pending.promise} options={{ ...options, height: 40 }} data-testid="b" />);
+    render(
+      <FFButtonWidget
+        text="Küldés"
+        icon={<span aria-hidden>i</span>}
+        onPressed={() => pending.promise}
+        options={{ ...options, height: 40 }}
+        data-testid="b"
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Küldés' }));
     expect(screen.getByTestId('b-spinner')).toBeTruthy();
     const busy = screen.getByRole('button', { name: 'Küldés' });
@@ -128,7 +163,15 @@ describe('FFButtonWidget look', () => {
     { name: 'a hidden label', options: { textStyle: label.copyWith({ fontSize: 0 }) }, width: '' },
   ])('with $name the spinner box is $width wide', async ({ options, width }) => {
     const pending = deferred();
-    render(<FFButtonWidget text="Küldés" icon={<span>i</span>} onPressed={() => pending.promise} options={{ ...options, height: 40 }} data-testid="b" />);
+    render(
+      <FFButtonWidget
+        text="Küldés"
+        icon={<span>i</span>}
+        onPressed={() => pending.promise}
+        options={{ ...options, height: 40 }}
+        data-testid="b"
+      />,
+    );
     fireEvent.click(screen.getByRole('button'));
     expect(screen.getByTestId('b-spinner').style.width).toBe(width);
     await act(async () => pending.resolve());
@@ -142,7 +185,9 @@ describe('FFButtonWidget look', () => {
   });
 
   it('gives corners of radius 8 when the options give none', () => {
-    render(<FFButtonWidget text="OK" onPressed={() => undefined} options={{ textStyle: label }} data-testid="b" />);
+    render(
+      <FFButtonWidget text="OK" onPressed={() => undefined} options={{ textStyle: label }} data-testid="b" />,
+    );
     expect(getComputedStyle(screen.getByTestId('b')).borderRadius).toBe('8px');
   });
 
@@ -159,10 +204,29 @@ describe('FFButtonWidget look', () => {
 
 describe('no-op controls', () => {
   it.each([
-    { name: 'button', el: () => <FFButtonWidget text="Tovább" onPressed={noOpButtonPressed} options={{ textStyle: label }} data-testid="x" />, line: 'Button pressed ...' },
+    {
+      name: 'button',
+      el: () => (
+        <FFButtonWidget
+          text="Tovább"
+          onPressed={noOpButtonPressed}
+          options={{ textStyle: label }}
+          data-testid="x"
+        />
+      ),
+      line: 'Button pressed ...',
+    },
     {
       name: 'icon button',
-      el: () => <AppIconButton icon={<AppIcon font="Zarnonavbar" codePoint={0xe901} />} borderRadius={8} boxSize={40} onPressed={noOpIconPressed} data-testid="x" />,
+      el: () => (
+        <AppIconButton
+          icon={<AppIcon font="Zarnonavbar" codePoint={0xe901} />}
+          borderRadius={8}
+          boxSize={40}
+          onPressed={noOpIconPressed}
+          data-testid="x"
+        />
+      ),
       line: 'IconButton pressed ...',
     },
   ])('the $name writes "$line" and does nothing else', async ({ el, line }) => {
@@ -176,9 +240,23 @@ describe('no-op controls', () => {
 
 describe('AppIconButton and ToggleIcon', () => {
   it('draws the icon in the colour taken from the icon, or the theme text colour', () => {
-    const { rerender } = render(<AppIconButton icon={<AppIcon font="Bells" codePoint={0xe901} color="rgb(1, 2, 3)" />} borderRadius={30} boxSize={48} data-testid="b" />);
+    const { rerender } = render(
+      <AppIconButton
+        icon={<AppIcon font="Bells" codePoint={0xe901} color="rgb(1, 2, 3)" />}
+        borderRadius={30}
+        boxSize={48}
+        data-testid="b"
+      />,
+    );
     expect(getComputedStyle(screen.getByTestId('b')).color).toBe('rgb(1, 2, 3)');
-    rerender(<AppIconButton icon={<AppIcon font="Bells" codePoint={0xe901} />} borderRadius={30} boxSize={48} data-testid="b" />);
+    rerender(
+      <AppIconButton
+        icon={<AppIcon font="Bells" codePoint={0xe901} />}
+        borderRadius={30}
+        boxSize={48}
+        data-testid="b"
+      />,
+    );
     expect(getComputedStyle(screen.getByTestId('b')).color).toBe(new LightModeTheme().primaryText);
   });
 
@@ -187,7 +265,15 @@ describe('AppIconButton and ToggleIcon', () => {
     { value: false, shown: 'off' },
   ])('ToggleIcon with value $value shows the $shown icon and reports presses', ({ value, shown }) => {
     const onPressed = vi.fn();
-    render(<ToggleIcon value={value} onPressed={onPressed} onIcon={<span>on</span>} offIcon={<span>off</span>} data-testid="t" />);
+    render(
+      <ToggleIcon
+        value={value}
+        onPressed={onPressed}
+        onIcon={<span>on</span>}
+        offIcon={<span>off</span>}
+        data-testid="t"
+      />,
+    );
     expect(screen.getByTestId('t').textContent).toBe(shown);
     fireEvent.click(screen.getByTestId('t'));
     expect(onPressed).toHaveBeenCalledTimes(1);

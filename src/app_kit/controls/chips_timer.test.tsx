@@ -7,8 +7,16 @@ import { AppChoiceChips } from './app_choice_chips';
 import type { ChipStyle } from './app_choice_chips';
 import { AppTimer, AppTimerController } from './app_timer';
 
-const selected: ChipStyle = { backgroundColor: 'rgb(0, 226, 234)', textStyle: new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, color: 'white' }), elevation: 4 };
-const unselected: ChipStyle = { backgroundColor: 'rgb(255, 255, 255)', textStyle: new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, color: 'black' }), elevation: 4 };
+const selected: ChipStyle = {
+  backgroundColor: 'rgb(0, 226, 234)',
+  textStyle: new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, color: 'white' }),
+  elevation: 4,
+};
+const unselected: ChipStyle = {
+  backgroundColor: 'rgb(255, 255, 255)',
+  textStyle: new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, color: 'black' }),
+  elevation: 4,
+};
 
 function chips(controller: FormFieldController<string[]>, onChanged = vi.fn()) {
   render(
@@ -23,7 +31,11 @@ function chips(controller: FormFieldController<string[]>, onChanged = vi.fn()) {
   return onChanged;
 }
 
-const selectedLabels = () => screen.getAllByRole('radio').filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent);
+const selectedLabels = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((c) => c.getAttribute('aria-checked') === 'true')
+    .map((c) => c.textContent);
 
 describe('AppChoiceChips', () => {
   it('shows no chip selected while the controller value is empty, and reports nothing on first show', () => {
@@ -59,8 +71,12 @@ describe('AppChoiceChips', () => {
 
   it('draws the selected and unselected styles', () => {
     chips(new FormFieldController<string[]>(['Anna']));
-    expect(getComputedStyle(screen.getByText('Anna').closest('[role=radio]')!).backgroundColor).toBe('rgb(0, 226, 234)');
-    expect(getComputedStyle(screen.getByText('Bence').closest('[role=radio]')!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(screen.getByText('Anna').closest('[role=radio]')!).backgroundColor).toBe(
+      'rgb(0, 226, 234)',
+    );
+    expect(getComputedStyle(screen.getByText('Bence').closest('[role=radio]')!).backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
   });
 });
 

@@ -10,7 +10,9 @@ function setup() {
   act(() => nav.setRoot(<div data-testid="news">hír</div>));
   let closed = false;
   act(() => {
-    void openExpandedImageView({ image: <div>kép</div>, tag: 'https://vorlo.hu/a.jpg' }, nav).then(() => (closed = true));
+    void openExpandedImageView({ image: <div>kép</div>, tag: 'https://vorlo.hu/a.jpg' }, nav).then(
+      () => (closed = true),
+    );
   });
   return { nav, isClosed: () => closed };
 }

@@ -51,7 +51,14 @@ function dimension(v: number | undefined): number | string | undefined {
   return Number.isFinite(v) ? v : '100%';
 }
 
-export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true, ...rest }: FFButtonWidgetProps) {
+export function FFButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  showLoadingIndicator = true,
+  ...rest
+}: FFButtonWidgetProps) {
   const muiTheme = useTheme();
   const { loading, onPress } = useBusyPress(onPressed);
   const spinning = loading && showLoadingIndicator;
@@ -77,9 +84,19 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   let content: ReactNode;
   if (spinning) {
     // A hidden label (font size 0) has no width: the spinner keeps its own.
-    const boxWidth = options.width !== undefined ? '100%' : getTextWidth(label, options.textStyle ?? buttonLabelStyle);
+    const boxWidth =
+      options.width !== undefined ? '100%' : getTextWidth(label, options.textStyle ?? buttonLabelStyle);
     content = (
-      <span data-testid={testId ? `${testId}-spinner` : undefined} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: boxWidth, height: 23 }}>
+      <span
+        data-testid={testId ? `${testId}-spinner` : undefined}
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          width: boxWidth,
+          height: 23,
+        }}
+      >
         <CircularProgress size={23} thickness={4} sx={{ color: fg }} />
       </span>
     );
@@ -104,7 +121,11 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
           boxSizing: 'border-box',
         }}
       >
-        <IconButton aria-label={text} onClick={onPress} sx={{ ...buttonSx, border: 'none', width: '100%', height: '100%' }}>
+        <IconButton
+          aria-label={text}
+          onClick={onPress}
+          sx={{ ...buttonSx, border: 'none', width: '100%', height: '100%' }}
+        >
           <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding) }}>{icon}</span>
         </IconButton>
       </div>
@@ -120,7 +141,11 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       // The spinner replaces the label: the button keeps its name meanwhile.
       aria-label={spinning && text ? text : undefined}
       onClick={onPress}
-      startIcon={icon && !spinning ? <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding) }}>{icon}</span> : undefined}
+      startIcon={
+        icon && !spinning ? (
+          <span style={{ display: 'inline-flex', ...insetsCss(options.iconPadding) }}>{icon}</span>
+        ) : undefined
+      }
       sx={{
         ...buttonSx,
         width: dimension(options.width),
@@ -131,9 +156,9 @@ export function FFButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         '& .MuiButton-startIcon': { marginLeft: 0, marginRight: '8px' },
       }}
     >
-      <span style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>{content}</span>
+      <span style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
+        {content}
+      </span>
     </Button>
   );
 }
-
-

@@ -8,14 +8,25 @@ export function insetsSTEB(start: number, top: number, end: number, bottom: numb
   return { start, top, end, bottom };
 }
 
-export function insetsCss(i: Insets | undefined): { paddingInlineStart: number; paddingTop: number; paddingInlineEnd: number; paddingBottom: number } | undefined {
+export function insetsCss(
+  i: Insets | undefined,
+):
+  | { paddingInlineStart: number; paddingTop: number; paddingInlineEnd: number; paddingBottom: number }
+  | undefined {
   if (i === undefined) return undefined;
-  if (typeof i === 'number') return { paddingInlineStart: i, paddingTop: i, paddingInlineEnd: i, paddingBottom: i };
-  return { paddingInlineStart: i.start ?? 0, paddingTop: i.top ?? 0, paddingInlineEnd: i.end ?? 0, paddingBottom: i.bottom ?? 0 };
+  if (typeof i === 'number')
+    return { paddingInlineStart: i, paddingTop: i, paddingInlineEnd: i, paddingBottom: i };
+  return {
+    paddingInlineStart: i.start ?? 0,
+    paddingTop: i.top ?? 0,
+    paddingInlineEnd: i.end ?? 0,
+    paddingBottom: i.bottom ?? 0,
+  };
 }
 
 /** Corner radii: one circular radius for all corners, or each corner. */
-export type Radii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+export type Radii =
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
 export function radiiCss(r: Radii | undefined, fallback = 8): string {
   if (r === undefined) return `${fallback}px`;

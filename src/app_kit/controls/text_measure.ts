@@ -14,12 +14,19 @@ function context(): CanvasRenderingContext2D | null {
   return ctx;
 }
 
-export function cssFont(style: Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle'>, fontSize = style.fontSize ?? 14): string {
+export function cssFont(
+  style: Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle'>,
+  fontSize = style.fontSize ?? 14,
+): string {
   return `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 400} ${fontSize}px ${fontStack(style.fontFamily ?? 'Comfortaa')}`;
 }
 
 /** The width of the text on one line, left to right, in the style; none for no text. */
-export function getTextWidth(text: string | null | undefined, style: TextStyle, fontSize = style.fontSize ?? 14): number | undefined {
+export function getTextWidth(
+  text: string | null | undefined,
+  style: TextStyle,
+  fontSize = style.fontSize ?? 14,
+): number | undefined {
   if (text === null || text === undefined) return undefined;
   const spacing = (style.letterSpacing ?? 0) * [...text].length;
   const c = context();

@@ -13,7 +13,13 @@ export interface ToggleIconProps {
 
 export function ToggleIcon({ value, onPressed, onIcon, offIcon, ariaLabel, ...rest }: ToggleIconProps) {
   return (
-    <IconButton aria-label={ariaLabel} aria-pressed={value} data-testid={rest['data-testid']} onClick={() => onPressed()} sx={{ padding: 1 }}>
+    <IconButton
+      aria-label={ariaLabel}
+      aria-pressed={value}
+      data-testid={rest['data-testid']}
+      onClick={() => onPressed()}
+      sx={{ padding: 1 }}
+    >
       {value ? onIcon : offIcon}
     </IconButton>
   );

@@ -32,7 +32,16 @@ const FA_FAMILY: Record<'FontAwesomeSolid' | 'FontAwesomeBrands', { family: stri
   FontAwesomeBrands: { family: "'Font Awesome 7 Brands'", weight: 400 },
 };
 
-export function AppIcon({ icon: Icon, font, codePoint, size = 24, color, title, style, ...rest }: AppIconProps) {
+export function AppIcon({
+  icon: Icon,
+  font,
+  codePoint,
+  size = 24,
+  color,
+  title,
+  style,
+  ...rest
+}: AppIconProps) {
   const box: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -59,7 +68,16 @@ export function AppIcon({ icon: Icon, font, codePoint, size = 24, color, title, 
     const fa = FA_FAMILY[font];
     return (
       <span style={box} data-testid={testId} data-glyph={tag} {...label}>
-        <span style={{ fontFamily: fa.family, fontWeight: fa.weight, fontSize: size, fontStyle: 'normal', lineHeight: 1, WebkitFontSmoothing: 'antialiased' }}>
+        <span
+          style={{
+            fontFamily: fa.family,
+            fontWeight: fa.weight,
+            fontSize: size,
+            fontStyle: 'normal',
+            lineHeight: 1,
+            WebkitFontSmoothing: 'antialiased',
+          }}
+        >
           {codePoint !== undefined ? String.fromCodePoint(codePoint) : null}
         </span>
       </span>

@@ -4,7 +4,13 @@ import type { ReactNode } from 'react';
 
 export type StudioIconFont = 'Zarnologo' | 'Zarnonavbar' | 'Zarnoaccount' | 'Bells';
 
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 const solid = { fill: 'currentColor', stroke: 'none' } as const;
 
 /** The studio mark: a "Z" whose diagonal is a dancer's swept body, with the head above. */
@@ -43,7 +49,10 @@ const glyphs: Record<StudioIconFont, Record<number, ReactNode>> = {
       <>
         <rect {...line} x="4" y="9" width="16" height="4" rx="1" />
         <path {...line} d="M5.5 13v6.5h13V13M12 9v10.5" />
-        <path {...line} d="M12 9C10.8 6 7.6 4.8 7 6.8 6.5 8.6 9.6 9 12 9zM12 9c1.2-3 4.4-4.2 5-2.2.5 1.8-2.6 2.2-5 2.2z" />
+        <path
+          {...line}
+          d="M12 9C10.8 6 7.6 4.8 7 6.8 6.5 8.6 9.6 9 12 9zM12 9c1.2-3 4.4-4.2 5-2.2.5 1.8-2.6 2.2-5 2.2z"
+        />
       </>
     ),
     // account
@@ -58,7 +67,10 @@ const glyphs: Record<StudioIconFont, Record<number, ReactNode>> = {
     // contact
     0xe900: (
       <>
-        <path {...line} d="M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v7a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 13.5z" />
+        <path
+          {...line}
+          d="M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v7a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 13.5z"
+        />
         <path {...line} d="M8 8.5h8M8 11.5h5" />
       </>
     ),
@@ -82,7 +94,10 @@ const glyphs: Record<StudioIconFont, Record<number, ReactNode>> = {
       <>
         <circle {...line} cx="8.5" cy="8" r="3" />
         <circle {...line} cx="16.5" cy="10.5" r="2.3" />
-        <path {...line} d="M3.5 19c.6-3.2 2.5-4.8 5-4.8s4.4 1.6 5 4.8M13.8 15.2c.8-.7 1.7-1 2.7-1 2 0 3.4 1.3 4 3.8" />
+        <path
+          {...line}
+          d="M3.5 19c.6-3.2 2.5-4.8 5-4.8s4.4 1.6 5 4.8M13.8 15.2c.8-.7 1.7-1 2.7-1 2 0 3.4 1.3 4 3.8"
+        />
       </>
     ),
     // rate the app

@@ -32,7 +32,8 @@ function refresh(): void {
   const uid = loggedIn ? signedInUser?.uid : undefined;
   if (!uid) currentUserReference = undefined;
   // The start loads no Firestore; the reference is made as soon as anything loads it.
-  else if (currentUserReference?.id !== uid) currentUserReference = firestoreLoaded() ? docFromPath(`users/${uid}`) : undefined;
+  else if (currentUserReference?.id !== uid)
+    currentUserReference = firestoreLoaded() ? docFromPath(`users/${uid}`) : undefined;
   currentUserEmail = signedInUserRecord ? signedInUserRecord.email : (signedInUser?.email ?? '');
 }
 

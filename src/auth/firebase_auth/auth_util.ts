@@ -29,7 +29,9 @@ export const authManager = new FirebaseAuthManager();
  * The signed-in user's document, live: on every sign-in the listener switches to users/<uid>, and
  * a sign-out gives one absent value. Undecodable or missing documents give no value.
  */
-export const authenticatedUserStream: Stream<UsersRecord | undefined> = new SharedStream<UsersRecord | undefined>((emit) => {
+export const authenticatedUserStream: Stream<UsersRecord | undefined> = new SharedStream<
+  UsersRecord | undefined
+>((emit) => {
   let inner: Unsubscribe | undefined;
   const stop = onAuthStateChanged(firebaseAuth(), (user) => {
     const uid = user?.uid ?? '';

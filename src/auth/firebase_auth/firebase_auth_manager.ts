@@ -29,17 +29,21 @@ const RECENT_LOGIN_TEXT = 'Too long since most recent sign in. Sign in again bef
 // The service's wording for the codes the e-mail flows meet; the web SDK ships only the codes.
 const SERVICE_MESSAGES: Record<string, string> = {
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
-  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/missing-email': 'An email address must be provided.',
   'auth/missing-password': 'A non-empty password must be provided.',
   'auth/weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
-  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
-  'auth/network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/network-request-failed':
+    'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
   'auth/operation-not-allowed': 'This operation is not allowed. Enable the sign-in method first.',
   'auth/user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
-  'auth/requires-recent-login': 'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'auth/requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
 };
 
 export function isAuthError(e: unknown): e is FirebaseError {
@@ -107,7 +111,9 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
   private deletionRefused(e: unknown): false {
     if (!isAuthError(e)) throw e;
     this.messages.hideCurrent();
-    this.messages.show(e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`);
+    this.messages.show(
+      e.code === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : `Error: ${authErrorMessage(e)}`,
+    );
     return false;
   }
 
@@ -169,7 +175,9 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     return true;
   }
 
-  private async signInOrCreateAccount(call: () => Promise<UserCredential | null | undefined>): Promise<BaseAuthUser | undefined> {
+  private async signInOrCreateAccount(
+    call: () => Promise<UserCredential | null | undefined>,
+  ): Promise<BaseAuthUser | undefined> {
     try {
       const credential = await call();
       if (credential?.user) await maybeCreateUser(credential.user);

@@ -89,7 +89,10 @@ export function vorloFirebaseUserStream(): Stream<BaseAuthUser> {
       () => loggedIn,
       // The start's signed-out second counts from when the splash was first on screen, as the
       // root's splash time does; the service has read the stored session by then.
-      () => (signedInUser === undefined ? Math.max(0, SIGNED_OUT_HOLD_MS - msSinceSplashShown()) : SIGNED_OUT_HOLD_MS),
+      () =>
+        signedInUser === undefined
+          ? Math.max(0, SIGNED_OUT_HOLD_MS - msSinceSplashShown())
+          : SIGNED_OUT_HOLD_MS,
     );
     const stop = onAuthStateChanged(firebaseAuth(), (user) => debounce.push(user), fail);
     return () => {

@@ -54,7 +54,9 @@ export function getFcmTokenStream(userPath: string): Stream<UserTokenInfo> {
  * token stream and calls "addFcmToken" for every token. Each event is the call's future, which
  * nobody needs to await. Signing out stops nothing; the last user's stream keeps running.
  */
-export const fcmTokenUserStream: Stream<Promise<Record<string, unknown>>> = new SharedStream<Promise<Record<string, unknown>>>((emit) => {
+export const fcmTokenUserStream: Stream<Promise<Record<string, unknown>>> = new SharedStream<
+  Promise<Record<string, unknown>>
+>((emit) => {
   let lastPath: string | undefined;
   let tokens: Unsubscribe | undefined;
   const stopUsers = authenticatedUserStream.subscribe((record) => {
@@ -64,7 +66,11 @@ export const fcmTokenUserStream: Stream<Promise<Record<string, unknown>>> = new 
     lastPath = path;
     tokens?.();
     tokens = getFcmTokenStream(path).subscribe((info) => {
-      const call = makeCloudCall({ userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' });
+      const call = makeCloudCall({
+        userDocPath: info.userPath,
+        fcmToken: info.fcmToken,
+        deviceType: 'Android',
+      });
       call.catch(() => undefined);
       emit(call);
     });
@@ -111,7 +117,10 @@ function notificationRequestData({
 export function triggerPushNotification(request: PushNotificationRequest): void {
   if (!request.notificationTitle || !request.notificationText) return;
   try {
-    addDocument(collectionReference(NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request)).catch(() => undefined);
+    addDocument(
+      collectionReference(NOTIFICATION_REQUESTS_COLLECTION),
+      notificationRequestData(request),
+    ).catch(() => undefined);
   } catch {
     // not reported
   }
@@ -122,6 +131,7 @@ export function triggerPushNotification(request: PushNotificationRequest): void 
  * the write fails or when the title or the text is empty (such a request is never written).
  */
 export async function writePushNotificationRequest(request: PushNotificationRequest): Promise<void> {
-  if (!request.notificationTitle || !request.notificationText) throw new Error('A notification request needs a title and a text');
+  if (!request.notificationTitle || !request.notificationText)
+    throw new Error('A notification request needs a title and a text');
   await addDocument(collectionReference(NOTIFICATION_REQUESTS_COLLECTION), notificationRequestData(request));
 }

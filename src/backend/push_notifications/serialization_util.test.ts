@@ -27,11 +27,21 @@ afterEach(() => {
   capture = captureDebugLines();
 });
 
-const place = new FFPlace({ latLng: new LatLng(47.5, 19), name: 'Terem "A"', address: 'Fő utca 1.', city: 'Budapest', state: '', country: 'HU', zipCode: '1011' });
+const place = new FFPlace({
+  latLng: new LatLng(47.5, 19),
+  name: 'Terem "A"',
+  address: 'Fő utca 1.',
+  city: 'Budapest',
+  state: '',
+  country: 'HU',
+  zipCode: '1011',
+});
 
 describe('serializeParameterData', () => {
   it('writes a date-time as its milliseconds and leaves null entries out', () => {
-    expect(serializeParameterData({ at: new Date(Date.UTC(2024, 0, 1)), none: null, also: undefined })).toBe('{"at":1704067200000}');
+    expect(serializeParameterData({ at: new Date(Date.UTC(2024, 0, 1)), none: null, also: undefined })).toBe(
+      '{"at":1704067200000}',
+    );
     expect(serializeParameterData({})).toBe('{}');
   });
 
@@ -50,9 +60,23 @@ describe('serializeParameterData', () => {
   });
 
   it('writes places and files as JSON objects', () => {
-    expect(JSON.parse(placeToString(place))).toEqual({ latLng: '47.5,19.0', name: 'Terem "A"', address: 'Fő utca 1.', city: 'Budapest', state: '', country: 'HU', zipCode: '1011' });
+    expect(JSON.parse(placeToString(place))).toEqual({
+      latLng: '47.5,19.0',
+      name: 'Terem "A"',
+      address: 'Fő utca 1.',
+      city: 'Budapest',
+      state: '',
+      country: 'HU',
+      zipCode: '1011',
+    });
     const file = new FFUploadedFile({ name: 'a.png', bytes: Uint8Array.from([1, 2, 255]), width: 10 });
-    expect(JSON.parse(serializeParameter(file) as string)).toEqual({ name: 'a.png', bytes: [1, 2, 255], height: null, width: 10, blurHash: null });
+    expect(JSON.parse(serializeParameter(file) as string)).toEqual({
+      name: 'a.png',
+      bytes: [1, 2, 255],
+      height: null,
+      width: 10,
+      blurHash: null,
+    });
   });
 });
 
@@ -90,8 +114,21 @@ describe('string forms read back', () => {
     const f = FFUploadedFile.deserialize('{}');
     expect(f.name).toBe('');
     expect(f.bytes).toHaveLength(0);
-    const round = FFUploadedFile.deserialize(new FFUploadedFile({ name: 'x', bytes: Uint8Array.from([7]), height: 2.5, blurHash: 'LKO2' }).serialize());
-    expect([round.name, [...round.bytes], round.height, round.width, round.blurHash]).toEqual(['x', [7], 2.5, undefined, 'LKO2']);
+    const round = FFUploadedFile.deserialize(
+      new FFUploadedFile({
+        name: 'x',
+        bytes: Uint8Array.from([7]),
+        height: 2.5,
+        blurHash: 'LKO2',
+      }).serialize(),
+    );
+    expect([round.name, [...round.bytes], round.height, round.width, round.blurHash]).toEqual([
+      'x',
+      [7],
+      2.5,
+      undefined,
+      'LKO2',
+    ]);
   });
 });
 
@@ -152,13 +189,20 @@ describe('getParameter', () => {
     expect(capture.lines[0].startsWith(`Error parsing parameter "${name}": `)).toBe(true);
   });
 
-  it.each<unknown>(['users/u1', 'Hirek', 'Hirek/', 'Hirek/h1/kepek/k1', 'Hirek/..', 'Hirek/__id__', '/Hirek/h1', 42, ['Hirek/h1']])(
-    'treats %j as a missing Hirek reference',
-    (value) => {
-      expect(getParameter({ hir: value }, 'hir', documentIn('Hirek'))).toBeUndefined();
-      expect(capture.lines[0]).toMatch(/^Error parsing parameter "hir": /);
-    },
-  );
+  it.each<unknown>([
+    'users/u1',
+    'Hirek',
+    'Hirek/',
+    'Hirek/h1/kepek/k1',
+    'Hirek/..',
+    'Hirek/__id__',
+    '/Hirek/h1',
+    42,
+    ['Hirek/h1'],
+  ])('treats %j as a missing Hirek reference', (value) => {
+    expect(getParameter({ hir: value }, 'hir', documentIn('Hirek'))).toBeUndefined();
+    expect(capture.lines[0]).toMatch(/^Error parsing parameter "hir": /);
+  });
 });
 
 describe('getInitialParameterData', () => {
@@ -178,7 +222,10 @@ describe('getInitialParameterData', () => {
   });
 
   it('gives the members of a JSON object', () => {
-    expect(getInitialParameterData({ parameterData: '{"hirReference":"Hirek/h1","n":1}' })).toEqual({ hirReference: 'Hirek/h1', n: 1 });
+    expect(getInitialParameterData({ parameterData: '{"hirReference":"Hirek/h1","n":1}' })).toEqual({
+      hirReference: 'Hirek/h1',
+      n: 1,
+    });
   });
 });
 
@@ -206,7 +253,9 @@ describe('FFPlace and FFUploadedFile', () => {
     const a = new FFUploadedFile({ name: 'a', bytes, height: 1 });
     expect(a.equals(new FFUploadedFile({ name: 'a', bytes, height: 1 }))).toBe(true);
     expect(a.hashCode).toBe(new FFUploadedFile({ name: 'a', bytes, height: 1 }).hashCode);
-    expect(a.equals(new FFUploadedFile({ name: 'a', bytes: Uint8Array.from([1, 2]), height: 1 }))).toBe(false);
+    expect(a.equals(new FFUploadedFile({ name: 'a', bytes: Uint8Array.from([1, 2]), height: 1 }))).toBe(
+      false,
+    );
     expect(a.toString()).toBe('FFUploadedFile(name: a, bytes: 2, height: 1.0, width: null, blurHash: null,)');
   });
 });

@@ -191,7 +191,9 @@ function read(value: unknown, type: ParameterType): unknown {
     case 'bool':
       return expect(typeof value === 'boolean', value, 'bool');
     case 'DateTime':
-      return new Date(expect(typeof value === 'number' && Number.isInteger(value), value as number, 'millisecond count'));
+      return new Date(
+        expect(typeof value === 'number' && Number.isInteger(value), value as number, 'millisecond count'),
+      );
     case 'DateTimeRange':
       return dateTimeRangeFromString(expect(typeof value === 'string', value as string, 'String'));
     case 'LatLng':
@@ -209,9 +211,21 @@ function read(value: unknown, type: ParameterType): unknown {
  * One parameter of a message's map in the wanted type, or undefined when it is missing or cannot
  * be read (which is logged).
  */
-export function getParameter<K extends ParameterType>(data: ParameterData, paramName: string, type: K): ParameterTypes[K] | undefined;
-export function getParameter(data: ParameterData, paramName: string, type: DocumentParameter): DocumentReference | undefined;
-export function getParameter(data: ParameterData, paramName: string, type: ParameterType | DocumentParameter): unknown {
+export function getParameter<K extends ParameterType>(
+  data: ParameterData,
+  paramName: string,
+  type: K,
+): ParameterTypes[K] | undefined;
+export function getParameter(
+  data: ParameterData,
+  paramName: string,
+  type: DocumentParameter,
+): DocumentReference | undefined;
+export function getParameter(
+  data: ParameterData,
+  paramName: string,
+  type: ParameterType | DocumentParameter,
+): unknown {
   if (!Object.prototype.hasOwnProperty.call(data, paramName)) return undefined;
   const value = data[paramName];
   if (value === null || value === undefined) return undefined;

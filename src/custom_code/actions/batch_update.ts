@@ -47,8 +47,15 @@ export function batchUpdateInaktive(roleKey: string): Promise<void> {
 }
 
 /** Role key true, approval as given, and a group of the list; an empty list adds no group condition. */
-export function batchUpdateDiakOrOktato(roleKey: string, aktivTag: boolean, groups: readonly string[], groupKey: string): Promise<void> {
-  return start((q) => q.where(roleKey, '==', true).where('aktivTag', '==', aktivTag).whereArrayContainsAny(groupKey, groups));
+export function batchUpdateDiakOrOktato(
+  roleKey: string,
+  aktivTag: boolean,
+  groups: readonly string[],
+  groupKey: string,
+): Promise<void> {
+  return start((q) =>
+    q.where(roleKey, '==', true).where('aktivTag', '==', aktivTag).whereArrayContainsAny(groupKey, groups),
+  );
 }
 
 /** Every users document. */

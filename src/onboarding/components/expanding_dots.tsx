@@ -53,7 +53,14 @@ export function ExpandingDotsIndicator({
             aria-current={i === current ? 'true' : undefined}
             data-testid={testId ? `${testId}-${i}` : undefined}
             onClick={() => onDotClicked(i)}
-            style={{ padding: '8px 0', margin: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'block' }}
+            style={{
+              padding: '8px 0',
+              margin: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              display: 'block',
+            }}
           >
             <span
               style={{

@@ -145,7 +145,11 @@ export class PageController {
 
 /** The controller's position; the caller re-renders on every move step and at its start and end. */
 export function usePagePosition(controller: PageController): number {
-  useSyncExternalStore(controller.subscribe, () => controller.stateVersion, () => controller.stateVersion);
+  useSyncExternalStore(
+    controller.subscribe,
+    () => controller.stateVersion,
+    () => controller.stateVersion,
+  );
   return controller.page;
 }
 
@@ -153,7 +157,15 @@ export function usePagePosition(controller: PageController): number {
  * Pages side by side, each the full width of the view. Only pages in view are built, so a page's
  * entrance animations play whenever it comes into view. While a move runs the pages take no taps.
  */
-export function PageView({ controller, children, 'data-testid': testId }: { controller: PageController; children: ReactNode; 'data-testid'?: string }) {
+export function PageView({
+  controller,
+  children,
+  'data-testid': testId,
+}: {
+  controller: PageController;
+  children: ReactNode;
+  'data-testid'?: string;
+}) {
   const pos = usePagePosition(controller);
   const pages = Children.toArray(children);
   controller.pageCount = pages.length;
@@ -161,14 +173,27 @@ export function PageView({ controller, children, 'data-testid': testId }: { cont
     <div
       data-testid={testId}
       data-page={Math.round(pos)}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: controller.isMoving ? 'none' : undefined }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        pointerEvents: controller.isMoving ? 'none' : undefined,
+      }}
     >
       {pages.map((child, i) =>
         Math.abs(i - pos) < 1 ? (
           <div
             key={i}
             data-testid={testId ? `${testId}-page-${i}` : undefined}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', transform: `translateX(${(i - pos) * 100}%)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: '100%',
+              transform: `translateX(${(i - pos) * 100}%)`,
+            }}
           >
             {child}
           </div>

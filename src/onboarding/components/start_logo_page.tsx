@@ -1,5 +1,12 @@
 // The look shared by the two start pages: the studio logo zooming in on the theme's background.
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, fadeEffect, scaleEffect, visibilityEffect } from '../../app_kit/app_animations';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  animateOnPageLoad,
+  fadeEffect,
+  scaleEffect,
+  visibilityEffect,
+} from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIcon } from '../../app_kit/icons';
 import type { FocusNode } from '../../app_kit/screen_model';
@@ -19,7 +26,15 @@ export function startLogoAnimations(): Record<string, AnimationInfo> {
   };
 }
 
-export function StartLogoPage({ testId, unfocusNode, animations }: { testId: string; unfocusNode: FocusNode; animations: Record<string, AnimationInfo> }) {
+export function StartLogoPage({
+  testId,
+  unfocusNode,
+  animations,
+}: {
+  testId: string;
+  unfocusNode: FocusNode;
+  animations: Record<string, AnimationInfo>;
+}) {
   useFFAppState();
   const theme = useAppTheme();
   return (
@@ -34,11 +49,18 @@ export function StartLogoPage({ testId, unfocusNode, animations }: { testId: str
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       {animateOnPageLoad(
-        <AppIcon font="Zarnologo" codePoint={0xe900} size={150} color={theme.primaryText} data-testid={`${testId}-logo`} />,
+        <AppIcon
+          font="Zarnologo"
+          codePoint={0xe900}
+          size={150}
+          color={theme.primaryText}
+          data-testid={`${testId}-logo`}
+        />,
         animations.iconOnPageLoadAnimation,
       )}
     </div>

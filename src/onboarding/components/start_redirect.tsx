@@ -9,9 +9,13 @@ import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { FFAppState } from '../../app_state';
 import { debugPrint } from '../../platform/debug_log';
 
-export const loadHomePage = () => import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget);
+export const loadHomePage = () =>
+  import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget);
 
-async function startTarget(pages: PageTable, alreadyOpened: boolean): Promise<{ element: ReactElement; name: string }> {
+async function startTarget(
+  pages: PageTable,
+  alreadyOpened: boolean,
+): Promise<{ element: ReactElement; name: string }> {
   const name = alreadyOpened ? 'FirstOpenPage' : 'HomePage';
   const building = pages.build(name);
   if (!building) throw new Error(`no page ${name}`);
@@ -19,7 +23,11 @@ async function startTarget(pages: PageTable, alreadyOpened: boolean): Promise<{ 
 }
 
 /** Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. */
-export function replaceStackWith(nav: ReturnType<typeof useNavigator>, element: ReactElement, name: string): void {
+export function replaceStackWith(
+  nav: ReturnType<typeof useNavigator>,
+  element: ReactElement,
+  name: string,
+): void {
   void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, reverseFadeMs: 300 });
 }
 

@@ -4,7 +4,15 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import type { Effect } from '../../app_kit/app_animations';
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, fadeEffect, moveEffect, scaleEffect, visibilityEffect } from '../../app_kit/app_animations';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  animateOnPageLoad,
+  fadeEffect,
+  moveEffect,
+  scaleEffect,
+  visibilityEffect,
+} from '../../app_kit/app_animations';
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { AutoSizeText } from '../../app_kit/controls/auto_size_text';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
@@ -31,15 +39,24 @@ const textEntrance = (): Effect[] => [
 function carouselAnimations(): Record<string, AnimationInfo> {
   const map: Record<string, AnimationInfo> = {};
   for (let i = 1; i <= 6; i++) {
-    map[`textOnPageLoadAnimation${i}`] = new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: textEntrance });
+    map[`textOnPageLoadAnimation${i}`] = new AnimationInfo({
+      trigger: AnimationTrigger.onPageLoad,
+      effectsBuilder: textEntrance,
+    });
   }
   return map;
 }
 
 const PAGES: { heading: string; text: string }[] = [
-  { heading: 'Köszöntünk a \nZarno Applikációban! \n👋', text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.' },
+  {
+    heading: 'Köszöntünk a \nZarno Applikációban! \n👋',
+    text: 'Örülünk, hogy itt vagy! \nKészülj fel, hogy meghódítod a táncparkettet velünk.',
+  },
   { heading: 'Csatlakozz Hozzánk\n💃🕺\n', text: 'Légy csapattag és \nTáncolj velünk az álmaid felé! ' },
-  { heading: 'Légy naprakész! \n🔔', text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!' },
+  {
+    heading: 'Légy naprakész! \n🔔',
+    text: 'Ne maradj le semmiről, kövesd az eseményeinket és újdonságainkat!',
+  },
 ];
 
 export function FirstOpenPageWidget() {
@@ -61,13 +78,30 @@ export function FirstOpenPageWidget() {
     padding: 0,
     iconPadding: 0,
     color: WHITE,
-    textStyle: theme.headlineSmall.override({ fontFamily: 'Caviar Dream', letterSpacing: 2, color: argb(0xff0f1316), useGoogleFonts: false }),
+    textStyle: theme.headlineSmall.override({
+      fontFamily: 'Caviar Dream',
+      letterSpacing: 2,
+      color: argb(0xff0f1316),
+      useGoogleFonts: false,
+    }),
     elevation: 2,
     borderSide: { color: 'transparent', width: 1 },
     borderRadius: 20,
   };
-  const headingStyle = theme.displaySmall.override({ fontFamily: 'Caviar Dream', color: WHITE, fontSize: 40, letterSpacing: 0, fontWeight: 400, useGoogleFonts: false });
-  const textStyle = theme.titleSmall.override({ fontFamily: 'Comfortaa', color: WHITE, letterSpacing: 0, useGoogleFonts: false });
+  const headingStyle = theme.displaySmall.override({
+    fontFamily: 'Caviar Dream',
+    color: WHITE,
+    fontSize: 40,
+    letterSpacing: 0,
+    fontWeight: 400,
+    useGoogleFonts: false,
+  });
+  const textStyle = theme.titleSmall.override({
+    fontFamily: 'Comfortaa',
+    color: WHITE,
+    letterSpacing: 0,
+    useGoogleFonts: false,
+  });
 
   const next = () => controller.nextPage({ durationMs: 300, curve: easeCurve });
 
@@ -106,12 +140,33 @@ export function FirstOpenPageWidget() {
       i,
       <>
         {animateOnPageLoad(
-          <AutoSizeText wrap text={heading} style={headingStyle} maxLines={3} textAlign="center" data-testid={`carousel-heading-${i + 1}`} />,
+          <AutoSizeText
+            wrap
+            text={heading}
+            style={headingStyle}
+            maxLines={3}
+            textAlign="center"
+            data-testid={`carousel-heading-${i + 1}`}
+          />,
           animations[`textOnPageLoadAnimation${2 * i + 1}`],
         )}
-        {animateOnPageLoad(<AutoSizeText wrap text={text} style={textStyle} textAlign="center" data-testid={`carousel-text-${i + 1}`} />, animations[`textOnPageLoadAnimation${2 * i + 2}`])}
+        {animateOnPageLoad(
+          <AutoSizeText
+            wrap
+            text={text}
+            style={textStyle}
+            textAlign="center"
+            data-testid={`carousel-text-${i + 1}`}
+          />,
+          animations[`textOnPageLoadAnimation${2 * i + 2}`],
+        )}
       </>,
-      <FFButtonWidget text="TOVÁBB" onPressed={next} options={buttonOptions} data-testid={`carousel-next-${i + 1}`} />,
+      <FFButtonWidget
+        text="TOVÁBB"
+        onPressed={next}
+        options={buttonOptions}
+        data-testid={`carousel-next-${i + 1}`}
+      />,
     );
   };
 
@@ -125,17 +180,48 @@ export function FirstOpenPageWidget() {
         {textPage(0)}
         {textPage(1)}
         {textPage(2)}
-        {page(3, <AppIcon font="Zarnologo" codePoint={0xe900} size={270} color={WHITE} data-testid="carousel-logo" />, (
-          <FFButtonWidget text="KEZDÉS" onPressed={start} options={buttonOptions} data-testid="carousel-start" />
-        ))}
+        {page(
+          3,
+          <AppIcon
+            font="Zarnologo"
+            codePoint={0xe900}
+            size={270}
+            color={WHITE}
+            data-testid="carousel-logo"
+          />,
+          <FFButtonWidget
+            text="KEZDÉS"
+            onPressed={start}
+            options={buttonOptions}
+            data-testid="carousel-start"
+          />,
+        )}
       </PageView>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 16,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ pointerEvents: 'auto' }}>
           <ExpandingDotsIndicator
             controller={controller}
             count={4}
             data-testid="carousel-dots"
-            style={{ dotWidth: 16, dotHeight: 8, spacing: 8, radius: 16, expansionFactor: 3, dotColor: theme.secondaryText, activeDotColor: WHITE }}
+            style={{
+              dotWidth: 16,
+              dotHeight: 8,
+              spacing: 8,
+              radius: 16,
+              expansionFactor: 3,
+              dotColor: theme.secondaryText,
+              activeDotColor: WHITE,
+            }}
             onDotClicked={async (i) => {
               await controller.animateToPage(i, { durationMs: 500, curve: easeCurve });
               rebuild((x) => x + 1);

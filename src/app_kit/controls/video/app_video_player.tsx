@@ -35,7 +35,8 @@ export function AppVideoPlayer(props: AppVideoPlayerProps) {
 }
 
 function lockOrientation(kind: 'landscape' | 'portrait-primary') {
-  const o = (screen as Screen & { orientation?: ScreenOrientation & { lock?: (k: string) => Promise<void> } }).orientation;
+  const o = (screen as Screen & { orientation?: ScreenOrientation & { lock?: (k: string) => Promise<void> } })
+    .orientation;
   o?.lock?.(kind).catch(() => undefined);
 }
 
@@ -124,7 +125,13 @@ function VideoPlayerInner({
     };
   }, [autoPlay]);
 
-  const controlsList = [allowFullScreen ? '' : 'nofullscreen', allowPlaybackSpeedMenu ? '' : 'noplaybackrate', 'nodownload'].filter(Boolean).join(' ');
+  const controlsList = [
+    allowFullScreen ? '' : 'nofullscreen',
+    allowPlaybackSpeedMenu ? '' : 'noplaybackrate',
+    'nodownload',
+  ]
+    .filter(Boolean)
+    .join(' ');
   const showError = ready && failed;
   const boxWidth = width !== undefined && Number.isFinite(width) ? width : '100%';
 
@@ -143,17 +150,41 @@ function VideoPlayerInner({
         controlsList={controlsList}
         disablePictureInPicture
         playsInline
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: ready && !showError ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          visibility: ready && !showError ? 'visible' : 'hidden',
+        }}
       />
       {!ready ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress size={50} sx={{ color: 'rgba(204, 66, 85, 0.6)' }} />
           <div style={{ height: 20 }} />
           <span style={{ ...theme.bodyMedium.css }}>Loading</span>
         </div>
       ) : null}
       {showError ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <span style={{ ...theme.bodyMedium.css }}>Error playing video</span>
         </div>
       ) : null}

@@ -26,7 +26,10 @@ export function YoutubeFullScreenWrapper({ child, children }: { child?: ReactNod
   const [held, setHeld] = useState<{ controller?: YouTubePlayer; videoId?: string }>({});
   const heldRef = useRef(held);
   heldRef.current = held;
-  const updateYoutubePlayer = useCallback((controller: YouTubePlayer | undefined, videoId: string | undefined) => setHeld({ controller, videoId }), []);
+  const updateYoutubePlayer = useCallback(
+    (controller: YouTubePlayer | undefined, videoId: string | undefined) => setHeld({ controller, videoId }),
+    [],
+  );
   const state = useMemo<YoutubeFullScreenWrapperState>(
     () => ({ controller: held.controller, videoId: held.videoId, updateYoutubePlayer }),
     [held, updateYoutubePlayer],
@@ -133,10 +136,18 @@ export function AppYoutubePlayer({ url, width, pauseOnNavigate = true, ...rest }
 
   const boxWidth = width !== undefined && Number.isFinite(width) ? width : '100%';
   const box = { width: boxWidth, aspectRatio: '16 / 9', position: 'relative' as const, overflow: 'hidden' };
-  if (!videoId) return <div data-testid={rest['data-testid']} data-video-id="" style={{ ...box, background: 'transparent' }} />;
+  if (!videoId)
+    return (
+      <div data-testid={rest['data-testid']} data-video-id="" style={{ ...box, background: 'transparent' }} />
+    );
 
   return (
-    <div ref={frameBox} data-testid={rest['data-testid']} data-video-id={videoId} style={{ ...box, background: '#000' }}>
+    <div
+      ref={frameBox}
+      data-testid={rest['data-testid']}
+      data-video-id={videoId}
+      style={{ ...box, background: '#000' }}
+    >
       <YouTube
         videoId={videoId}
         style={{ position: 'absolute', inset: 0 }}
