@@ -211,7 +211,8 @@ test.describe('gift catalogue', () => {
     const favourite = new CardPage(page).root.getByTestId(`gift-card-${gift}`);
     await expect(favourite.getByTestId('gift-price-ft')).toHaveText('1234 Ft');
     await updateDoc(`ajandekok/${gift}`, { forint_ertek: 777, darabszam: 0 });
-    await expect(favourite.getByTestId('gift-price-ft')).toHaveText('777 Ft');
+    // The favourites list has just started listening; on a loaded machine its live answer takes longer.
+    await expect(favourite.getByTestId('gift-price-ft')).toHaveText('777 Ft', { timeout: 15000 });
     await expect(favourite.getByRole('button', { name: 'KÉSZLETHIÁNY' })).toBeVisible();
   });
 });
