@@ -43,6 +43,7 @@ const only = process.argv[2]; // optional: unit | integration | rules | e2e
 if (!only) {
   await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
   await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
+  await run('import circles', process.execPath, [join(ROOT, 'scripts', 'check_import_cycles.mjs')]);
 }
 if (!only || only === 'unit') {
   await run('unit tests', bin('vitest'), [
