@@ -19,7 +19,7 @@ import {
   type BaseAuthUser,
 } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
-import { loadFirestore } from './backend/firebase/firestore_loaded';
+import { loadFirestore } from './backend/firebase/load_firestore';
 import { allPages, pageTable } from './page_registry';
 import { debugPrint } from './platform/debug_log';
 

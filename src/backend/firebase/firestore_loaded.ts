@@ -28,6 +28,3 @@ export function whenFirestoreLoaded(callback: () => void): void {
   if (maker) callback();
   else waiting.add(callback);
 }
-
-/** Loads Firestore (the module that provides the maker). */
-export const loadFirestore = (): Promise<unknown> => import('./firebase_config');
