@@ -18,7 +18,7 @@ import { StaffAppBar } from '../components/staff_app_bar';
 import { presetGuestAudience } from '../components/staff_actions';
 import { AdminPanelModel } from './admin_panel_model';
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export const townRemovedText = (count: number) =>
   count === 0
@@ -78,8 +78,9 @@ function AdminPanelPage() {
   const removeTown = async () => {
     const town = field.text;
     try {
-      // The button stays busy for at least a second, so a quick double tap runs one removal.
-      const [count] = await Promise.all([removeTownFromUsers(town), sleep(1000)]);
+      // A second tap is ignored by the button's busy press while this runs; the removal itself
+      // takes at least its one-second pause.
+      const [count] = await Promise.all([removeTownFromUsers(town), pause(1000)]);
       model.removalCount = count;
       showSnackBar({ content: townRemovedText(count), backgroundColor: theme.brightTurkiz });
     } catch {
