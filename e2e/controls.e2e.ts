@@ -308,19 +308,3 @@ test.describe('full-screen picture', () => {
       .toBe('');
   });
 });
-
-// Screenshots for design review: CONTROLS_SCREENS_DIR=/path npx playwright test e2e/controls.e2e.ts
-test.describe('screenshots', () => {
-  const dir = process.env.CONTROLS_SCREENS_DIR;
-  test.skip(!dir, 'only when CONTROLS_SCREENS_DIR is set');
-  for (const theme of ['light', 'dark']) {
-    test(`controls in ${theme} mode`, async ({ page }) => {
-      const h = new ControlsHarness(page);
-      await h.open('gallery', { theme });
-      await page.evaluate(() => document.fonts.ready);
-      await page.getByTestId('button-busy').click();
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: join(dir!, `controls-${theme}.png`), fullPage: true });
-    });
-  }
-});

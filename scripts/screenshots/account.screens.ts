@@ -1,11 +1,9 @@
-// Screenshots of the account tab and its sheets for design review (not a check):
-// ACCOUNT_SCREENS_DIR=/path npx playwright test e2e/zz_screens_account.e2e.ts
-import { createUser, openAppAs, pushPage, readDoc, ref, updateDoc } from './backend';
-import { test } from './fixtures';
+// Screenshots of the account tab and its sheets for design review (not a check): `npm run screenshots`.
+import { createUser, openAppAs, pushPage, readDoc, ref, updateDoc } from '../../e2e/backend';
+import { test } from '../../e2e/fixtures';
+import { screensDir } from './screens_dir';
 
-const dir = process.env.ACCOUNT_SCREENS_DIR;
-
-test.skip(!dir, 'only when a screenshot folder is given');
+const dir = screensDir();
 
 for (const mode of ['light', 'dark'] as const) {
   test(`account tab and sheets, ${mode}`, async ({ page }) => {
