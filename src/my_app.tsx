@@ -177,14 +177,14 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
   // The navigator takes its first page once, when the splash ends; later sign-ins and sign-outs do
   // not swap it (the screens navigate themselves).
   const { firstPage, firstPageCopy, PushNotificationsHandler } = pages;
-  const startPageReady = loggedIn
+  const startPageReady = loggedIn()
     ? firstPageCopy !== undefined && PushNotificationsHandler !== undefined
     : firstPage !== undefined;
   const showSplash = firstAuthUser === undefined || splashVisible || !startPageReady;
   const started = useRef(false);
   if (!showSplash && !started.current) {
     started.current = true;
-    if (loggedIn && firstPageCopy && PushNotificationsHandler) {
+    if (loggedIn() && firstPageCopy && PushNotificationsHandler) {
       navigator.setRoot(<PushNotificationsHandler>{firstPageCopy}</PushNotificationsHandler>, {
         name: 'FirstPageCopy',
       });

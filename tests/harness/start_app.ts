@@ -15,7 +15,7 @@ import { setDarkModeSetting } from '../../src/my_app';
   async createAccount(email: string, password: string): Promise<string | undefined> {
     return (await authManager.createAccountWithEmail(email, password))?.uid;
   },
-  loggedIn: () => loggedIn,
+  loggedIn: () => loggedIn(),
   setDarkModeSetting: (mode: ThemeMode) => setDarkModeSetting(mode),
   stackDepth: () => appNavigator.depth,
 };

@@ -99,7 +99,7 @@ beforeEach(async () => {
   sink = new RecordingSink();
   facade = new FirebaseAuthManager(sink);
   await facade.signOut();
-  await until(() => !auth.loggedIn && auth.signedInUser !== undefined, 'signed-out state');
+  await until(() => !auth.loggedIn() && auth.signedInUser() !== undefined, 'signed-out state');
   await resetEmulators();
 });
 
@@ -110,9 +110,9 @@ describe('sign-in and account creation', () => {
     expect(user?.email).toBe('anna@example.org');
     expect(user?.loggedIn).toBe(true);
     expect(sink.events).toEqual([]);
-    await until(() => auth.loggedIn, 'loggedIn');
-    expect(auth.currentUserReference?.path).toBe(`users/${user?.uid}`);
-    expect(auth.currentUserEmail).toBe('anna@example.org');
+    await until(() => auth.loggedIn(), 'loggedIn');
+    expect(auth.currentUserReference()?.path).toBe(`users/${user?.uid}`);
+    expect(auth.currentUserEmail()).toBe('anna@example.org');
   });
 
   it('creates exactly the account keys on the first sign-in and keeps the record without reading it back', async () => {
@@ -124,8 +124,8 @@ describe('sign-in and account creation', () => {
     expect(data.email).toBe('bela@example.org');
     expect(data.uid).toBe(user!.uid);
     expect(Math.abs(data.created_time.toDate().getTime() - Date.now())).toBeLessThan(60_000);
-    expect(auth.signedInUserRecord?.reference.path).toBe(`users/${user!.uid}`);
-    expect(auth.signedInUserRecord?.email).toBe('bela@example.org');
+    expect(auth.signedInUserRecord()?.reference.path).toBe(`users/${user!.uid}`);
+    expect(auth.signedInUserRecord()?.email).toBe('bela@example.org');
   });
 
   it('loads an existing users document instead of writing a new one', async () => {
@@ -134,11 +134,11 @@ describe('sign-in and account creation', () => {
     await setDoc(doc(ownerFirestore(), 'users', uid), existing);
     await facade.signInWithEmail('cili@example.org', 'titok123');
     expect((await getDoc(doc(firestore(), 'users', uid))).data()).toEqual(existing);
-    expect(auth.signedInUserRecord?.keresztNev).toBe('Cili');
-    expect(auth.signedInUserRecord?.pontegyenleg).toBe(120);
+    expect(auth.signedInUserRecord()?.keresztNev).toBe('Cili');
+    expect(auth.signedInUserRecord()?.pontegyenleg).toBe(120);
     // The document's address wins over the sign-in address.
-    await until(() => auth.loggedIn, 'loggedIn');
-    expect(auth.currentUserEmail).toBe('masik@example.org');
+    await until(() => auth.loggedIn(), 'loggedIn');
+    expect(auth.currentUserEmail()).toBe('masik@example.org');
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe('sign-in and account creation', () => {
       if (privacy) await setEmailPrivacy(false);
     }
     expect(sink.events).toEqual(['<hide>', text]);
-    expect(auth.loggedIn).toBe(false);
+    expect(auth.loggedIn()).toBe(false);
   });
 });
 
@@ -185,13 +185,13 @@ describe('sign-out', () => {
   it('clears the signed-in user and the getters', async () => {
     await createAccount('emma@example.org', 'titok123');
     await facade.signInWithEmail('emma@example.org', 'titok123');
-    await until(() => auth.loggedIn && auth.signedInUserRecord !== undefined, 'signed in with document');
+    await until(() => auth.loggedIn() && auth.signedInUserRecord() !== undefined, 'signed in with document');
     await facade.signOut();
-    await until(() => !auth.loggedIn, 'signed out');
-    await until(() => auth.signedInUserRecord === undefined, 'record cleared');
-    expect(auth.currentUserReference).toBeUndefined();
-    expect(auth.currentUserEmail).toBe('');
-    expect(auth.signedInUser?.loggedIn).toBe(false);
+    await until(() => !auth.loggedIn(), 'signed out');
+    await until(() => auth.signedInUserRecord() === undefined, 'record cleared');
+    expect(auth.currentUserReference()).toBeUndefined();
+    expect(auth.currentUserEmail()).toBe('');
+    expect(auth.signedInUser()?.loggedIn).toBe(false);
     expect(sink.events).toEqual([]);
   });
 });
@@ -204,12 +204,12 @@ describe('the live user document', () => {
     const seen: (number | undefined)[] = [];
     const stop = auth.authenticatedUserStream.subscribe((r) => seen.push(r?.pontegyenleg));
     await updateDoc(ref, { pontegyenleg: 50 });
-    await until(() => auth.signedInUserRecord?.pontegyenleg === 50, 'the update');
+    await until(() => auth.signedInUserRecord()?.pontegyenleg === 50, 'the update');
     await updateDoc(ref, { pontegyenleg: 'sok' });
     await new Promise((r) => setTimeout(r, 500));
-    expect(auth.signedInUserRecord?.pontegyenleg).toBe(50);
+    expect(auth.signedInUserRecord()?.pontegyenleg).toBe(50);
     await updateDoc(ref, { pontegyenleg: 70 });
-    await until(() => auth.signedInUserRecord?.pontegyenleg === 70, 'the next good update');
+    await until(() => auth.signedInUserRecord()?.pontegyenleg === 70, 'the next good update');
     stop();
     expect(seen).toContain(50);
     expect(seen.at(-1)).toBe(70);
@@ -259,7 +259,7 @@ describe('password reset', () => {
 describe('account deletion', () => {
   it('deletes the account and keeps the users document', async () => {
     const user = await facade.createAccountWithEmail('hanna@example.org', 'titok123');
-    await until(() => auth.loggedIn, 'loggedIn');
+    await until(() => auth.loggedIn(), 'loggedIn');
     expect(await facade.deleteUser()).toBe(true);
     expect(sink.events).toEqual([]);
     expect(await signInWorks('hanna@example.org', 'titok123')).toBe(false);
@@ -268,7 +268,7 @@ describe('account deletion', () => {
 
   it('does not report success when the service refuses the deletion', async () => {
     const user = await facade.createAccountWithEmail('ilona@example.org', 'titok123');
-    await until(() => auth.loggedIn, 'loggedIn');
+    await until(() => auth.loggedIn(), 'loggedIn');
     await deleteAccountBehindTheAppsBack(user!.uid!);
     expect(await facade.deleteUser()).toBe(false);
     expect(sink.events).toEqual([

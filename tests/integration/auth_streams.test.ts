@@ -26,14 +26,14 @@ function firstValue<T>(subscribe: (next: (v: T) => void) => () => void): Promise
 describe('vorloFirebaseUserStream', () => {
   it('reports a start without a user only after one second, then a signed-in start at once', async () => {
     await fetch(`${AUTH}/emulator/v1/projects/demo-vorlo/accounts`, { method: 'DELETE' });
-    expect(auth.signedInUser).toBeUndefined();
-    expect(auth.loggedIn).toBe(false);
+    expect(auth.signedInUser()).toBeUndefined();
+    expect(auth.loggedIn()).toBe(false);
 
     const signedOut = await firstValue<BaseAuthUser>((n) => vorloFirebaseUserStream().subscribe(n));
     expect(signedOut.value.loggedIn).toBe(false);
     expect(signedOut.ms).toBeGreaterThanOrEqual(990);
     expect(signedOut.ms).toBeLessThan(1600);
-    expect(auth.signedInUser).toBe(signedOut.value);
+    expect(auth.signedInUser()).toBe(signedOut.value);
 
     const root = vorloFirebaseUserStream().subscribe(() => undefined);
     const user = await new FirebaseAuthManager({
@@ -46,7 +46,7 @@ describe('vorloFirebaseUserStream', () => {
     expect(signedIn.value.loggedIn).toBe(true);
     expect(signedIn.value.uid).toBe(user!.uid);
     expect(signedIn.ms).toBeLessThan(300);
-    expect(auth.loggedIn).toBe(true);
+    expect(auth.loggedIn()).toBe(true);
 
     const token = await firstValue<string | undefined>((n) => jwtTokenStream.subscribe(n));
     expect(token.value?.split('.')).toHaveLength(3);

@@ -42,13 +42,13 @@ it('rebuilds its child at every change of the user document, whatever the change
   const user = await facade.createAccountWithEmail(`kata.${Date.now()}@example.org`, 'titok123');
   // Changes as staff make them: with owner access, past the rules.
   const ref = doc(ownerFirestore(), 'users', user!.uid!);
-  await until(() => signedInUserRecord?.reference.path === ref.path, 'the record');
+  await until(() => signedInUserRecord()?.reference.path === ref.path, 'the record');
   let builds = 0;
   render(
     <AuthUserStreamWidget
       builder={() => {
         builds++;
-        return <span data-testid="points">{signedInUserRecord?.pontegyenleg ?? '-'}</span>;
+        return <span data-testid="points">{signedInUserRecord()?.pontegyenleg ?? '-'}</span>;
       }}
     />,
   );

@@ -27,8 +27,8 @@ async function newMember(): Promise<{ uid: string; record: UsersRecord }> {
   await facade.signOut();
   const user = await facade.createAccountWithEmail(email(), 'titok123');
   const uid = user!.uid!;
-  await eventually(() => expect(auth.signedInUserRecord?.reference.id).toBe(uid));
-  return { uid, record: auth.signedInUserRecord! };
+  await eventually(() => expect(auth.signedInUserRecord()?.reference.id).toBe(uid));
+  return { uid, record: auth.signedInUserRecord()! };
 }
 
 const registration = (code: string, family = 'Kovács', given = 'Réka') =>

@@ -67,7 +67,7 @@ async function signIn(): Promise<string> {
   await auth.signInWithEmail(`staff${seq}@example.org`, 'jelszo123');
   await eventually(async () => {
     const { currentUserReference } = await import('../../src/auth/firebase_auth/auth_util');
-    expect(currentUserReference?.path).toBe(`users/${uid}`);
+    expect(currentUserReference()?.path).toBe(`users/${uid}`);
   });
   // Only administrators may write requests; the flag is what no client may set.
   await setDoc(doc(ownerFirestore(), 'users', uid), { admin: true }, { merge: true });

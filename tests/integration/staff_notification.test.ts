@@ -58,7 +58,7 @@ beforeAll(async () => {
   await auth.signInWithEmail('iroda@example.org', 'jelszo123');
   await eventually(async () => {
     const { currentUserReference } = await import('../../src/auth/firebase_auth/auth_util');
-    expect(currentUserReference?.path).toBe(`users/${staffUid}`);
+    expect(currentUserReference()?.path).toBe(`users/${staffUid}`);
   });
 });
 

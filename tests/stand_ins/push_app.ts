@@ -23,7 +23,7 @@ let launches: RecordingUrlLauncher | undefined;
   async signIn(email: string, password: string): Promise<string | undefined> {
     return (await authManager.signInWithEmail(email, password))?.uid;
   },
-  isAdmin: () => signedInUserRecord?.admin === true,
+  isAdmin: () => signedInUserRecord()?.admin === true,
   tap: (message: RemoteMessage) => fake.openMessage(message),
   stackNames: () => appNavigator.stack.map((r) => r.name ?? ''),
   pop: () => appNavigator.pop(),

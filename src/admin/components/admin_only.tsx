@@ -24,17 +24,15 @@ type Access = 'waiting' | 'granted' | 'refused';
 export function useAdminAccess(): Access {
   const record = useAuthUserStream();
   const [timedOut, setTimedOut] = useState(false);
-  const ownRecord =
-    record !== undefined &&
-    currentUserReference !== undefined &&
-    record.reference.path === currentUserReference.path;
-  const waiting = loggedIn && !ownRecord;
+  const own = currentUserReference();
+  const ownRecord = record !== undefined && own !== undefined && record.reference.path === own.path;
+  const waiting = loggedIn() && !ownRecord;
   useEffect(() => {
     if (!waiting) return undefined;
     const t = setTimeout(() => setTimedOut(true), RECORD_WAIT_MS);
     return () => clearTimeout(t);
   }, [waiting]);
-  if (!loggedIn) return 'refused';
+  if (!loggedIn()) return 'refused';
   if (!ownRecord) return timedOut ? 'refused' : 'waiting';
   return record.admin === true ? 'granted' : 'refused';
 }

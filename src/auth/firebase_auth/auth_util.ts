@@ -62,7 +62,7 @@ export const authenticatedUserStream: Stream<UsersRecord | undefined> = new Shar
 export function useAuthUserStream(): UsersRecord | undefined {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   useEffect(() => authenticatedUserStream.subscribe(() => rerender()), []);
-  return signedInUserRecord;
+  return signedInUserRecord();
 }
 
 /** Builds its child anew at every change of the signed-in user's document. */

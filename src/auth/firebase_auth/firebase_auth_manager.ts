@@ -119,12 +119,13 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
 
   /** True only when the account was deleted; the users document stays. */
   async deleteUser(): Promise<boolean> {
-    if (!loggedIn || !signedInUser) {
+    const user = signedInUser();
+    if (!loggedIn() || !user) {
       debugPrint('Error: delete user attempted with no logged in user!');
       return false;
     }
     try {
-      await signedInUser.delete();
+      await user.delete();
       return true;
     } catch (e) {
       return this.deletionRefused(e);
@@ -138,7 +139,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
    */
   async deleteUserAndData(deleteData: () => Promise<void>, now: () => number = Date.now): Promise<boolean> {
     const user = firebaseAuth().currentUser;
-    if (!loggedIn || !signedInUser || !user) {
+    if (!loggedIn() || !signedInUser() || !user) {
       debugPrint('Error: delete user attempted with no logged in user!');
       return false;
     }

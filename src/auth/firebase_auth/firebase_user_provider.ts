@@ -86,11 +86,11 @@ export function vorloFirebaseUserStream(): Stream<BaseAuthUser> {
         setSignedInUser(u);
         emit(u);
       },
-      () => loggedIn,
+      () => loggedIn(),
       // The start's signed-out second counts from when the splash was first on screen, as the
       // root's splash time does; the service has read the stored session by then.
       () =>
-        signedInUser === undefined
+        signedInUser() === undefined
           ? Math.max(0, SIGNED_OUT_HOLD_MS - msSinceSplashShown())
           : SIGNED_OUT_HOLD_MS,
     );
@@ -115,5 +115,5 @@ export const jwtTokenStream: Stream<string | undefined> = new SharedStream<strin
 );
 
 export function isLoggedIn(): boolean {
-  return loggedIn;
+  return loggedIn();
 }

@@ -44,7 +44,7 @@ function describe(value: unknown): string {
  * start from a notification); undefined when it does not come in time.
  */
 function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
-  if (signedInUserRecord || !loggedIn) return Promise.resolve(signedInUserRecord);
+  if (signedInUserRecord() || !loggedIn()) return Promise.resolve(signedInUserRecord());
   return new Promise((resolve) => {
     let done = false;
     // Assigned once, but after `finish`, which the subscription may call before it returns.
@@ -57,7 +57,7 @@ function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
       stop?.();
       resolve(r);
     };
-    const timer = setTimeout(() => finish(signedInUserRecord), timeoutMs);
+    const timer = setTimeout(() => finish(signedInUserRecord()), timeoutMs);
     stop = authenticatedUserStream.subscribe((r) => {
       if (r) finish(r);
     });

@@ -105,7 +105,7 @@ function notificationRequestData({
     user_refs: userRefs.map((r) => r.path).join(','),
     initial_page_name: initialPageName,
     parameter_data: serializeParameterData(parameterData),
-    sender: currentUserReference ?? null,
+    sender: currentUserReference() ?? null,
     timestamp: new Date(),
   };
 }

@@ -50,14 +50,14 @@ export function childChips(children: readonly UsersRecord[]): ChipData[] {
 /** Restricts `users` to the children of the parent (the signed-in user by default). */
 export function childrenOfParentQuery(
   q: FFQuery,
-  parent: DocumentReference | undefined = currentUserReference,
+  parent: DocumentReference | undefined = currentUserReference(),
 ): FFQuery {
   return q.where('szuloLista', 'array-contains', parent);
 }
 
 /** The parent's children, live; an empty list at once, without reading, when there is no parent. */
 export function childrenOfParentStream(
-  parent: DocumentReference | undefined = currentUserReference,
+  parent: DocumentReference | undefined = currentUserReference(),
 ): LiveStream<UsersRecord[]> {
   if (!parent) return new LiveStream<UsersRecord[]>((next) => (next([]), () => undefined));
   return queryUsersRecord({ queryBuilder: (q) => childrenOfParentQuery(q, parent) });
@@ -65,7 +65,7 @@ export function childrenOfParentStream(
 
 /** The signed-in user's children, live; undefined until the first list. */
 export function useChildrenOfParent(): UsersRecord[] | undefined {
-  const parent = currentUserReference;
+  const parent = currentUserReference();
   return useLiveStream(() => childrenOfParentStream(parent), [parent?.path]);
 }
 

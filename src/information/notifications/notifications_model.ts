@@ -42,9 +42,10 @@ export class NotificationsModel extends PageModel {
 
   /** The list's controller, made on first use; absent while nobody is signed in (no query runs). */
   pagingController() {
-    if (!loggedIn || !currentUserReference) return undefined;
+    const user = currentUserReference();
+    if (!loggedIn() || !user) return undefined;
     this.binding ??= new PagedQueryBinding<PushNotificationsRecord>(queryPushNotificationsRecordPage);
-    return this.binding.setListViewController(inboxQuery(currentUserReference));
+    return this.binding.setListViewController(inboxQuery(user));
   }
 
   /**
@@ -52,8 +53,8 @@ export class NotificationsModel extends PageModel {
    * that fails or does not finish in time is written to the debug output; the inbox still closes.
    */
   async resetUnread(): Promise<void> {
-    const user = currentUserReference;
-    if (!loggedIn || !user) return;
+    const user = currentUserReference();
+    if (!loggedIn() || !user) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), RESET_TIMEOUT_MS);

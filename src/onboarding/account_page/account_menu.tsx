@@ -106,15 +106,15 @@ export function AccountMenu() {
   const [, rebuild] = useState(0);
   const shareRow = useRef<HTMLButtonElement>(null);
   // Which rows stand is decided from the record at this build.
-  const isAdmin = signedInUserRecord?.admin === true;
-  const isParent = signedInUserRecord?.szulo === true;
+  const isAdmin = signedInUserRecord()?.admin === true;
+  const isParent = signedInUserRecord()?.szulo === true;
 
   const openSheet = async (sheet: ReactElement, barrierColor: string) => {
     await showModalBottomSheet(sheet, { backgroundColor: 'transparent', barrierColor });
     rebuild((n) => n + 1);
   };
   const openAdmin = async () => {
-    if (signedInUserRecord?.admin !== true) return;
+    if (signedInUserRecord()?.admin !== true) return;
     const { AdminPanelWidget } = await import('../../admin/admin_panel/admin_panel_widget');
     void nav.push(<AdminPanelWidget />, { name: 'AdminPanel', fadeMs: 300, reverseFadeMs: 300 });
   };

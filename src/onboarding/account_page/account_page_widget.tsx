@@ -26,7 +26,7 @@ export function AccountPageWidget() {
       bottomBar={<BottomNavBar current="account" animation={animations.iconButtonOnPageLoadAnimation} />}
     >
       <main onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loggedIn ? (
+        {loggedIn() ? (
           <AccountMenu />
         ) : (
           <LoginForm model={model} onVisibilityChanged={rebuild} accountPage={() => <AccountPageWidget />} />

@@ -19,8 +19,8 @@ export function AzonositoKodWidget() {
   useScreenModel(AzonositoKodModel, () => new AzonositoKodModel());
   const theme = useAppTheme();
   const buttonRef = useRef<HTMLDivElement>(null);
-  const record = signedInUserRecord;
-  const code = () => signedInUserRecord?.azonositoKod ?? '';
+  const record = signedInUserRecord();
+  const code = () => signedInUserRecord()?.azonositoKod ?? '';
   const share = async () => {
     const box = getWidgetBoundingBox(buttonRef.current);
     await shareSheet().share(

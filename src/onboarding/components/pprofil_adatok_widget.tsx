@@ -73,7 +73,7 @@ export function PprofilAdatokWidget() {
     </div>
   );
   // Which rows stand is decided when the sheet is built; their values follow the document.
-  const built = signedInUserRecord;
+  const built = signedInUserRecord();
   const rows = profileListRows(built);
   const isStudent = built?.diak === true;
   const live = (render: () => React.ReactNode) => <AuthUserStreamWidget builder={render} />;
@@ -89,16 +89,16 @@ export function PprofilAdatokWidget() {
   const listRow = (
     label: string,
     testId: string,
-    entries: (user: typeof signedInUserRecord) => readonly string[] | undefined,
+    entries: (user: ReturnType<typeof signedInUserRecord>) => readonly string[] | undefined,
   ) => (
     <Row label={label} labelStyle={labelStyle}>
-      {live(() => listValue(entries(signedInUserRecord) ?? [], testId))}
+      {live(() => listValue(entries(signedInUserRecord()) ?? [], testId))}
     </Row>
   );
   const buttonLabel = comfortaa(theme.titleSmall);
 
   const edit = async () => {
-    if (!copyProfileIntoAppState(signedInUserRecord, FFAppState())) return;
+    if (!copyProfileIntoAppState(signedInUserRecord(), FFAppState())) return;
     const { ModifyProfilWidget } = await import('../modify_profil/modify_profil_widget');
     void nav.push(<ModifyProfilWidget />, { name: 'ModifyProfil', fadeMs: 300, reverseFadeMs: 300 });
   };
@@ -120,8 +120,8 @@ export function PprofilAdatokWidget() {
       popCurrentPage();
       return;
     }
-    const ref = currentUserReference;
-    const code = signedInUserRecord?.azonositoKod ?? '';
+    const ref = currentUserReference();
+    const code = signedInUserRecord()?.azonositoKod ?? '';
     const deleted = await authManager.deleteUserAndData(async () => {
       if (ref) await deleteOwnAccountData(ref, code);
     });
@@ -135,7 +135,7 @@ export function PprofilAdatokWidget() {
     });
   };
 
-  const name = () => `${signedInUserRecord?.vezetekNev ?? ''} ${signedInUserRecord?.keresztNev ?? ''}`;
+  const name = () => `${signedInUserRecord()?.vezetekNev ?? ''} ${signedInUserRecord()?.keresztNev ?? ''}`;
 
   return (
     <AccountSheetFrame testId="sheet-PprofilAdatok" label="Profil">
@@ -156,14 +156,14 @@ export function PprofilAdatokWidget() {
       <SheetDivider />
       <div style={{ padding: '4px 8px' }}>
         <Row label="Email" labelStyle={labelStyle}>
-          <span style={valueStyle.css}>{currentUserEmail}</span>
+          <span style={valueStyle.css}>{currentUserEmail()}</span>
         </Row>
         {isStudent &&
           textRow('Születési idő', 'profile-birth', () =>
-            dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode),
+            dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode),
           )}
-        {textRow('Szerep', 'profile-role', () => roleLabel(signedInUserRecord))}
-        {textRow('Tagság', 'profile-membership', () => membershipLabel(signedInUserRecord?.aktivTag))}
+        {textRow('Szerep', 'profile-role', () => roleLabel(signedInUserRecord()))}
+        {textRow('Tagság', 'profile-membership', () => membershipLabel(signedInUserRecord()?.aktivTag))}
         {rows.branches && listRow('Ágazat', 'profile-branches', (u) => u?.egyesuletAgazatai)}
         {rows.dance && (
           <>

@@ -21,7 +21,7 @@ const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 
 export function ForgotPasswordWidget() {
   const model = useScreenModel(ForgotPasswordModel, () => new ForgotPasswordModel());
-  const email = model.ensureEmail(currentUserEmail);
+  const email = model.ensureEmail(currentUserEmail());
   const [animations] = useState(tabFrameAnimations);
   const keyboardShown = useKeyboardShown();
   const theme = useAppTheme();

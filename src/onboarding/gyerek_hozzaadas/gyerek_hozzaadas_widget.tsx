@@ -123,9 +123,9 @@ function SearchResult({
   if (result === undefined) return <LoadingIndicator />;
   const found = result.found;
   if (!found || code === '') return null;
-  const linked = (signedInUserRecord?.gyerekLista ?? []).some((r) => sameReference(r, found.user));
+  const linked = (signedInUserRecord()?.gyerekLista ?? []).some((r) => sameReference(r, found.user));
   const add = async () => {
-    const parent = currentUserReference;
+    const parent = currentUserReference();
     if (!parent) return;
     await linkChild(parent, found.user);
     const app = FFAppState();
@@ -162,7 +162,7 @@ function ChildCard({ child, theme, nav }: { child: UsersRecord; theme: AppTheme;
     () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
   );
   const remove = async () => {
-    const parent = currentUserReference;
+    const parent = currentUserReference();
     if (!parent) return;
     await unlinkChild(parent, child.reference);
     const app = FFAppState();
@@ -202,14 +202,14 @@ export function GyerekHozzaadasWidget() {
   const theme = useAppTheme();
   const nav = useNavigator();
   const [, rebuild] = useState(0);
-  const parent = currentUserReference;
+  const parent = currentUserReference();
   const controller = model.children.setListViewController(
     FFQuery.of(UsersRecord.collection).where('szuloLista', 'array-contains', parent),
   );
 
   const ok = async () => {
     const app = FFAppState();
-    const me = currentUserReference;
+    const me = currentUserReference();
     if (!me) return;
     // "+" and "-" already keep both sides of every link; what is stored stays as it is.
     await new Promise((r) => setTimeout(r, 300));

@@ -4,9 +4,9 @@ import { currentUserEmail, signedInUserRecord } from '../../auth/firebase_auth/a
 
 export class ModifyProfilModel extends PageModel {
   // Set once when the editor opens; later document changes do not replace typed text.
-  readonly vezetekNev = new AppTextFieldController({ text: signedInUserRecord?.vezetekNev ?? '' });
-  readonly keresztNev = new AppTextFieldController({ text: signedInUserRecord?.keresztNev ?? '' });
-  readonly email = new AppTextFieldController({ text: currentUserEmail });
+  readonly vezetekNev = new AppTextFieldController({ text: signedInUserRecord()?.vezetekNev ?? '' });
+  readonly keresztNev = new AppTextFieldController({ text: signedInUserRecord()?.keresztNev ?? '' });
+  readonly email = new AppTextFieldController({ text: currentUserEmail() });
   datePicked: Date | undefined;
 
   dispose(): void {

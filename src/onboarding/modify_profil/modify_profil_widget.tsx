@@ -61,7 +61,7 @@ function closeEditor(): void {
 }
 
 async function save(model: ModifyProfilModel, theme: AppTheme): Promise<void> {
-  const ref = currentUserReference;
+  const ref = currentUserReference();
   if (!ref) return;
   const app = FFAppState();
   const names = {
@@ -71,7 +71,7 @@ async function save(model: ModifyProfilModel, theme: AppTheme): Promise<void> {
   };
   // Only a student sees the picker, so only a student's lists are checked and written.
   const student = app.gyerek;
-  const listsCopied = student || signedInUserRecord?.oktato === true;
+  const listsCopied = student || signedInUserRecord()?.oktato === true;
   if (student && !pickerSelectionsComplete(app)) {
     showPickerIncompleteSnackBar(theme);
     return;
@@ -86,7 +86,7 @@ async function save(model: ModifyProfilModel, theme: AppTheme): Promise<void> {
         CsoportMusicalZarno: [...app.CsoportMusicalZarno],
       }
     : createUsersRecordData(names);
-  await updateUserWithCodeLookup(ref, data, signedInUserRecord);
+  await updateUserWithCodeLookup(ref, data, signedInUserRecord());
   clearParentAndStudentRole();
   clearGuestAndInstructorRole();
   if (listsCopied) {
@@ -109,7 +109,7 @@ async function pickBirthDate(model: ModifyProfilModel): Promise<void> {
     first: new Date(1900, 0, 1),
     last: new Date(2050, 0, 1),
   });
-  const ref = currentUserReference;
+  const ref = currentUserReference();
   if (!picked || !ref) return;
   model.datePicked = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
   model.changed();
@@ -268,7 +268,7 @@ export function ModifyProfilWidget() {
               <AuthUserStreamWidget
                 builder={() => (
                   <span style={comfortaa(theme.bodyMedium).css}>
-                    {dateTimeFormat('yMMMd', signedInUserRecord?.szuletesiIdo, l10n.languageCode)}
+                    {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
                   </span>
                 )}
               />

@@ -131,7 +131,7 @@ export function RegisztracioWidget() {
     }
     // A retry after a failed save keeps the account this page already made.
     let uid = model.createdUid;
-    if (uid === undefined || signedInUser?.uid !== uid) {
+    if (uid === undefined || signedInUser()?.uid !== uid) {
       const user = await authManager.createAccountWithEmail(f.email.text, f.password.text);
       if (!user?.uid) return;
       uid = model.createdUid = user.uid;

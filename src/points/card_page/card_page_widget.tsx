@@ -131,7 +131,7 @@ function OwnCard({ user }: { user: UsersRecord | undefined }) {
           {user.pontegyenleg}
         </div>
       )}
-      {!loggedIn && (
+      {!loggedIn() && (
         <div data-testid="own-balance-signed-out" style={{ ...caviar(theme, 24), textAlign: 'center' }}>
           Jelentkezz be, hogy lásd a pontjaidat
         </div>
@@ -203,7 +203,7 @@ export function CardPageWidget() {
   );
 
   // Signed in, the page waits for the first children list; signed out it shows at once.
-  if (loggedIn && children === undefined) {
+  if (loggedIn() && children === undefined) {
     return root(
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <LoadingIndicator />
@@ -211,7 +211,7 @@ export function CardPageWidget() {
     );
   }
 
-  const kids = loggedIn ? (children ?? []) : [];
+  const kids = loggedIn() ? (children ?? []) : [];
   const isParent = user?.szulo === true;
   const isStudent = user?.diak === true;
   const showChildCard = isParent && (user?.gyerekLista.length ?? 0) > 0;
@@ -231,13 +231,13 @@ export function CardPageWidget() {
                 padding: '24px 16px 16px',
               }}
             >
-              {loggedIn && (
+              {loggedIn() && (
                 <h1 data-testid="greeting" style={{ ...caviar(theme, 28), margin: 0, textAlign: 'center' }}>
                   {`Kedves ${user?.keresztNev ?? ''}!`}
                 </h1>
               )}
               <div style={{ ...caviar(theme, 20, 400), textAlign: 'center' }}>
-                {loggedIn ? 'Örülünk, hogy újra látunk!' : 'Örülünk, hogy látunk!'}
+                {loggedIn() ? 'Örülünk, hogy újra látunk!' : 'Örülünk, hogy látunk!'}
               </div>
               {isParent && (
                 <ChildChipRow
@@ -269,12 +269,13 @@ export function CardPageWidget() {
             </div>
             {isStudent && <OwnFavouritesList onSheetClosed={rebuild} />}
             <ChildFavouritesList
-              child={loggedIn ? child : null}
+              child={loggedIn() ? child : null}
               viewerIsParent={isParent}
               viewerIsStudent={isStudent}
               onSheetClosed={rebuild}
             />
-            {!loggedIn && wrapWithModel(model.emptylistModel, EmptylistModel, undefined, <EmptylistWidget />)}
+            {!loggedIn() &&
+              wrapWithModel(model.emptylistModel, EmptylistModel, undefined, <EmptylistWidget />)}
           </div>
         </AnimateOnPageLoad>
       </div>

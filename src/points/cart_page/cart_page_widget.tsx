@@ -32,11 +32,11 @@ function CatalogueCard({
   if (isStudent) {
     heart = (
       <FavouriteToggle
-        favourite={isFavouriteOf(gift.kedvencekhezAdta, currentUserReference)}
+        favourite={isFavouriteOf(gift.kedvencekhezAdta, currentUserReference())}
         onPressed={() => void toggleGiftFavourite(gift)}
       />
     );
-  } else if (!loggedIn) {
+  } else if (!loggedIn()) {
     heart = (
       <OutlinedHeartButton
         onPressed={async () => {

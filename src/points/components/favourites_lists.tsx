@@ -38,7 +38,7 @@ function useFavouritesOf(user: DocumentReference | undefined): AjandekokRecord[]
 /** The signed-in student's favourites; the heart only removes. */
 export function OwnFavouritesList({ onSheetClosed }: { onSheetClosed: () => void }) {
   const [animation] = useState(newCardAnimation);
-  const gifts = useFavouritesOf(currentUserReference);
+  const gifts = useFavouritesOf(currentUserReference());
   if (gifts === undefined) return <LoadingIndicator />;
   if (gifts.length === 0) return <EmptylistWidget />;
   return (
@@ -86,7 +86,7 @@ export function ChildFavouritesList({
           heart={
             viewerIsStudent ? (
               <FavouriteToggle
-                favourite={isFavouriteOf(gift.kedvencekhezAdta, currentUserReference)}
+                favourite={isFavouriteOf(gift.kedvencekhezAdta, currentUserReference())}
                 onPressed={() => void toggleGiftFavourite(gift)}
               />
             ) : undefined

@@ -29,7 +29,7 @@ export function openGiftDetails(gift: AjandekokRecord, nav: AppNavigator = appNa
  * here: the heart follows the gift when the change comes back live. A failure shows nothing.
  */
 export async function toggleGiftFavourite(gift: AjandekokRecord): Promise<void> {
-  const me = currentUserReference;
+  const me = currentUserReference();
   if (!me) return;
   const change = isFavouriteOf(gift.kedvencekhezAdta, me)
     ? FieldValue.arrayRemove(me)
@@ -39,7 +39,7 @@ export async function toggleGiftFavourite(gift: AjandekokRecord): Promise<void> 
 
 /** Takes the signed-in user's own reference out of the gift's favourites. */
 export async function removeGiftFavourite(gift: AjandekokRecord): Promise<void> {
-  const me = currentUserReference;
+  const me = currentUserReference();
   if (!me) return;
   await writeFavourite(gift.reference, FieldValue.arrayRemove(me));
 }
@@ -63,7 +63,7 @@ export async function buyGift(
   onSheetClosed?: () => void,
   nav: AppNavigator = appNavigator,
 ): Promise<void> {
-  if (!loggedIn) {
+  if (!loggedIn()) {
     await showLoginAlertSheet();
     onSheetClosed?.();
     return;

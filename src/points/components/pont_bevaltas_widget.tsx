@@ -83,10 +83,10 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     holdOpen(true);
     try {
       const points = model.points;
-      const values = orderValues(signedInUserRecord, g, points, new Date(), l10n.languageCode);
+      const values = orderValues(signedInUserRecord(), g, points, new Date(), l10n.languageCode);
       model.apiResultEmail = await SendEmailCall.call(values);
       let done = false;
-      const me = currentUserReference;
+      const me = currentUserReference();
       if ((model.apiResultEmail?.succeeded ?? true) && me) {
         try {
           done = (await redeemGift(g.reference, me, points)) === 'done';

@@ -135,7 +135,7 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   const buy = async () => {
     model.flushPointsEntry();
     const now = redemptionLimits(
-      signedInUserRecord?.pontegyenleg ?? 0,
+      signedInUserRecord()?.pontegyenleg ?? 0,
       gift.forintErtek,
       FFAppState().bevaltandoPont,
     );
