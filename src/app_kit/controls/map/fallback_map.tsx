@@ -280,7 +280,7 @@ export function FallbackMap({ core }: { core: Core }) {
             <button
               key={b.label}
               type="button"
-              aria-label={b.label === '+' ? 'zoom in' : 'zoom out'}
+              aria-label={b.label === '+' ? 'Nagyítás' : 'Kicsinyítés'}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => zoomBy(b.d)}
               style={{
