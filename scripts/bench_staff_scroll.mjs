@@ -111,9 +111,14 @@ async function scrollRun(base) {
   await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 20000 });
   await page.evaluate(async ({ email, password }) => {
     localStorage.setItem('ff_alreadyOpened', 'false');
+    localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
     await window.harness.signIn(email, password);
   }, ADMIN);
-  await page.waitForFunction(() => window.harness.isAdmin(), null, { timeout: 20000 });
+  // A signed-in start; the list is opened once the start page has handed over to the home tab
+  // (its redirect replaces the whole stack).
+  await page.goto(`${base}${APP_PAGE}`);
+  await page.waitForSelector('[data-testid="page-HomePage"]', { timeout: 20000 });
+  await page.waitForFunction(() => window.harness?.isAdmin(), null, { timeout: 20000 });
   await page.evaluate(() => window.harness.open('FelhasznaloKezeles'));
   await page.waitForSelector('[data-testid="staff-user-card"]', { timeout: 20000 });
   // Scrolled to the end on every frame, as a thumb that keeps flicking; the marks are taken when
