@@ -237,6 +237,37 @@ test.describe('first-start carousel', () => {
   });
 });
 
+test.describe('start page paint', () => {
+  test("the first page's text is the start's largest paint: its fade starts from a visible opacity", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const lcp: string[] = [];
+      (window as unknown as { lcp: string[] }).lcp = lcp;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>)
+          lcp.push(e.element?.getAttribute('data-testid') ?? '');
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp))
+      .toContainEqual(expect.stringMatching(/^carousel-(heading|text)-1$/));
+    // The entrance's fade, read from the animation the browser plays on the heading's wrapper.
+    const fadeFrom = await page.getByTestId('carousel-heading-1').evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        for (const a of e.getAnimations()) {
+          const frames = (a.effect as KeyframeEffect).getKeyframes();
+          if (frames[0]?.opacity !== undefined) return Number(frames[0].opacity);
+        }
+      return undefined;
+    });
+    expect(fadeFrom).toBeGreaterThan(0);
+    expect(fadeFrom).toBeLessThan(0.5);
+  });
+});
+
 test.describe('theme mode', () => {
   test('the mode chosen with setDarkModeSetting is animated, survives a reload, and "system" removes the stored key', async ({
     page,

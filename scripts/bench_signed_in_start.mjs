@@ -1,7 +1,9 @@
 // Measures a signed-in second start in headless Chromium at a phone viewport, against the local
 // emulators with the demo data: the time from navigation to the frame that first draws a news card
-// on the home tab, the part of it beyond the app's own waits (1 s splash, 200 ms redirect), and
-// the gzip size of the JavaScript that the home tab adds to the start (its chunks beyond the entry's).
+// on the home tab, the part of it beyond the app's own waits (1 s splash, 200 ms redirect), the
+// gzip size of the JavaScript fetched until that frame against a bare page built here (react, MUI's
+// Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first
+// frame, and the main thread's work on the idle home tab afterwards (task time per 5 s).
 //
 //   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
 //
@@ -9,14 +11,19 @@
 // pop-up, then the measured start opens the app again. Both open the test build's app page (the
 // app with the messaging double, as a browser without a push service has it). The
 // demo data is written first (the emulators are wiped). Every request that leaves the loopback is
-// refused. Target: overhead <= 500 ms median.
+// refused. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare page's, idle
+// home tab <= 20 ms of tasks per 5 s.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+import { loadLine, mainThreadMetrics } from './bench_kit.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -27,7 +34,11 @@ const RUNS = Number(opt('runs', 5));
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(opt('dist', process.env.VORLO_DIST || 'dist'));
 const SPECIFIED_WAITS_MS = 1000 + 200;
-const TARGET_OVERHEAD_MS = 500;
+const TARGET_OVERHEAD_MS = 250;
+const TARGET_JS_RATIO = 1.0;
+const TARGET_IDLE_MS = 20;
+const IDLE_WINDOW_MS = 5000;
+const BARE = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in');
 const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
 // The whole app with the test build's messaging double (a browser without a push service).
 const APP_PAGE = 'tests/harness/push_app.html';
@@ -60,6 +71,50 @@ if (seeded.status !== 0) {
   console.error('The demo data could not be written.');
   process.exit(1);
 }
+
+// The floor: react, MUI's Button in a ThemeProvider, Firebase app + auth + Firestore with one
+// listener on a document, drawn once the listener has answered.
+const BARE_HTML = `<!doctype html><html lang="hu"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
+const BARE_MAIN = `import Button from '@mui/material/Button';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { initializeApp } from 'firebase/app';
+import { browserLocalPersistence, connectAuthEmulator, initializeAuth, onAuthStateChanged } from 'firebase/auth';
+import { connectFirestoreEmulator, doc, getFirestore, onSnapshot } from 'firebase/firestore';
+import { createRoot } from 'react-dom/client';
+
+const host = ${JSON.stringify(process.env.VITE_EMULATOR_HOST || '127.0.0.1')};
+const app = initializeApp({ projectId: ${JSON.stringify(process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo')}, apiKey: 'demo-api-key', appId: '1:0:web:0' });
+const auth = initializeAuth(app, { persistence: [browserLocalPersistence] });
+connectAuthEmulator(auth, 'http://' + host + ':' + ${Number(process.env.VITE_AUTH_EMULATOR_PORT || 9099)}, { disableWarnings: true });
+const db = getFirestore(app);
+connectFirestoreEmulator(db, host, ${Number(process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080)});
+const theme = createTheme();
+const root = createRoot(document.getElementById('root')!);
+onAuthStateChanged(auth, () =>
+  onSnapshot(doc(db, 'Hirek/bench'), () =>
+    root.render(<ThemeProvider theme={theme}><Button variant="contained" data-testid="news-card">VORLO</Button></ThemeProvider>),
+  ),
+);
+`;
+mkdirSync(BARE, { recursive: true });
+writeFileSync(join(BARE, 'index.html'), BARE_HTML);
+writeFileSync(join(BARE, 'main.tsx'), BARE_MAIN);
+await build({
+  root: BARE,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  resolve: { alias: { re2js: join(ROOT, 'src/backend/firebase/re2js_shim.ts') } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: join(BARE, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 5000,
+  },
+});
 
 // The home tab's own JavaScript: the static import closure of its module, less the entry's.
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
@@ -185,19 +240,74 @@ async function secondStart(base) {
   await page.goto(`${base}${APP_PAGE}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.cardFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
+  const scripts = await scriptsBefore(page, DIST, marks.cardFrame);
+  const idle = await idleWork(context, page);
   await context.close();
-  return marks;
+  return { marks, scripts, idle };
 }
 
+/**
+ * The scripts the page had fetched by the given time (the browser's resource timing), each with the
+ * gzip size of its file in the build.
+ */
+async function scriptsBefore(page, dir, until) {
+  const paths = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= t)
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
+  return [...new Set(paths)].map((url) => ({ url, gzip: gzipSync(readFileSync(join(dir, url))).length }));
+}
+
+/**
+ * The main thread's work on the shown home tab once its entrance effects are over (the longest
+ * runs 900 ms after the card): task time and style recalculations over 5 s.
+ */
+async function idleWork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(2000);
+  const before = await mainThreadMetrics(cdp);
+  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const after = await mainThreadMetrics(cdp);
+  return { taskMs: after.taskMs - before.taskMs, recalcs: after.recalcs - before.recalcs };
+}
+
+/** The bare page's start: the JavaScript fetched until the frame after its button was drawn. */
+async function bareStart(bareBase) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await page.goto(bareBase, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.cardFrame !== undefined, null, { timeout: 20000 });
+  const marks = await page.evaluate(() => window.__bench);
+  const scripts = await scriptsBefore(page, join(BARE, 'dist'), marks.cardFrame);
+  await context.close();
+  return { marks, scripts };
+}
+
+console.log(loadLine('at the start'));
 const server = await serve(DIST);
+const bareServer = await serve(join(BARE, 'dist'));
 const base = `http://127.0.0.1:${server.address().port}/`;
-const results = [];
+const bareBase = `http://127.0.0.1:${bareServer.address().port}/`;
+const runs = [];
+const bareRuns = [];
 try {
-  for (let run = 0; run < RUNS; run++) results.push(await secondStart(base));
+  // Taking turns, so both see the same machine load.
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(await secondStart(base));
+    bareRuns.push(await bareStart(bareBase));
+  }
 } finally {
   await browser.close();
   server.close();
+  bareServer.close();
 }
+const results = runs.map((r) => r.marks);
 
 const frame = results.map((m) => m.cardFrame);
 const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
@@ -216,6 +326,21 @@ console.log(
   `JavaScript the home tab adds to the start: ${gzipKb(homeFiles).toFixed(1)} KB gzip in ${homeFiles.length} files`,
 );
 for (const f of homeFiles) console.log(`  ${gzipKb([f]).toFixed(1).padStart(7)} KB  ${f}`);
-const ok = median(overhead) <= TARGET_OVERHEAD_MS;
-console.log(ok ? 'Target met.' : 'Target missed.');
+
+const kb = (list) => list.reduce((sum, x) => sum + x.gzip, 0) / 1024;
+const startKb = median(runs.map((r) => kb(r.scripts)));
+const bareKb = median(bareRuns.map((r) => kb(r.scripts)));
+const ratio = startKb / bareKb;
+console.log(
+  `JavaScript fetched until the first news card: ${startKb.toFixed(1)} KB gzip; bare page (react, MUI Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first frame: ${bareKb.toFixed(1)} KB gzip: ${ratio.toFixed(2)}x  (target <= ${TARGET_JS_RATIO.toFixed(1)}x)`,
+);
+for (const x of [...runs[0].scripts].sort((p, q) => q.gzip - p.gzip))
+  console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
+const idleMs = median(runs.map((r) => r.idle.taskMs));
+console.log(
+  `Idle home tab: ${idleMs.toFixed(1)} ms of main-thread tasks and ${median(runs.map((r) => r.idle.recalcs))} style recalculations per ${IDLE_WINDOW_MS / 1000} s  (target <= ${TARGET_IDLE_MS} ms; runs: ${runs.map((r) => r.idle.taskMs.toFixed(1)).join(', ')})`,
+);
+console.log(loadLine('at the end'));
+const ok = median(overhead) <= TARGET_OVERHEAD_MS && ratio <= TARGET_JS_RATIO && idleMs <= TARGET_IDLE_MS;
+console.log(ok ? 'Targets met.' : 'A target is missed.');
 process.exit(ok ? 0 : 1);

@@ -1,5 +1,5 @@
 // The paged list of screens: asks its controller for the first page when shown and for the next
-// page when its end scrolls into view; shows the loading indicator while a page loads, the
+// page when its end scrolls into view; shows the loading indicator only while a page loads, the
 // default empty view when the list has nothing to show, and an error view with a retry when a
 // page could not be read.
 import {
@@ -157,7 +157,8 @@ export function PagedListView<K, T>({
         })}
         {state.hasNextPage && (
           <div ref={sentinelRef} data-testid="paged-list-end">
-            {status === 'ongoing' ? newPageProgressIndicator : null}
+            {/* Only while a page loads: an idle spinner below the fold would keep the page busy. */}
+            {status === 'ongoing' && state.isLoading ? newPageProgressIndicator : null}
             {status === 'subsequentPageError' ? newPageErrorIndicator(retry) : null}
           </div>
         )}

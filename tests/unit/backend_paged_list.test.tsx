@@ -78,6 +78,33 @@ describe('PagedListView', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('runs no spinner while the end of a loaded list is out of view, only while the next page loads', async () => {
+    const { calls, view } = fakeList();
+    const rect = Element.prototype.getBoundingClientRect;
+    let endTop = 10_000;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const r = rect.call(this);
+      return this.getAttribute('data-testid') === 'paged-list-end' ? ({ ...r, top: endTop } as DOMRect) : r;
+    };
+    try {
+      view();
+      await act(async () => calls[0].resolve(items('a', 'b')));
+      expect(calls).toHaveLength(1);
+      expect(screen.getByTestId('paged-list-end')).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      endTop = 0;
+      act(() => void fireEvent.scroll(window));
+      expect(calls.map((c) => c.key)).toEqual([0, 1]);
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      endTop = 10_000;
+      await act(async () => calls[1].resolve(items('c')));
+      expect(shown()).toEqual(['a', 'b', 'c']);
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    } finally {
+      Element.prototype.getBoundingClientRect = rect;
+    }
+  });
+
   it('a failed first page stops the spinner and shows the error view, not the empty view; a refresh retries', async () => {
     const { controller, calls, view } = fakeList();
     view();

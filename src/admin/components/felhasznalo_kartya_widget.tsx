@@ -2,7 +2,7 @@
 // groups, with approval, edit and (for students) points credit.
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 
 import { animateOnPageLoad, type AnimationInfo } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
@@ -45,7 +45,9 @@ const quietly = (action: () => Promise<void>) => async () => {
   }
 };
 
-export function FelhasznaloKartyaWidget({
+// Memoised: a list that appends a page, or whose live page replaces another card's record, redraws
+// only the cards whose record changed.
+export const FelhasznaloKartyaWidget = memo(function FelhasznaloKartyaWidget({
   user,
   onSheetClosed,
   unfocusNode,
@@ -199,4 +201,4 @@ export function FelhasznaloKartyaWidget({
     </article>
   );
   return animation ? animateOnPageLoad(card, animation) : card;
-}
+});

@@ -2,9 +2,7 @@
 // "sendEmail", which builds the mail service's request (to the studio's fixed address, with the key
 // it holds as a secret) and answers the service's status: a browser may not call the mail service
 // itself, and the key must not reach the app.
-import { httpsCallable } from 'firebase/functions';
-
-import { cloudFunctions } from '../firebase/firebase_config';
+import { cloudFunctionsClient } from '../cloud_functions/cloud_functions';
 import { ApiCallResponse } from './api_manager';
 
 export { ApiCallResponse };
@@ -35,7 +33,8 @@ export const SendEmailCall = {
   /** Never fails: a refused or failed call gives status -1. */
   async call(values: SendEmailValues): Promise<ApiCallResponse> {
     try {
-      const send = httpsCallable<SendEmailValues, { statusCode?: unknown }>(cloudFunctions(), 'sendEmail', {
+      const { sdk, functions } = await cloudFunctionsClient();
+      const send = sdk.httpsCallable<SendEmailValues, { statusCode?: unknown }>(functions, 'sendEmail', {
         timeout: SEND_EMAIL_TIMEOUT_MS,
       });
       const status = (await send({ ...values })).data?.statusCode;

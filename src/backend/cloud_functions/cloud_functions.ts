@@ -1,8 +1,18 @@
-// The app's one callable function, "addFcmToken", which registers a device's push token.
-import { FunctionsError, httpsCallable } from 'firebase/functions';
+// The app's callable functions; "addFcmToken" registers a device's push token. The Functions SDK
+// is fetched with the first call, so it stays off every start path.
+import type * as FunctionsModule from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
 import { debugPrint } from '../../platform/debug_log';
 import { cloudFunctions } from '../firebase/firebase_config';
+
+export type FunctionsSdk = typeof FunctionsModule;
+
+/** The Functions client and its SDK, loaded on first use. */
+export async function cloudFunctionsClient(): Promise<{ sdk: FunctionsSdk; functions: Functions }> {
+  const [sdk, functions] = await Promise.all([import('firebase/functions'), cloudFunctions()]);
+  return { sdk, functions };
+}
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
 
@@ -21,15 +31,16 @@ function detailsText(details: unknown): string {
  * the result is no map). A function error is logged and gives an empty map; other errors reject.
  */
 export async function makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const { sdk, functions } = await cloudFunctionsClient();
   try {
-    const callable = httpsCallable(cloudFunctions(), 'addFcmToken', { timeout: CLOUD_CALL_TIMEOUT_MS });
+    const callable = sdk.httpsCallable(functions, 'addFcmToken', { timeout: CLOUD_CALL_TIMEOUT_MS });
     const result = await callable(input);
     const data = result.data;
     return data && typeof data === 'object' && !Array.isArray(data)
       ? { ...(data as Record<string, unknown>) }
       : {};
   } catch (e) {
-    if (!(e instanceof FunctionsError)) throw e;
+    if (!(e instanceof sdk.FunctionsError)) throw e;
     const code = e.code.replace(/^functions\//, '');
     debugPrint(`Cloud call error!\nCode: ${code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`);
     return {};

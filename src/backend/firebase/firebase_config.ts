@@ -1,7 +1,8 @@
 // The one place that initialises Firebase and connects the emulators. Importing this module loads
-// Firestore and Functions; the start imports firebase_app.ts alone.
+// Firestore; the Functions client loads with the first call of a function (cloudFunctions), and the
+// start imports firebase_app.ts alone.
 import { connectFirestoreEmulator, doc, getFirestore, type Firestore } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
 import { settings } from '../../settings';
 import { firebaseApp } from './firebase_app';
@@ -10,7 +11,7 @@ import { provideFirestore } from './firestore_loaded';
 export { firebaseApp, firebaseAuth, initFirebase } from './firebase_app';
 
 let db: Firestore | undefined;
-let functions: Functions | undefined;
+let functions: Promise<Functions> | undefined;
 
 export function firestore(): Firestore {
   if (db) return db;
@@ -20,11 +21,14 @@ export function firestore(): Firestore {
   return db;
 }
 
-export function cloudFunctions(): Functions {
-  if (functions) return functions;
-  functions = getFunctions(firebaseApp());
-  if (settings.useEmulators)
-    connectFunctionsEmulator(functions, settings.emulatorHost, settings.functionsEmulatorPort);
+/** The Functions client; its SDK is fetched on the first call, which no start path makes. */
+export function cloudFunctions(): Promise<Functions> {
+  functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
+    const f = getFunctions(firebaseApp());
+    if (settings.useEmulators)
+      connectFunctionsEmulator(f, settings.emulatorHost, settings.functionsEmulatorPort);
+    return f;
+  });
   return functions;
 }
 

@@ -2,8 +2,9 @@
 // card). A chip stands for a child's document, not for a first name: two children of the same first
 // name are two chips, and choosing one highlights only that one.
 import { useAppTheme } from '../../app_kit/app_theme';
-import type { ChipData, ChipStyle } from '../../app_kit/controls';
-import { AppChoiceChips } from '../../app_kit/controls';
+// From its own module: the controls' index would bring the text field, map and players along.
+import type { ChipData, ChipStyle } from '../../app_kit/controls/app_choice_chips';
+import { AppChoiceChips } from '../../app_kit/controls/app_choice_chips';
 import type { FormFieldController } from '../../app_kit/form_field_controller';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import type { DocumentReference, FFQuery } from '../../backend/backend';

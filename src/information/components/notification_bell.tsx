@@ -3,7 +3,7 @@
 //
 // Usage: <NotificationBell page="Home" /> ("Search" on the information tab, "Cart" on the gift
 // catalogue, "Account" on the account tab). TabAppBar places it for you.
-import { motion } from 'motion/react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
@@ -49,13 +49,7 @@ export function NotificationBell({ page }: { page: string }) {
         onPressed={() => openNotifications(page)}
       />
       {count >= 1 && (
-        <motion.span
-          key="badge"
-          data-testid="notification-badge"
-          aria-hidden
-          initial={{ scale: 0 }}
-          animate={{ scale: 1 }}
-          transition={{ duration: 0.5 }}
+        <ScaleIn
           style={{
             position: 'absolute',
             top: -8,
@@ -76,8 +70,28 @@ export function NotificationBell({ page }: { page: string }) {
           }}
         >
           {count}
-        </motion.span>
+        </ScaleIn>
       )}
     </div>
+  );
+}
+
+// The badge grows in when it appears (not when its count changes), on the browser's own animation
+// engine, which runs a transform off the main thread.
+function ScaleIn({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const growing = el.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+      duration: 500,
+      easing: 'ease-out',
+    });
+    return () => growing.cancel();
+  }, []);
+  return (
+    <span ref={ref} data-testid="notification-badge" aria-hidden style={style}>
+      {children}
+    </span>
   );
 }

@@ -8,7 +8,7 @@ import { launchURL } from '../../app_kit/app_util';
 import { openExpandedImageView } from '../../app_kit/controls/app_expanded_image_view';
 import { AppVideoPlayer } from '../../app_kit/controls/video/app_video_player';
 import { AppYoutubePlayer, YoutubeFullScreenWrapper } from '../../app_kit/controls/video/app_youtube_player';
-import { HtmlView } from '../../app_kit/html/html_view';
+import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';

@@ -1,6 +1,6 @@
 // One information document: its title in the app bar and its HTML body with tappable links. An edit
 // by the studio shows at once.
-import { HtmlView } from '../../app_kit/html/html_view';
+import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { UnavailableView } from '../../app_kit/unavailable_view';

@@ -2,7 +2,7 @@
 // which records the pop-up as seen on this device and closes the sheet.
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { HtmlView } from '../../app_kit/html/html_view';
+import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';

@@ -11,7 +11,6 @@ import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
-import { RegSzuloORdiakWidget } from '../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget';
 import type { AccountPageModel } from './account_page_model';
 
 const FADE = { fadeMs: 300, reverseFadeMs: 300 };
@@ -40,7 +39,9 @@ export function LoginForm({
     void nav.pushAndRemoveUntil(accountPage(), removeAllRoutes, { name: 'AccountPage', ...FADE });
   };
 
-  const register = () => {
+  const register = async () => {
+    // The registration forms (with their date pickers) load when they are asked for.
+    const { RegSzuloORdiakWidget } = await import('../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget');
     void nav.push(<RegSzuloORdiakWidget />, { name: 'reg_szuloORdiak', ...FADE });
     const app = FFAppState();
     app.update(() => {

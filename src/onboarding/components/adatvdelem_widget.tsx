@@ -3,7 +3,7 @@
 import { useAppTheme } from '../../app_kit/app_theme';
 import { launchURL } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { HtmlView } from '../../app_kit/html/html_view';
+import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { popCurrentPage } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';

@@ -6,8 +6,6 @@ import type { SheetOptions } from '../../app_kit/navigator';
 import { removeAllRoutes, showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
-import { AccountPageWidget } from '../account_page/account_page_widget';
-import { RegSzuloORdiakWidget } from '../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget';
 import { AccountSheetFrame } from './account_sheet_frame';
 import { LoginAlertModel } from './login_alert_model';
 
@@ -33,7 +31,9 @@ export function LoginAlertWidget() {
         <FFButtonWidget
           text="BEJELENTKEZÉS"
           data-testid="login-alert-login"
-          onPressed={() => {
+          onPressed={async () => {
+            // Loaded on the press: the points and gift pages that offer the sheet stay light.
+            const { AccountPageWidget } = await import('../account_page/account_page_widget');
             // The sheet goes with the stack.
             void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, {
               name: 'AccountPage',
@@ -51,7 +51,8 @@ export function LoginAlertWidget() {
         <FFButtonWidget
           text="REGISZTRÁCIÓ"
           data-testid="login-alert-register"
-          onPressed={() => {
+          onPressed={async () => {
+            const { RegSzuloORdiakWidget } = await import('../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget');
             // Over the sheet, which stays open beneath; no role is preset.
             void nav.push(<RegSzuloORdiakWidget />, { name: 'reg_szuloORdiak', ...FADE });
           }}

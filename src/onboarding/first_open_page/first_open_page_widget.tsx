@@ -29,9 +29,13 @@ import { FirstOpenPageModel } from './first_open_page_model';
 const BACKGROUND = argb(0xff14181b);
 const WHITE = argb(0xffffffff);
 
+// The fade starts just visible, not from 0: the browser counts no text painted fully transparent
+// as the page's largest paint, and the first page's text is the largest thing the start draws.
+const TEXT_ENTRANCE_START_OPACITY = 0.1;
+
 const textEntrance = (): Effect[] => [
   visibilityEffect({ duration: 1 }),
-  fadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: 0, end: 1 }),
+  fadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: TEXT_ENTRANCE_START_OPACITY, end: 1 }),
   moveEffect({ curve: 'easeInOut', delay: 200, duration: 300, begin: [0, 50], end: [0, 0] }),
   scaleEffect({ curve: 'easeInOut', delay: 200, duration: 300, begin: [0.6, 0.6], end: [1, 1] }),
 ];

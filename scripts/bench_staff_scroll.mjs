@@ -1,0 +1,193 @@
+// Measures the staff student list over 5,000 extra students in headless Chromium at a phone
+// viewport, against the local emulators: the list is scrolled from its first page to 200 cards,
+// and the run notes the main thread's long tasks meanwhile and the time each 25 cards take. The
+// cost of a page must not grow with the pages above it: the last 25 cards are set against the
+// first 25 of the same run.
+//
+//   node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs [--runs 5] [--no-build]
+//
+// The demo data is written first (the emulators are wiped), then the extra students. Every
+// request that leaves the loopback is refused. Targets: long tasks <= 1000 ms in total, last 25
+// cards <= 1.3x the first 25 (medians).
+import { execSync, spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { flag, launchChromium, loadLine, median, option, phoneContext, PHONE, serve } from './bench_kit.mjs';
+
+const RUNS = Number(option('runs', 5));
+const EXTRA_USERS = Number(option('users', 5000));
+const CARDS = 200;
+const BLOCK = 25;
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(option('dist', process.env.VORLO_DIST || 'dist'));
+const TARGET_LONG_TASKS_MS = 1000;
+const TARGET_LAST_TO_FIRST = 1.3;
+const APP_PAGE = 'tests/harness/push_app.html';
+const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
+const PROJECT = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
+const FIRESTORE = `http://${process.env.VITE_EMULATOR_HOST || '127.0.0.1'}:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
+
+if (!process.env.VORLO_EMULATORS) {
+  console.error(
+    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs',
+  );
+  process.exit(2);
+}
+console.log(loadLine('at the start'));
+if (!flag('no-build')) {
+  console.log(`Building the test build into ${DIST} …`);
+  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --logLevel warn`, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
+  });
+}
+const seeded = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'seed.ts')], {
+  cwd: ROOT,
+  stdio: 'ignore',
+});
+if (seeded.status !== 0) {
+  console.error('The demo data could not be written.');
+  process.exit(1);
+}
+
+// The extra students, written with the emulator's owner access in commits of 500.
+const s = (v) => ({ stringValue: v });
+const list = (...v) => ({ arrayValue: { values: v.map(s) } });
+async function writeStudents(n) {
+  const base = Date.now() - 400 * 24 * 3600 * 1000;
+  for (let start = 0; start < n; start += 500) {
+    const writes = [];
+    for (let i = start; i < Math.min(n, start + 500); i++) {
+      const id = `bench-${String(i).padStart(5, '0')}`;
+      writes.push({
+        update: {
+          name: `projects/${PROJECT}/databases/(default)/documents/users/${id}`,
+          fields: {
+            email: s(`${id}@vorlo.test`),
+            uid: s(id),
+            created_time: { timestampValue: new Date(base + i * 60_000).toISOString() },
+            diak: { booleanValue: true },
+            aktivTag: { booleanValue: i % 3 !== 0 },
+            vezetek_Nev: s(`Teszt${i % 97}`),
+            Kereszt_Nev: s(`Diák ${i}`),
+            AzonositoKod: s(`B${String(i).padStart(9, '0')}`),
+            pontegyenleg: { integerValue: String(i % 500) },
+            unread_Notification: { integerValue: '0' },
+            egyesuletAgazatai: list('Zarno RIZOZ COMPANY'),
+            VarosZarnoDance: list('Pécs'),
+            CsoportZarnoDance: list('Kezdő', 'Haladó'),
+            VarosMusicalZarno: list(),
+            CsoportMusicalZarno: list(),
+          },
+        },
+      });
+    }
+    const res = await fetch(`${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents:commit`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ writes }),
+    });
+    if (!res.ok) throw new Error(`writing students: ${res.status} ${await res.text()}`);
+  }
+}
+await writeStudents(EXTRA_USERS);
+
+// Runs in the page before the app: collects the main thread's long tasks.
+const probe = () => {
+  window.__longTasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+const browser = await launchChromium();
+
+async function scrollRun(base) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  await page.goto(`${base}${APP_PAGE}`);
+  await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 20000 });
+  await page.evaluate(async ({ email, password }) => {
+    localStorage.setItem('ff_alreadyOpened', 'false');
+    localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
+    await window.harness.signIn(email, password);
+  }, ADMIN);
+  // A signed-in start; the list is opened once the start page has handed over to the home tab
+  // (its redirect replaces the whole stack).
+  await page.goto(`${base}${APP_PAGE}`);
+  await page.waitForSelector('[data-testid="page-HomePage"]', { timeout: 20000 });
+  await page.waitForFunction(() => window.harness?.isAdmin(), null, { timeout: 20000 });
+  await page.evaluate(() => window.harness.open('FelhasznaloKezeles'));
+  await page.waitForSelector('[data-testid="staff-user-card"]', { timeout: 20000 });
+  // Scrolled to the end on every frame, as a thumb that keeps flicking; the marks are taken when
+  // the 25th, 50th, … card is in the list.
+  const result = await page.evaluate(
+    ({ cards, block }) =>
+      new Promise((done, fail) => {
+        const list = document.querySelector('[data-testid="staff-user-list"]');
+        const t0 = performance.now();
+        const marks = [];
+        const timer = setTimeout(
+          () => fail(new Error(`only ${marks.length * block} cards in 120 s`)),
+          120_000,
+        );
+        const tick = () => {
+          const n = list.querySelectorAll('[data-testid="staff-user-card"]').length;
+          while (marks.length < cards / block && n >= block * (marks.length + 1))
+            marks.push(performance.now());
+          if (marks.length >= cards / block) {
+            clearTimeout(timer);
+            const longTasks = window.__longTasks.filter((t) => t.start >= t0);
+            done({ t0, marks, longTasks });
+            return;
+          }
+          list.scrollTop = list.scrollHeight;
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { cards: CARDS, block: BLOCK },
+  );
+  await context.close();
+  const blocks = result.marks.map((t, i) => t - (i === 0 ? result.t0 : result.marks[i - 1]));
+  return {
+    total: result.marks[result.marks.length - 1] - result.t0,
+    first: blocks[0],
+    last: blocks[blocks.length - 1],
+    longTaskMs: result.longTasks.reduce((sum, t) => sum + t.duration, 0),
+    longTasks: result.longTasks.length,
+  };
+}
+
+const { server, base } = await serve(DIST);
+const runs = [];
+try {
+  for (let run = 0; run < RUNS; run++) runs.push(await scrollRun(base));
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const m = (key) => median(runs.map((r) => r[key]));
+const fmt = (n) => `${Math.round(n)} ms`;
+const ratio = m('last') / m('first');
+console.log(
+  `Staff student list over ${EXTRA_USERS} extra students, scrolled to ${CARDS} cards at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median):`,
+);
+console.log(`  scroll to ${CARDS} cards        ${fmt(m('total'))}`);
+console.log(
+  `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms)`,
+);
+console.log(
+  `  last ${BLOCK} cards ${fmt(m('last'))} against the first ${BLOCK} ${fmt(m('first'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x)`,
+);
+for (const [i, r] of runs.entries())
+  console.log(
+    `    run ${i + 1}: ${fmt(r.total)}, long tasks ${fmt(r.longTaskMs)} (${r.longTasks}), first ${fmt(r.first)}, last ${fmt(r.last)}`,
+  );
+console.log(loadLine('at the end'));
+const ok = m('longTaskMs') <= TARGET_LONG_TASKS_MS && ratio <= TARGET_LAST_TO_FIRST;
+console.log(ok ? 'Targets met.' : 'A target is missed.');
+process.exit(ok ? 0 : 1);
