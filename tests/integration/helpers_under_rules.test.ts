@@ -135,9 +135,9 @@ describe('member helpers', () => {
     const uid = await signInAs(fields);
     const gift = `ajandek-${ids()}`;
     await setDoc(doc(ownerFirestore(), 'ajandekok', gift), { Termeknev: 'Póló', darabszam: 2 });
-    expect(
-      await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), users(uid), points),
-    ).toBe('done');
+    expect(await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), points)).toMatchObject({
+      outcome: 'done',
+    });
     expect((await ownerData(`ajandekok/${gift}`))?.darabszam).toBe(1);
     await eventually(async () => expect((await ownerData(`users/${uid}`))?.pontegyenleg).toBe(left));
   });

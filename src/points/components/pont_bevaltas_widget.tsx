@@ -1,6 +1,5 @@
-// The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which e-mails it to the
-// studio and, once the mail service has accepted it, takes the piece and the points in one
-// transaction and shows the confirmation.
+// The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which has our function
+// take the piece and the points and e-mail the order to the studio, then shows the confirmation.
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
@@ -8,24 +7,19 @@ import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { formatNumber } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { useLocalizations } from '../../app_kit/internationalization';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { FFAppState, useFFAppState } from '../../app_state';
-import {
-  currentUserReference,
-  signedInUserRecord,
-  useAuthUserStream,
-} from '../../auth/firebase_auth/auth_util';
-import { SendEmailCall } from '../../backend/api_requests/api_calls';
+import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
 import { PontBevaltasModel } from './pont_bevaltas_model';
 import { comfortaa, RedemptionBalanceCard, RedemptionGiftCard, SummaryRow } from './redemption_cards';
-import { isActiveStudent, orderValues, redemptionLimits } from './redemption_logic';
+import { isActiveStudent, redemptionLimits } from './redemption_logic';
 
 export const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
 
@@ -48,7 +42,6 @@ function showOrderFailed(theme: AppTheme) {
 export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) {
   const model = useScreenModel(PontBevaltasModel, () => new PontBevaltasModel());
   const theme = useAppTheme();
-  const l10n = useLocalizations();
   const route = useCurrentRoute();
   useFFAppState();
   const user = useAuthUserStream();
@@ -82,19 +75,10 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     model.submitting = true;
     holdOpen(true);
     try {
-      const points = model.points;
-      const values = orderValues(signedInUserRecord, g, points, new Date(), l10n.languageCode);
-      model.apiResultEmail = await SendEmailCall.call(values);
-      let done = false;
-      const me = currentUserReference;
-      if ((model.apiResultEmail?.succeeded ?? true) && me) {
-        try {
-          done = (await redeemGift(g.reference, me, points)) === 'done';
-        } catch (e) {
-          debugPrint(`Error: ${e}`);
-        }
-      }
-      if (done) {
+      // The same number as shown, mailed and deducted: the one the sheet opened with.
+      const result = await redeemGift(g.reference, model.points);
+      model.apiResultEmail = new ApiCallResponse(result.mailStatus);
+      if (result.outcome === 'done') {
         FFAppState().update(() => {
           FFAppState().bevaltandoPont = 0;
         });
