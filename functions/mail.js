@@ -28,7 +28,12 @@ export function roleText(user) {
 export function redemptionTime(now, timeZone) {
   const date = new Intl.DateTimeFormat('hu', { timeZone, year: 'numeric', month: 'short', day: 'numeric' });
   // Hungarian writes 9:05, not 09:05
-  const time = new Intl.DateTimeFormat('hu', { timeZone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' });
+  const time = new Intl.DateTimeFormat('hu', {
+    timeZone,
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   return `${date.format(now)} ${time.format(now)}`;
 }
 

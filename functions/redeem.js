@@ -41,7 +41,8 @@ const refuse = (message) => {
 
 /** The call's two values, checked: { giftPath, points }. Anything else in the call is refused. */
 export function parseRedeemRequest(data) {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) refuse('Expected { ajandek, bevaltandoPont }.');
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    refuse('Expected { ajandek, bevaltandoPont }.');
   const keys = Object.keys(data);
   if (keys.length !== 2 || !keys.includes('ajandek') || !keys.includes('bevaltandoPont')) {
     refuse('Expected exactly the keys ajandek and bevaltandoPont.');
@@ -99,7 +100,8 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
     if (price - points < 0) throw declined('tooManyPoints', 'More points than the price.');
     if (balance - points < 0) throw declined('notEnoughPoints', 'More points than the balance.');
     tx.update(giftRef, { darabszam: FieldValue.increment(-1) });
-    if (points > 0) tx.update(userRef, { pontegyenleg: FieldValue.increment(-points) });
+    // Written for a full-price order too, as the app always wrote the balance back.
+    tx.update(userRef, { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) }); // never -0, a double
     return { gift: g, user: u, stock, price };
   });
 

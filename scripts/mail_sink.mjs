@@ -88,7 +88,10 @@ export async function startMailSink({ port, host = '127.0.0.1', print = false } 
           mail.status = status;
           if (print)
             console.log(`\n${describeMail(body)}${status === 202 ? '' : `\n  (refused with ${status})`}\n`);
-          reply(status, status >= 400 ? { errors: [{ message: 'refused by the local mail sink' }] } : undefined);
+          reply(
+            status,
+            status >= 400 ? { errors: [{ message: 'refused by the local mail sink' }] } : undefined,
+          );
         };
         const hold = [...holds].find((m) => body.includes(m));
         if (hold) return void held.push({ marker: hold, mail, answer });

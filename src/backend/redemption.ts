@@ -21,7 +21,12 @@ export interface RedemptionResult {
   mailStatus: number;
 }
 
-const REASONS: readonly RedemptionOutcome[] = ['outOfStock', 'tooManyPoints', 'notEnoughPoints', 'mailFailed'];
+const REASONS: readonly RedemptionOutcome[] = [
+  'outOfStock',
+  'tooManyPoints',
+  'notEnoughPoints',
+  'mailFailed',
+];
 
 function failure(code: string, details: unknown): RedemptionResult {
   const d = details && typeof details === 'object' ? (details as Record<string, unknown>) : {};
@@ -37,7 +42,9 @@ function failure(code: string, details: unknown): RedemptionResult {
 export async function redeemGift(gift: DocumentReference, points: number): Promise<RedemptionResult> {
   try {
     const answer = await callRedeemGift({ ajandek: gift.path, bevaltandoPont: points });
-    return answer.ok ? { outcome: 'done', mailStatus: answer.statusCode } : failure(answer.code, answer.details);
+    return answer.ok
+      ? { outcome: 'done', mailStatus: answer.statusCode }
+      : failure(answer.code, answer.details);
   } catch {
     return { outcome: 'failed', mailStatus: -1 };
   }

@@ -134,7 +134,11 @@ describe('member helpers', () => {
   ])('the redemption of %s lowers stock and balance together', async (_who, fields, points, left) => {
     const uid = await signInAs(fields);
     const gift = `ajandek-${ids()}`;
-    await setDoc(doc(ownerFirestore(), 'ajandekok', gift), { Termeknev: 'Póló', darabszam: 2 });
+    await setDoc(doc(ownerFirestore(), 'ajandekok', gift), {
+      Termeknev: 'Póló',
+      forint_ertek: 1000,
+      darabszam: 2,
+    });
     expect(await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), points)).toMatchObject({
       outcome: 'done',
     });

@@ -66,9 +66,18 @@ describe('orderValues', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['no names, codes or lists', {}],
-    ['values of other types', { vezetek_Nev: 5, AzonositoKod: null, VarosZarnoDance: 'Pécs', egyesuletAgazatai: [1] }],
+    [
+      'values of other types',
+      { vezetek_Nev: 5, AzonositoKod: null, VarosZarnoDance: 'Pécs', egyesuletAgazatai: [1] },
+    ],
   ])('reads %s as empty', (_, user) => {
     const v = at(user);
-    expect([v.nev, v.azonositoKod, v.szakiranyok, v.zarnoDance, v.musicalZarno]).toEqual([' ', '', '', ' - ', ' - ']);
+    expect([v.nev, v.azonositoKod, v.szakiranyok, v.zarnoDance, v.musicalZarno]).toEqual([
+      ' ',
+      '',
+      '',
+      ' - ',
+      ' - ',
+    ]);
   });
 });

@@ -44,14 +44,19 @@ export interface RedeemGiftRequest {
 }
 
 /** The answer of "redeemGift": the mail service's status, or the function's error code and details. */
-export type RedeemGiftAnswer = { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
+export type RedeemGiftAnswer =
+  { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
 
 /** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
 export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
   try {
-    const callable = httpsCallable<RedeemGiftRequest, { statusCode?: unknown }>(cloudFunctions(), 'redeemGift', {
-      timeout: CLOUD_CALL_TIMEOUT_MS,
-    });
+    const callable = httpsCallable<RedeemGiftRequest, { statusCode?: unknown }>(
+      cloudFunctions(),
+      'redeemGift',
+      {
+        timeout: CLOUD_CALL_TIMEOUT_MS,
+      },
+    );
     const status = (await callable({ ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont })).data
       ?.statusCode;
     return { ok: true, statusCode: typeof status === 'number' && Number.isInteger(status) ? status : 200 };

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  NOT_ENOUGH_POINTS,
-  parsePoints,
-  redemptionLimits,
-  TOO_MANY_POINTS,
-} from './redemption_logic';
+import { NOT_ENOUGH_POINTS, parsePoints, redemptionLimits, TOO_MANY_POINTS } from './redemption_logic';
 
 describe('parsePoints', () => {
   it.each<[string, number]>([
