@@ -100,8 +100,9 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
     if (price - points < 0) throw declined('tooManyPoints', 'More points than the price.');
     if (balance - points < 0) throw declined('notEnoughPoints', 'More points than the balance.');
     tx.update(giftRef, { darabszam: FieldValue.increment(-1) });
-    // Written for a full-price order too, as the app always wrote the balance back.
-    tx.update(userRef, { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) }); // never -0, a double
+    // Written for a full-price order too, as the app always wrote the balance back (0, never -0,
+    // which would be stored as a double).
+    tx.update(userRef, { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) });
     return { gift: g, user: u, stock, price };
   });
 
