@@ -285,6 +285,7 @@ test.describe('points redemption', () => {
       expect([await confirmed(page), await confirmed(other)].filter(Boolean)).toHaveLength(1);
       expect((await readDoc(`ajandekok/${gift}`))?.darabszam).toBe(0);
       expect((await readDoc(user.path))?.pontegyenleg).toBe(900);
+      expect(await mailsWith((await readDoc(user.path))!.AzonositoKod as string)).toHaveLength(1);
     } finally {
       await otherContext.close();
     }
