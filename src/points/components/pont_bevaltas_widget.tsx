@@ -17,6 +17,7 @@ import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
+import { holdBalanceShown, useBalanceShown } from './order_in_flight';
 import { PontBevaltasModel } from './pont_bevaltas_model';
 import { comfortaa, RedemptionBalanceCard, RedemptionGiftCard, SummaryRow } from './redemption_cards';
 import { isActiveStudent, redemptionLimits } from './redemption_logic';
@@ -45,6 +46,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
   const route = useCurrentRoute();
   useFFAppState();
   const user = useAuthUserStream();
+  const balanceShown = useBalanceShown(user?.pontegyenleg ?? 0);
   const [animations] = useState(() => ({
     containerOnPageLoadAnimation1: cardAnimation(),
     containerOnPageLoadAnimation2: cardAnimation(),
@@ -70,10 +72,11 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     if (route) route.popBlocked = hold;
   };
 
-  const finalizeRedemption = async (g: AjandekokRecord) => {
+  const finalizeRedemption = async (g: AjandekokRecord, balanceShown: number) => {
     if (model.submitting) return;
     model.submitting = true;
     holdOpen(true);
+    holdBalanceShown(balanceShown);
     try {
       // The same number as shown, mailed and deducted: the one the sheet opened with.
       const result = await redeemGift(g.reference, model.points);
@@ -91,11 +94,13 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
         });
         return;
       }
+      debugPrint(`Redemption not recorded: ${result.outcome}`);
       showOrderFailed(theme);
       if (route && !route.popped) appNavigator.popRoute(route);
     } finally {
       model.submitting = false;
       holdOpen(false);
+      holdBalanceShown(undefined);
       if (mounted.current) rebuild();
     }
   };
@@ -118,7 +123,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
   if (!gift) return sheet(<LoadingIndicator />);
 
   const points = model.points;
-  const balance = user?.pontegyenleg ?? 0;
+  const balance = balanceShown;
   const limits = redemptionLimits(balance, gift.forintErtek, points);
   let remaining: React.ReactNode = null;
   if (isActiveStudent(user)) remaining = `${balance - points} Pont`;
@@ -188,7 +193,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
           <FFButtonWidget
             text="VÉGLEGESÍTÉS"
             data-testid="finalize-button"
-            onPressed={() => finalizeRedemption(gift)}
+            onPressed={() => finalizeRedemption(gift, balance)}
             options={{
               width: Infinity,
               height: 50,
