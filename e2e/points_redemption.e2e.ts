@@ -43,6 +43,22 @@ async function refuseMailsWith(text: string, status: number): Promise<void> {
   expect(res.status).toBe(204);
 }
 
+/** Has the sink hold every later mail that carries the text until it is released with a status. */
+async function holdMailsWith(text: string): Promise<{ release: (status: number) => Promise<void> }> {
+  expect(
+    (await fetch(`${SINK}/__sink/hold`, { method: 'POST', body: JSON.stringify({ marker: text }) })).status,
+  ).toBe(204);
+  return {
+    release: async (status) => {
+      const res = await fetch(`${SINK}/__sink/release`, {
+        method: 'POST',
+        body: JSON.stringify({ marker: text, status }),
+      });
+      expect(res.status).toBe(204);
+    },
+  };
+}
+
 const code = () => unique('K').replace(/-/g, '').slice(-10).toUpperCase();
 
 async function createGift(fields: Fields = {}): Promise<string> {
@@ -285,8 +301,54 @@ test.describe('points redemption', () => {
       expect([await confirmed(page), await confirmed(other)].filter(Boolean)).toHaveLength(1);
       expect((await readDoc(`ajandekok/${gift}`))?.darabszam).toBe(0);
       expect((await readDoc(user.path))?.pontegyenleg).toBe(900);
+      expect(await mailsWith((await readDoc(user.path))!.AzonositoKod as string)).toHaveLength(1);
     } finally {
       await otherContext.close();
+    }
+  });
+
+  test.describe('while the order is being sent (the points are already taken)', () => {
+    for (const [answer, status] of [
+      ['accepted', 202],
+      ['refused', 500],
+    ] as const) {
+      test(`the sheet and the page keep the order as sent, the sheet stays, then the mail is ${answer}`, async ({
+        page,
+      }) => {
+        const user = await student({ pontegyenleg: 500 });
+        const kod = (await readDoc(user.path))!.AzonositoKod as string;
+        const mail = await holdMailsWith(kod);
+        const gift = await createGift({ forint_ertek: 3000, darabszam: 2 });
+        const redemption = await RedemptionPage.open(page, user, gift);
+        await redemption.points.fill('500');
+        const sheet = await redemption.openSheet();
+        await sheet.finalize();
+        await expect.poll(async () => (await mailsWith(kod)).length, { timeout: 20000 }).toBe(1);
+        await expect.poll(async () => (await readDoc(user.path))?.pontegyenleg).toBe(0);
+
+        const finalize = sheet.root.getByTestId('finalize-button');
+        await expect(finalize).toHaveAttribute('aria-busy', 'true');
+        await expect(sheet.root.getByTestId('redemption-balance-value')).toHaveText('0 Pont');
+        await expect(sheet.root.getByTestId('sheet-total')).toHaveText(/Fizetendő\s*2500 Ft/);
+        await expect(redemption.root.getByTestId('redemption-balance-value')).toHaveText('500 Pont');
+        await expect(redemption.message).toHaveText('');
+        await page.keyboard.press('Escape');
+        await page.mouse.click(200, 80);
+        await expect(finalize).toHaveAttribute('aria-busy', 'true');
+
+        await mail.release(status);
+        if (status === 202) {
+          await expectConfirmationOnly(page);
+          expect((await readDoc(user.path))?.pontegyenleg).toBe(0);
+        } else {
+          await expect(errorSnack(page)).toBeVisible();
+          await expect(sheet.root).toHaveCount(0);
+          await expect(redemption.root.getByTestId('redemption-balance-value')).toHaveText('500 Pont');
+          await expect(redemption.total).toHaveText(/2500 Ft/);
+          expect((await readDoc(user.path))?.pontegyenleg).toBe(500);
+          expect((await readDoc(`ajandekok/${gift}`))?.darabszam).toBe(2);
+        }
+      });
     }
   });
 

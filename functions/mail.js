@@ -1,5 +1,6 @@
-// The redemption e-mail request: the mail service's JSON body built from the thirteen order values.
-// Every value is HTML-escaped for the mail's markup and then JSON-escaped with the body.
+// The redemption e-mail request: the mail service's JSON body built from the thirteen order values,
+// which come from the stored gift and member documents. Every value is HTML-escaped for the mail's
+// markup and then JSON-escaped with the body.
 
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -9,35 +10,54 @@ export function escapeHtml(value) {
 
 const integer = (n) => String(Math.trunc(n));
 
-/** The order values, in the order they stand in the mail; texts first, then whole numbers. */
-export const TEXT_KEYS = [
-  'nev',
-  'azonositoKod',
-  'szakiranyok',
-  'zarnoDance',
-  'musicalZarno',
-  'bevaltasIdopontja',
-  'regisztralvaMint',
-  'termekKep',
-  'termekNev',
-];
-export const NUMBER_KEYS = ['keszletenMarad', 'teljesAr', 'bevaltottPont', 'vegosszeg'];
+// Stored values of another type read like missing ones, as the app's records read them.
+const text = (v) => (typeof v === 'string' ? v : '');
+const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
-const MAX_TEXT = 2000;
+/** Distinct entries, in the order of their first occurrence, joined by ", ". */
+export const stringFromList = (list) => [...new Set(texts(list))].join(', ');
 
-/** The values as sent by the app, or undefined when one is missing, of the wrong type or too long. */
-export function orderValues(data) {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const out = {};
-  for (const k of TEXT_KEYS) {
-    if (typeof data[k] !== 'string' || data[k].length > MAX_TEXT) return undefined;
-    out[k] = data[k];
-  }
-  for (const k of NUMBER_KEYS) {
-    if (!Number.isSafeInteger(data[k])) return undefined;
-    out[k] = data[k];
-  }
-  return out;
+/** "Szülő", else "Diák", else "Vendég" (also guests, instructors, administrators, no document). */
+export function roleText(user) {
+  if (user?.szulo === true) return 'Szülő';
+  if (user?.diak === true) return 'Diák';
+  return 'Vendég';
+}
+
+/** The redemption time as the studio reads it: "2024. máj. 13. 14:45" in its time zone. */
+export function redemptionTime(now, timeZone) {
+  const date = new Intl.DateTimeFormat('hu', { timeZone, year: 'numeric', month: 'short', day: 'numeric' });
+  // Hungarian writes 9:05, not 09:05
+  const time = new Intl.DateTimeFormat('hu', {
+    timeZone,
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return `${date.format(now)} ${time.format(now)}`;
+}
+
+/**
+ * The order values, in the order they stand in the mail: from the member's and the gift's stored
+ * data (as they were before this order took its piece), the stock and price read with them, the
+ * points redeemed and the time of the redemption.
+ */
+export function orderValues({ user, gift, stock, price, points, now, timeZone }) {
+  return {
+    nev: `${text(user?.vezetek_Nev)} ${text(user?.Kereszt_Nev)}`,
+    azonositoKod: text(user?.AzonositoKod),
+    szakiranyok: stringFromList(user?.egyesuletAgazatai),
+    zarnoDance: `${stringFromList(user?.VarosZarnoDance)} - ${stringFromList(user?.CsoportZarnoDance)}`,
+    musicalZarno: `${stringFromList(user?.VarosMusicalZarno)} - ${stringFromList(user?.CsoportMusicalZarno)}`,
+    bevaltasIdopontja: redemptionTime(now, timeZone),
+    regisztralvaMint: roleText(user),
+    termekKep: text(gift?.termekKep),
+    termekNev: text(gift?.Termeknev),
+    keszletenMarad: stock - 1,
+    teljesAr: price,
+    bevaltottPont: points,
+    vegosszeg: price - points,
+  };
 }
 
 /** The HTML of the mail; the picture address sits in a quoted attribute. */

@@ -18,7 +18,7 @@ export const PORTS = {
   auth: envPort('VITE_AUTH_EMULATOR_PORT', 9099),
   functions: envPort('VITE_FUNCTIONS_EMULATOR_PORT', 5001),
 };
-/** The loopback mail sink that the Functions emulator's "sendEmail" sends to, beside its port. */
+/** The loopback mail sink that the Functions emulator's "redeemGift" mails to, beside its port. */
 export const MAIL_SINK_PORT = envPort('VORLO_MAIL_SINK_PORT', PORTS.functions + 1);
 const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.functions === 5001;
 
@@ -193,7 +193,7 @@ export async function startEmulators({
       handle.configFile = cfg;
       args.push('--config', cfg);
     }
-    // "sendEmail" mails the local sink unless a mail endpoint is given; its key is then a local one.
+    // "redeemGift" mails the local sink unless a mail endpoint is given; its key is then a local one.
     const mailEnv = {};
     if (functions && !process.env.MAIL_ENDPOINT) {
       handle.mailSink = await startMailSink({ port: MAIL_SINK_PORT, print: printMail });

@@ -3,6 +3,9 @@
 // have requests that contain a given text refused with a status of their choice:
 //   GET  /__sink/mails                     the received requests, oldest first
 //   POST /__sink/refuse {"marker", "status"} later requests whose body contains marker get status
+//   POST /__sink/hold {"marker"}           later requests whose body contains marker wait (listed
+//                                          with status null) until
+//   POST /__sink/release {"marker", "status"} answers them with status (default 202); ends the hold
 import { createServer } from 'node:http';
 
 const html2text = (html) =>
@@ -32,6 +35,9 @@ export function describeMail(body) {
 export async function startMailSink({ port, host = '127.0.0.1', print = false } = {}) {
   const mails = [];
   const refusals = [];
+  const holds = new Set();
+  // Held requests: { marker, mail, answer(status) }.
+  const held = [];
   const server = createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -52,22 +58,45 @@ export async function startMailSink({ port, host = '127.0.0.1', print = false } 
           return reply(400);
         }
       }
+      if (req.method === 'POST' && (req.url === '/__sink/hold' || req.url === '/__sink/release')) {
+        try {
+          const { marker, status = 202 } = JSON.parse(body);
+          if (typeof marker !== 'string' || !marker || !Number.isInteger(status)) return reply(400);
+          if (req.url === '/__sink/hold') holds.add(marker);
+          else {
+            holds.delete(marker);
+            for (const h of held.filter((h) => h.marker === marker)) {
+              held.splice(held.indexOf(h), 1);
+              h.answer(status);
+            }
+          }
+          return reply(204);
+        } catch {
+          return reply(400);
+        }
+      }
       if (req.method === 'POST' && req.url === '/v3/mail/send') {
-        const refusal = refusals.find((r) => body.includes(r.marker));
-        const status = refusal ? refusal.status : 202;
-        mails.push({
+        const mail = {
           path: req.url,
           authorized: /^Bearer \S+/.test(req.headers.authorization ?? ''),
           contentType: req.headers['content-type'] ?? '',
           body,
-          status,
-        });
-        if (print)
-          console.log(`\n${describeMail(body)}${status === 202 ? '' : `\n  (refused with ${status})`}\n`);
-        return reply(
-          status,
-          status >= 400 ? { errors: [{ message: 'refused by the local mail sink' }] } : undefined,
-        );
+          status: null,
+        };
+        mails.push(mail);
+        const answer = (status) => {
+          mail.status = status;
+          if (print)
+            console.log(`\n${describeMail(body)}${status === 202 ? '' : `\n  (refused with ${status})`}\n`);
+          reply(
+            status,
+            status >= 400 ? { errors: [{ message: 'refused by the local mail sink' }] } : undefined,
+          );
+        };
+        const hold = [...holds].find((m) => body.includes(m));
+        if (hold) return void held.push({ marker: hold, mail, answer });
+        const refusal = refusals.find((r) => body.includes(r.marker));
+        return answer(refusal ? refusal.status : 202);
       }
       reply(404);
     });
@@ -81,6 +110,10 @@ export async function startMailSink({ port, host = '127.0.0.1', print = false } 
     port: actual,
     endpoint: `http://${host}:${actual}/v3/mail/send`,
     mails,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const h of held.splice(0)) h.answer(503);
+        server.close(() => resolve());
+      }),
   };
 }

@@ -1,29 +1,51 @@
-// The writes of a points redemption, in one transaction: the gift's stock goes down by one and the
-// member's stored balance by the points redeemed, both re-read at commit time, so two members
-// taking the last piece, or a staff credit made meanwhile, cannot be lost or drive a value too low.
+// A points redemption, decided by our function "redeemGift": it checks the stored stock, balance and
+// member, takes the piece and the points in one transaction, then e-mails the order to the studio and
+// puts everything back when the mail is not accepted. The phone names only the gift and the points.
 import type { DocumentReference } from 'firebase/firestore';
 
-import { runWriteTransaction } from './firestore_writes';
+import { callRedeemGift } from './cloud_functions/cloud_functions';
 
-export type RedemptionOutcome = 'done' | 'outOfStock' | 'notEnoughPoints' | 'missing';
+export type RedemptionOutcome =
+  | 'done'
+  | 'outOfStock'
+  | 'tooManyPoints'
+  | 'notEnoughPoints'
+  | 'notAllowed'
+  | 'missing'
+  | 'mailFailed'
+  | 'failed';
 
-const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+export interface RedemptionResult {
+  outcome: RedemptionOutcome;
+  /** The mail service's status for the order e-mail; -1 when none was accepted or sent. */
+  mailStatus: number;
+}
 
-/** Takes one piece of the gift and `points` from the user's balance, or nothing when either check fails. */
-export function redeemGift(
-  gift: DocumentReference,
-  user: DocumentReference,
-  points: number,
-): Promise<RedemptionOutcome> {
-  return runWriteTransaction(async (tx) => {
-    const [g, u] = [await tx.get(gift), await tx.get(user)];
-    if (!g.exists() || !u.exists()) return 'missing';
-    const stock = whole(g.get('darabszam'));
-    const balance = whole(u.get('pontegyenleg'));
-    if (stock < 1) return 'outOfStock';
-    if (points < 0 || balance < points) return 'notEnoughPoints';
-    tx.update(gift, { darabszam: stock - 1 });
-    tx.update(user, { pontegyenleg: balance - points });
-    return 'done';
-  });
+const REASONS: readonly RedemptionOutcome[] = [
+  'outOfStock',
+  'tooManyPoints',
+  'notEnoughPoints',
+  'mailFailed',
+];
+
+function failure(code: string, details: unknown): RedemptionResult {
+  const d = details && typeof details === 'object' ? (details as Record<string, unknown>) : {};
+  const status = typeof d.statusCode === 'number' && Number.isInteger(d.statusCode) ? d.statusCode : -1;
+  const reason = REASONS.find((r) => r === d.reason);
+  if (reason) return { outcome: reason, mailStatus: reason === 'mailFailed' ? status : -1 };
+  if (code === 'not-found' || d.reason === 'noMember') return { outcome: 'missing', mailStatus: -1 };
+  if (code === 'permission-denied') return { outcome: 'notAllowed', mailStatus: -1 };
+  return { outcome: 'failed', mailStatus: -1 };
+}
+
+/** Orders the gift with `points` redeemed; never rejects (anything unexpected is 'failed'). */
+export async function redeemGift(gift: DocumentReference, points: number): Promise<RedemptionResult> {
+  try {
+    const answer = await callRedeemGift({ ajandek: gift.path, bevaltandoPont: points });
+    return answer.ok
+      ? { outcome: 'done', mailStatus: answer.statusCode }
+      : failure(answer.code, answer.details);
+  } catch {
+    return { outcome: 'failed', mailStatus: -1 };
+  }
 }

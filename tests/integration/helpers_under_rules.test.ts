@@ -134,10 +134,14 @@ describe('member helpers', () => {
   ])('the redemption of %s lowers stock and balance together', async (_who, fields, points, left) => {
     const uid = await signInAs(fields);
     const gift = `ajandek-${ids()}`;
-    await setDoc(doc(ownerFirestore(), 'ajandekok', gift), { Termeknev: 'Póló', darabszam: 2 });
-    expect(
-      await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), users(uid), points),
-    ).toBe('done');
+    await setDoc(doc(ownerFirestore(), 'ajandekok', gift), {
+      Termeknev: 'Póló',
+      forint_ertek: 1000,
+      darabszam: 2,
+    });
+    expect(await redeemGift(doc(UsersRecord.collection.firestore, 'ajandekok', gift), points)).toMatchObject({
+      outcome: 'done',
+    });
     expect((await ownerData(`ajandekok/${gift}`))?.darabszam).toBe(1);
     await eventually(async () => expect((await ownerData(`users/${uid}`))?.pontegyenleg).toBe(left));
   });

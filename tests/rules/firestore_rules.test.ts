@@ -19,6 +19,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -312,12 +313,23 @@ const ACCESS: Row[] = [
   row("remove another user's reference from kedvencekhez_adta", [], (a) =>
     updateDoc(doc(a.db, 'ajandekok', 'polo'), { kedvencekhez_adta: arrayRemove(a.user('other')) }),
   ),
-  row('take one piece while lowering the own balance (redemption)', SIGNED_IN, (a) => redeem(a, 'polo', 40)),
-  row('take one piece with the own balance unchanged (full-price order)', SIGNED_IN, (a) =>
-    redeem(a, 'polo', 100),
+  row('remove the own reference from kedvencekhez_adta (a no-op unless marked)', SIGNED_IN, (a) =>
+    updateDoc(doc(a.db, 'ajandekok', 'polo'), { kedvencekhez_adta: arrayRemove(a.me) }),
   ),
-  row('take one piece alone', SIGNED_IN, (a) =>
+  // The stock is taken by our function "redeemGift" alone: no phone writes darabszam.
+  row('take one piece while lowering the own balance (redemption)', [], (a) => redeem(a, 'polo', 40)),
+  row('take one piece with the own balance unchanged (full-price order)', [], (a) => redeem(a, 'polo', 100)),
+  row('take one piece alone', [], (a) =>
     updateDoc(doc(a.db, 'ajandekok', 'polo'), { darabszam: increment(-1) }),
+  ),
+  row('set the stock to 0', [], (a) => updateDoc(doc(a.db, 'ajandekok', 'polo'), { darabszam: 0 })),
+  row('raise the stock', [], (a) => updateDoc(doc(a.db, 'ajandekok', 'polo'), { darabszam: increment(1) })),
+  row('remove the stock', [], (a) => updateDoc(doc(a.db, 'ajandekok', 'polo'), { darabszam: deleteField() })),
+  row('mark a favourite and take a piece in one write', [], (a) =>
+    updateDoc(doc(a.db, 'ajandekok', 'polo'), {
+      kedvencekhez_adta: arrayUnion(a.me),
+      darabszam: increment(-1),
+    }),
   ),
   row('take one piece while raising the own balance', [], (a) => redeem(a, 'polo', 500)),
   row('take two pieces', [], (a) => redeem(a, 'polo', 40, 2)),
@@ -595,7 +607,17 @@ const CASES: Case[] = [
     allowed: false,
   },
   {
-    name: 'a redemption transaction re-reads stock and balance and lowers both',
+    name: 'a member marks a gift as a favourite and takes the mark away again',
+    as: 'approvedStudent',
+    run: async (a) => {
+      const gift = doc(a.db, 'ajandekok', 'polo');
+      await updateDoc(gift, { kedvencekhez_adta: arrayUnion(a.me) });
+      await updateDoc(gift, { kedvencekhez_adta: arrayRemove(a.me) });
+    },
+    allowed: true,
+  },
+  {
+    name: 'a redemption transaction from the phone is refused: the stock is taken on the server',
     as: 'approvedStudent',
     run: (a) =>
       runTransaction(a.db, async (t) => {
@@ -605,7 +627,7 @@ const CASES: Case[] = [
         t.update(gift, { darabszam: stock - 1 });
         t.update(a.me, { pontegyenleg: balance - 30 });
       }),
-    allowed: true,
+    allowed: false,
   },
   {
     name: 'a sender sheet raises every recipient by one in one batch',

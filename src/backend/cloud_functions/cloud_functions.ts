@@ -1,4 +1,5 @@
-// The app's callable functions; "addFcmToken" registers a device's push token. The Functions SDK
+// The app's callable functions: "addFcmToken", which registers a device's push token, and
+// "redeemGift", which records a points redemption and e-mails it to the studio. The Functions SDK
 // is fetched with the first call, so it stays off every start path.
 import type * as FunctionsModule from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
@@ -44,5 +45,31 @@ export async function makeCloudCall(input: Record<string, unknown>): Promise<Rec
     const code = e.code.replace(/^functions\//, '');
     debugPrint(`Cloud call error!\nCode: ${code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`);
     return {};
+  }
+}
+
+/** What the phone hands "redeemGift": the gift's document path and the points, nothing else. */
+export interface RedeemGiftRequest {
+  ajandek: string;
+  bevaltandoPont: number;
+}
+
+/** The answer of "redeemGift": the mail service's status, or the function's error code and details. */
+export type RedeemGiftAnswer =
+  { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
+
+/** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
+export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
+  const { sdk, functions } = await cloudFunctionsClient();
+  try {
+    const callable = sdk.httpsCallable<RedeemGiftRequest, { statusCode?: unknown }>(functions, 'redeemGift', {
+      timeout: CLOUD_CALL_TIMEOUT_MS,
+    });
+    const status = (await callable({ ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont })).data
+      ?.statusCode;
+    return { ok: true, statusCode: typeof status === 'number' && Number.isInteger(status) ? status : 200 };
+  } catch (e) {
+    if (!(e instanceof sdk.FunctionsError)) throw e;
+    return { ok: false, code: e.code.replace(/^functions\//, ''), details: e.details };
   }
 }

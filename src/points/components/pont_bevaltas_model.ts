@@ -1,7 +1,7 @@
 import { AppTextFieldController } from '../../app_kit/controls/app_text_field';
 import { ScreenModel } from '../../app_kit/screen_model';
 import { FFAppState } from '../../app_state';
-import type { ApiCallResponse } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 
 export class PontBevaltasModel extends ScreenModel {
   /** The points as they stood when the sheet opened: shown, mailed and deducted alike. */

@@ -1,6 +1,5 @@
-// The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which e-mails it to the
-// studio and, once the mail service has accepted it, takes the piece and the points in one
-// transaction and shows the confirmation.
+// The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which has our function
+// take the piece and the points and e-mail the order to the studio, then shows the confirmation.
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
@@ -8,24 +7,20 @@ import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { formatNumber } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { useLocalizations } from '../../app_kit/internationalization';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { FFAppState, useFFAppState } from '../../app_state';
-import {
-  currentUserReference,
-  signedInUserRecord,
-  useAuthUserStream,
-} from '../../auth/firebase_auth/auth_util';
-import { SendEmailCall } from '../../backend/api_requests/api_calls';
+import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
+import { holdBalanceShown, useBalanceShown } from './order_in_flight';
 import { PontBevaltasModel } from './pont_bevaltas_model';
 import { comfortaa, RedemptionBalanceCard, RedemptionGiftCard, SummaryRow } from './redemption_cards';
-import { isActiveStudent, orderValues, redemptionLimits } from './redemption_logic';
+import { isActiveStudent, redemptionLimits } from './redemption_logic';
 
 export const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
 
@@ -48,10 +43,10 @@ function showOrderFailed(theme: AppTheme) {
 export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) {
   const model = useScreenModel(PontBevaltasModel, () => new PontBevaltasModel());
   const theme = useAppTheme();
-  const l10n = useLocalizations();
   const route = useCurrentRoute();
   useFFAppState();
   const user = useAuthUserStream();
+  const balanceShown = useBalanceShown(user?.pontegyenleg ?? 0);
   const [animations] = useState(() => ({
     containerOnPageLoadAnimation1: cardAnimation(),
     containerOnPageLoadAnimation2: cardAnimation(),
@@ -77,24 +72,16 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     if (route) route.popBlocked = hold;
   };
 
-  const finalizeRedemption = async (g: AjandekokRecord) => {
+  const finalizeRedemption = async (g: AjandekokRecord, balanceShown: number) => {
     if (model.submitting) return;
     model.submitting = true;
     holdOpen(true);
+    holdBalanceShown(balanceShown);
     try {
-      const points = model.points;
-      const values = orderValues(signedInUserRecord(), g, points, new Date(), l10n.languageCode);
-      model.apiResultEmail = await SendEmailCall.call(values);
-      let done = false;
-      const me = currentUserReference();
-      if ((model.apiResultEmail?.succeeded ?? true) && me) {
-        try {
-          done = (await redeemGift(g.reference, me, points)) === 'done';
-        } catch (e) {
-          debugPrint(`Error: ${e}`);
-        }
-      }
-      if (done) {
+      // The same number as shown, mailed and deducted: the one the sheet opened with.
+      const result = await redeemGift(g.reference, model.points);
+      model.apiResultEmail = new ApiCallResponse(result.mailStatus);
+      if (result.outcome === 'done') {
         FFAppState().update(() => {
           FFAppState().bevaltandoPont = 0;
         });
@@ -107,11 +94,13 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
         });
         return;
       }
+      debugPrint(`Redemption not recorded: ${result.outcome}`);
       showOrderFailed(theme);
       if (route && !route.popped) appNavigator.popRoute(route);
     } finally {
       model.submitting = false;
       holdOpen(false);
+      holdBalanceShown(undefined);
       if (mounted.current) rebuild();
     }
   };
@@ -134,7 +123,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
   if (!gift) return sheet(<LoadingIndicator />);
 
   const points = model.points;
-  const balance = user?.pontegyenleg ?? 0;
+  const balance = balanceShown;
   const limits = redemptionLimits(balance, gift.forintErtek, points);
   let remaining: React.ReactNode = null;
   if (isActiveStudent(user)) remaining = `${balance - points} Pont`;
@@ -204,7 +193,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
           <FFButtonWidget
             text="VÉGLEGESÍTÉS"
             data-testid="finalize-button"
-            onPressed={() => finalizeRedemption(gift)}
+            onPressed={() => finalizeRedemption(gift, balance)}
             options={{
               width: Infinity,
               height: 50,

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  NOT_ENOUGH_POINTS,
-  parsePoints,
-  redemptionLimits,
-  roleText,
-  TOO_MANY_POINTS,
-} from './redemption_logic';
-import type { UsersRecord } from '../../backend/backend';
+import { NOT_ENOUGH_POINTS, parsePoints, redemptionLimits, TOO_MANY_POINTS } from './redemption_logic';
 
 describe('parsePoints', () => {
   it.each<[string, number]>([
@@ -53,19 +46,5 @@ describe('redemptionLimits (balance, price, points)', () => {
   it('both messages end in a blank', () => {
     expect(NOT_ENOUGH_POINTS.endsWith(' ')).toBe(true);
     expect(TOO_MANY_POINTS.endsWith(' ')).toBe(true);
-  });
-});
-
-describe('roleText', () => {
-  const user = (flags: Partial<Record<'szulo' | 'diak' | 'oktato', boolean>>) =>
-    ({ szulo: false, diak: false, oktato: false, ...flags }) as unknown as UsersRecord;
-  it.each<[string, UsersRecord | undefined, string]>([
-    ['a parent', user({ szulo: true }), 'Szülő'],
-    ['a parent who is a student too', user({ szulo: true, diak: true }), 'Szülő'],
-    ['a student', user({ diak: true }), 'Diák'],
-    ['an instructor', user({ oktato: true }), 'Vendég'],
-    ['no document', undefined, 'Vendég'],
-  ])('%s', (_, u, text) => {
-    expect(roleText(u)).toBe(text);
   });
 });

@@ -1,9 +1,6 @@
-// The arithmetic and texts of a points redemption: the points entry, the two limits, the role text
-// and the thirteen values of the order e-mail.
-import { dateTimeFormat } from '../../app_kit/app_util';
-import { stringFromList } from '../../app_kit/custom_functions';
-import type { SendEmailValues } from '../../backend/api_requests/api_calls';
-import type { AjandekokRecord, UsersRecord } from '../../backend/backend';
+// The arithmetic and texts of a points redemption on the phone: the points entry and the two limits.
+// The order itself, its checks and its e-mail are decided by our function (backend/redemption.ts).
+import type { UsersRecord } from '../../backend/backend';
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
@@ -41,36 +38,3 @@ export function redemptionLimits(balance: number, price: number, points: number)
 /** Only an approved student gets the points field. */
 export const isActiveStudent = (user: UsersRecord | undefined): boolean =>
   user?.diak === true && user.aktivTag === true;
-
-/** "Szülő", else "Diák", else "Vendég" (also guests, instructors, administrators, no document). */
-export function roleText(user: UsersRecord | undefined): string {
-  if (user?.szulo === true) return 'Szülő';
-  if (user?.diak === true) return 'Diák';
-  return 'Vendég';
-}
-
-/** The thirteen order values, from the cached user document, the gift as read and the time now. */
-export function orderValues(
-  user: UsersRecord | undefined,
-  gift: AjandekokRecord,
-  points: number,
-  now: Date,
-  locale: string,
-): SendEmailValues {
-  const towns = (list: readonly string[] | undefined) => stringFromList(list ?? []);
-  return {
-    nev: `${user?.vezetekNev ?? ''} ${user?.keresztNev ?? ''}`,
-    azonositoKod: user?.azonositoKod ?? '',
-    szakiranyok: stringFromList(user?.egyesuletAgazatai ?? []),
-    zarnoDance: `${towns(user?.varosZarnoDance)} - ${towns(user?.csoportZarnoDance)}`,
-    musicalZarno: `${towns(user?.varosMusicalZarno)} - ${towns(user?.csoportMusicalZarno)}`,
-    bevaltasIdopontja: `${dateTimeFormat('yMMMd', now, locale)} ${dateTimeFormat('Hm', now, locale)}`,
-    regisztralvaMint: roleText(user),
-    termekKep: gift.termekKep,
-    termekNev: gift.termeknev,
-    keszletenMarad: gift.darabszam - 1,
-    teljesAr: gift.forintErtek,
-    bevaltottPont: points,
-    vegosszeg: gift.forintErtek - points,
-  };
-}

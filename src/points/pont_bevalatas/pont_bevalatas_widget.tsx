@@ -23,6 +23,7 @@ import {
   RedemptionGiftCard,
   SummaryRow,
 } from '../components/redemption_cards';
+import { useBalanceShown } from '../components/order_in_flight';
 import { isActiveStudent, redemptionLimits } from '../components/redemption_logic';
 import { PontBevalatasModel } from './pont_bevalatas_model';
 
@@ -48,6 +49,7 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
   const nav = useNavigator();
   const appState = useFFAppState();
   const user = useAuthUserStream();
+  const balanceShown = useBalanceShown(user?.pontegyenleg ?? 0);
   const [animations] = useState(() => ({
     containerOnPageLoadAnimation1: cardAnimation(),
     containerOnPageLoadAnimation2: cardAnimation(),
@@ -124,7 +126,7 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
 
   const gift = read.gift;
   const activeStudent = isActiveStudent(user);
-  const balance = user?.pontegyenleg ?? 0;
+  const balance = balanceShown;
   const limits = redemptionLimits(balance, gift.forintErtek, appState.bevaltandoPont);
   let balanceValue: React.ReactNode = null;
   if (activeStudent) balanceValue = `${balance} Pont`;

@@ -1,0 +1,137 @@
+// "redeemGift": a points redemption, decided here rather than on the phone. The phone names the gift
+// and the points; one transaction checks them against the stored gift and member and takes the
+// piece and the points. Only then is the order e-mailed to the studio, built from those stored
+// documents; when the mail service refuses it or cannot be reached, the piece and the points go back.
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
+import { defineSecret } from 'firebase-functions/params';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+import { orderValues, postMail, sendEmailBody } from './mail.js';
+
+// The mail service's key: a function secret (`firebase functions:secrets:set MAIL_API_KEY`).
+const mailApiKey = defineSecret('MAIL_API_KEY');
+
+const DEFAULT_TIME_ZONE = 'Europe/Budapest';
+
+// Where the e-mail goes and how its time reads: fixed by the installation, never by the caller.
+function settings() {
+  let timeZone = process.env.STUDIO_TIME_ZONE || DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('hu', { timeZone });
+  } catch {
+    logger.warn(`STUDIO_TIME_ZONE ${JSON.stringify(timeZone)} is no time zone; using ${DEFAULT_TIME_ZONE}.`);
+    timeZone = DEFAULT_TIME_ZONE;
+  }
+  return {
+    endpoint: process.env.MAIL_ENDPOINT || 'https://api.sendgrid.com/v3/mail/send',
+    studioAddress: process.env.STUDIO_EMAIL || 'info@example.org',
+    senderName: process.env.MAIL_SENDER_NAME || 'Zarno App',
+    timeZone,
+  };
+}
+
+// A document id is at most 1500 bytes; "." and ".." and __x__ ids are not ids of stored gifts.
+const MAX_ID_BYTES = 1500;
+const GIFT_PATH = /^ajandekok\/([^/]+)$/;
+
+const refuse = (message) => {
+  throw new HttpsError('invalid-argument', message);
+};
+
+/** The call's two values, checked: { giftPath, points }. Anything else in the call is refused. */
+export function parseRedeemRequest(data) {
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    refuse('Expected { ajandek, bevaltandoPont }.');
+  const keys = Object.keys(data);
+  if (keys.length !== 2 || !keys.includes('ajandek') || !keys.includes('bevaltandoPont')) {
+    refuse('Expected exactly the keys ajandek and bevaltandoPont.');
+  }
+  const { ajandek, bevaltandoPont } = data;
+  const id = typeof ajandek === 'string' ? GIFT_PATH.exec(ajandek)?.[1] : undefined;
+  if (
+    !id ||
+    Buffer.byteLength(id, 'utf8') > MAX_ID_BYTES ||
+    id === '.' ||
+    id === '..' ||
+    /^__.*__$/.test(id)
+  ) {
+    refuse('ajandek must be the path of a gift, ajandekok/{id}.');
+  }
+  if (!Number.isSafeInteger(bevaltandoPont) || bevaltandoPont < 0) {
+    refuse('bevaltandoPont must be a whole number, at least 0.');
+  }
+  return { giftPath: ajandek, points: bevaltandoPont };
+}
+
+// A stored number as the app's records read it: missing or of another type is 0.
+const whole = (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+const declined = (reason, message) => new HttpsError('failed-precondition', message, { reason });
+
+/**
+ * Answers { statusCode } (the mail service's status) once the piece and the points are taken and the
+ * mail is accepted. Refusals are errors: failed-precondition with { reason } ("outOfStock",
+ * "tooManyPoints", "notEnoughPoints", "noMember"), permission-denied for points from a member who
+ * may not redeem points, not-found for a gift that does not exist, and unavailable with
+ * { reason: "mailFailed", statusCode } when the mail was not accepted and everything was put back.
+ */
+export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const { giftPath, points } = parseRedeemRequest(request.data);
+  const db = getFirestore();
+  const giftRef = db.doc(giftPath);
+  const userRef = db.collection('users').doc(request.auth.uid);
+
+  const taken = await db.runTransaction(async (tx) => {
+    const [gift, user] = await tx.getAll(giftRef, userRef);
+    if (!gift.exists) throw new HttpsError('not-found', 'No such gift.');
+    if (!user.exists) throw declined('noMember', 'The caller has no member document.');
+    const g = gift.data();
+    const u = user.data();
+    // Only an approved student gets the points field; everybody else orders at the full price.
+    if (points > 0 && !(u.diak === true && u.aktivTag === true)) {
+      throw new HttpsError('permission-denied', 'Only an approved student redeems points.');
+    }
+    const stock = whole(g.darabszam);
+    const price = whole(g.forint_ertek);
+    const balance = whole(u.pontegyenleg);
+    if (stock < 1) throw declined('outOfStock', 'The gift is out of stock.');
+    if (price - points < 0) throw declined('tooManyPoints', 'More points than the price.');
+    if (balance - points < 0) throw declined('notEnoughPoints', 'More points than the balance.');
+    tx.update(giftRef, { darabszam: FieldValue.increment(-1) });
+    // Written for a full-price order too, as the app always wrote the balance back (0, never -0,
+    // which would be stored as a double).
+    tx.update(userRef, { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) });
+    return { gift: g, user: u, stock, price };
+  });
+
+  const { endpoint, studioAddress, senderName, timeZone } = settings();
+  const values = orderValues({ ...taken, points, now: new Date(), timeZone });
+  const statusCode = await postMail(
+    endpoint,
+    mailApiKey.value(),
+    sendEmailBody(values, { studioAddress, senderName }),
+  );
+  if (statusCode >= 200 && statusCode <= 299) return { statusCode };
+
+  // Increments, so whatever staff changed meanwhile stays; each document on its own, so one that
+  // went away does not keep the other from getting its share back.
+  const restores = [giftRef.update({ darabszam: FieldValue.increment(1) })];
+  if (points > 0) restores.push(userRef.update({ pontegyenleg: FieldValue.increment(points) }));
+  const results = await Promise.allSettled(restores);
+  for (const r of results) {
+    if (r.status === 'rejected') {
+      logger.error('A refused order could not be put back in full.', {
+        gift: giftPath,
+        user: userRef.path,
+        points,
+        error: String(r.reason),
+      });
+    }
+  }
+  throw new HttpsError('unavailable', 'The order e-mail was not accepted.', {
+    reason: 'mailFailed',
+    statusCode,
+  });
+});
