@@ -143,6 +143,39 @@ test.describe('covered pages and Escape', () => {
   });
 });
 
+test('a document published while the tab is open shows after the own/full switch', async ({ page }) => {
+  const town = unique('Város');
+  const instructor = await createUser(
+    {
+      oktato: true,
+      aktivTag: true,
+      egyesuletAgazatai: ['Zarno RIZOZ COMPANY'],
+      VarosZarnoDance: [town],
+      CsoportZarnoDance: ['Haladó'],
+    },
+    'navdocs',
+  );
+  await openAppAs(page, instructor);
+  await page.getByRole('button', { name: 'Információk' }).click();
+  const section = page.getByTestId('section-instructor');
+  const documents = section.getByTestId('info-document');
+  await expect(documents.filter({ hasText: 'Házirend' })).toHaveCount(1);
+  // Meant only for this instructor's town, so no other journey sees it.
+  const title = unique('Közlemény');
+  await writeDoc(`infoDokumentumok/${unique('navdoc')}`, {
+    aktiv: true,
+    sorrend: 99,
+    varos: town,
+    egyeslet_agazat: '',
+    cim: title,
+    alcim: 'Friss',
+    elozetes: false,
+  });
+  await section.getByTestId('timetable-own').click();
+  await expect(section.getByTestId('timetable-full')).toBeVisible();
+  await expect(documents.filter({ hasText: title })).toHaveCount(1);
+});
+
 test.describe('wide screen', () => {
   test.use({
     viewport: { width: 1280, height: 800 },
