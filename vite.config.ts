@@ -80,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
     },
     // The Firestore SDK's RE2 engine serves only on-device pipeline evaluation, which the app does not use.
     resolve: { alias: { re2js: resolve(import.meta.dirname, 'src/backend/firebase/re2js_shim.ts') } },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: Number(process.env.VORLO_DEV_PORT || 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',

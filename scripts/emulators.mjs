@@ -24,6 +24,21 @@ const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.f
 
 export class SetupError extends Error {}
 
+/**
+ * The Functions emulator needs the packages of functions/ installed (`npm ci` installs them with
+ * the app's); without them it never loads a function, so this is checked before it starts.
+ */
+export function checkFunctionsInstalled() {
+  const dir = join(ROOT, 'functions');
+  if (!existsSync(join(dir, 'package.json'))) return;
+  const deps = Object.keys(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {});
+  const missing = deps.filter((d) => !existsSync(join(dir, 'node_modules', d, 'package.json')));
+  if (missing.length)
+    throw new SetupError(
+      `The packages of functions/ are not installed (${missing.join(', ')}): run \`npm ci --prefix functions\`.`,
+    );
+}
+
 export function findJar() {
   const fromEnv = process.env.FIRESTORE_EMULATOR_JAR;
   if (fromEnv) {
@@ -153,6 +168,7 @@ export async function startEmulators({
   rules = defaultRulesFile(),
   printMail = false,
 } = {}) {
+  if (functions) checkFunctionsInstalled();
   checkJava();
   const jar = findJar();
   const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');

@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, SetupError, startEmulators } from './emulators.mjs';
+import { checkFunctionsInstalled, ROOT, SetupError, startEmulators } from './emulators.mjs';
+
+// Another port for the dev server, like the emulators' own settings (two checkouts side by side).
+const DEV_PORT = Number(process.env.VORLO_DEV_PORT || 5173);
 
 const started = Date.now();
 let emulators;
@@ -21,12 +24,15 @@ process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 
 try {
+  // Without the functions' packages the Functions emulator would wait for a function that never
+  // loads: say what to run before anything starts.
+  checkFunctionsInstalled();
   // The dev server starts while the backend comes up; the URL is printed once both are ready.
   let viteReady;
   const viteUp = new Promise((res) => (viteReady = res));
   vite = spawn(
     join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+    ['--host', '127.0.0.1', '--port', String(DEV_PORT), '--strictPort'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -51,7 +57,9 @@ try {
   }
   await viteUp;
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.`);
+  console.log(
+    `\nVORLO is running at http://127.0.0.1:${DEV_PORT}/ (ready in ${secs} s). Press Ctrl-C to stop.`,
+  );
   if (emulators.mailSink)
     console.log(
       `Order e-mails go to the local mail sink (${emulators.mailSink.endpoint}) and are printed here.`,

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, SetupError, startEmulators } from './emulators.mjs';
+import { checkFunctionsInstalled, ROOT, SetupError, startEmulators } from './emulators.mjs';
 
 const bin = (n) => join(ROOT, 'node_modules', '.bin', n);
 const out = join(ROOT, 'test-results');
@@ -39,6 +39,18 @@ function countPlaywright(file) {
 }
 
 const only = process.argv[2]; // optional: unit | integration | rules | e2e
+const needsBackend = !only || only === 'integration' || only === 'rules' || only === 'e2e';
+const withFunctions = existsSync(join(ROOT, 'functions', 'index.js'));
+
+// A missing install is said at once, not after the checks before the backend starts.
+if (needsBackend && withFunctions) {
+  try {
+    checkFunctionsInstalled();
+  } catch (e) {
+    console.error(e instanceof SetupError ? e.message : e);
+    process.exit(1);
+  }
+}
 
 if (!only) {
   await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
@@ -56,10 +68,10 @@ if (!only || only === 'unit') {
   ]);
   countVitest(join(out, 'unit.json'));
 }
-if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
+if (needsBackend) {
   let emulators;
   try {
-    emulators = await startEmulators({ functions: existsSync(join(ROOT, 'functions', 'index.js')) });
+    emulators = await startEmulators({ functions: withFunctions });
   } catch (e) {
     console.error(e instanceof SetupError ? e.message : e);
     failedSteps.push('local backend');

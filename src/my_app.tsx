@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 
+import { appColumnCss } from './app_kit/app_column';
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
 import { LocalizationsProvider } from './app_kit/internationalization';
 import { muiThemeOf } from './app_kit/mui_theme';
@@ -198,6 +199,7 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
       <ThemeProvider theme={muiTheme}>
         <CssBaseline enableColorScheme />
         <style>{THEME_ANIMATION_CSS}</style>
+        <style>{appColumnCss(AppTheme.of(brightness).primaryBackground)}</style>
         <BrightnessContext.Provider value={brightness}>
           <LocalizationsProvider>
             <div data-testid="app-root" data-brightness={brightness}>

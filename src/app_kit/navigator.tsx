@@ -4,6 +4,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { appColumnLayer } from './app_column';
+
 export type RouteKind = 'page' | 'sheet';
 
 export interface RouteOptions {
@@ -14,6 +16,8 @@ export interface RouteOptions {
   /** An opaque route hides (but keeps mounted) the routes below it once it has faded in. */
   opaque?: boolean;
   kind?: RouteKind;
+  /** A page route that Escape closes, like a tap beside it (a picker dialog). */
+  dismissible?: boolean;
 }
 
 export interface SheetOptions {
@@ -40,6 +44,16 @@ export interface AppRoute {
   popped: boolean;
   /** While true the phone's back button leaves this route in place (work that must not be cut off). */
   popBlocked?: boolean;
+  readonly dismissible: boolean;
+  /** What had the focus when the route was pushed; it gets it back when the route closes. */
+  readonly opener?: Element | null;
+}
+
+/** Whether Escape closes the route now: what a tap beside it closes, unless its work holds it open. */
+export function isDismissible(route: AppRoute): boolean {
+  if (route.popBlocked) return false;
+  if (route.kind === 'sheet') return route.sheet?.barrierDismissible !== false;
+  return route.dismissible;
 }
 
 export interface RouteAware {
@@ -127,6 +141,8 @@ export class AppNavigator {
       entered: fadeMs === 0,
       resolve,
       popped: false,
+      dismissible: opts.dismissible ?? false,
+      opener: typeof document === 'undefined' ? undefined : document.activeElement,
     };
   }
 
@@ -314,13 +330,18 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden
 function RouteView({
   route,
   hidden,
+  covered,
   nav,
   zIndex,
+  layerRef,
 }: {
   route: AppRoute;
   hidden: boolean;
+  /** Under the top route (or fading away): out of reach of pointer, keyboard and screen reader. */
+  covered: boolean;
   nav: AppNavigator;
   zIndex: number;
+  layerRef: (el: HTMLDivElement | null) => void;
 }) {
   const [shown, setShown] = useState(route.fadeMs === 0);
   useEffect(() => {
@@ -339,12 +360,14 @@ function RouteView({
     zIndex,
     visibility: hidden ? 'hidden' : 'visible',
     pointerEvents: route.phase === 'out' ? 'none' : undefined,
+    outline: 'none',
   };
+  const layerProps = { ref: layerRef, tabIndex: -1, inert: covered };
   const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
   if (route.kind === 'sheet') {
     const s = route.sheet ?? {};
     return (
-      <div style={common} data-testid="route-sheet" data-route-name={route.name}>
+      <div style={common} data-testid="route-sheet" data-route-name={route.name} {...layerProps}>
         <div
           data-testid="sheet-barrier"
           onClick={() => s.barrierDismissible !== false && nav.popRoute(route)}
@@ -378,6 +401,7 @@ function RouteView({
       style={{ ...common, opacity: visible ? 1 : 0, transition: `opacity ${duration}ms linear` }}
       data-testid="route-page"
       data-route-name={route.name}
+      {...layerProps}
     >
       {content}
     </div>
@@ -396,15 +420,65 @@ export function NavigatorHost({
 }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   useEffect(() => (bindHistory ? nav.bindHistory() : undefined), [nav, bindHistory]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const layers = useRef(new Map<number, HTMLDivElement>());
   let coverIndex = -1;
+  let activeIndex = -1;
   routes.forEach((r, i) => {
     if (r.opaque && r.entered && r.phase === 'in') coverIndex = i;
+    if (r.phase === 'in' && !r.popped) activeIndex = i;
   });
+  const active = routes[activeIndex];
+
+  // The top route owns the focus: a new one takes it (unless something in it already has it), and
+  // when a route closes, the control that opened it gets it back.
+  const lastActive = useRef<AppRoute | undefined>(undefined);
+  useEffect(() => {
+    const prev = lastActive.current;
+    lastActive.current = active;
+    if (!active || prev === active) return;
+    const layer = layers.current.get(active.id);
+    if (!layer) return;
+    const opener = prev?.popped ? prev.opener : undefined;
+    if (opener instanceof HTMLElement && opener.isConnected && layer.contains(opener)) {
+      opener.focus({ preventScroll: true });
+    } else if (!layer.contains(document.activeElement)) {
+      layer.focus({ preventScroll: true });
+    }
+  }, [active]);
+
+  // Escape closes the top route when a tap beside it would.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      // A dialog drawn outside the stack (a confirmation) handles its own Escape.
+      const t = e.target;
+      if (t instanceof Node && t !== document.body && !hostRef.current?.contains(t)) return;
+      const top = nav.top();
+      if (!top || !isDismissible(top) || !nav.canPop()) return;
+      e.preventDefault();
+      nav.popRoute(top);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav]);
+
   return (
     <NavigatorContext.Provider value={nav}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }} data-testid="navigator">
+      <div ref={hostRef} style={{ ...appColumnLayer, overflow: 'hidden' }} data-testid="navigator">
         {routes.map((r, i) => (
-          <RouteView key={r.id} route={r} nav={nav} zIndex={i + 1} hidden={i < coverIndex} />
+          <RouteView
+            key={r.id}
+            route={r}
+            nav={nav}
+            zIndex={i + 1}
+            hidden={i < coverIndex}
+            covered={i !== activeIndex}
+            layerRef={(el) => {
+              if (el) layers.current.set(r.id, el);
+              else layers.current.delete(r.id);
+            }}
+          />
         ))}
       </div>
       {children}

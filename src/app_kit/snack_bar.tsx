@@ -2,6 +2,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { APP_COLUMN_MAX_WIDTH } from './app_column';
+
 export interface SnackBarRequest {
   content: ReactNode;
   backgroundColor?: string;
@@ -68,6 +70,10 @@ export function SnackBarHost() {
         left: 0,
         right: 0,
         bottom: 0,
+        // Inside the app's column on a wide screen.
+        marginLeft: 'auto',
+        marginRight: 'auto',
+        maxWidth: APP_COLUMN_MAX_WIDTH,
         zIndex: 10000,
         padding: '14px 16px',
         background: current.backgroundColor ?? 'rgb(50, 50, 50)',

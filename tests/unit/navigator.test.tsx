@@ -144,3 +144,101 @@ describe('back button', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
   });
 });
+
+describe('covered routes and Escape', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new AppNavigator();
+    nav.setRoot(<Page name="home" />, { name: 'home' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const layerOf = (text: string) => screen.getByText(text).closest('[data-route-name], [tabindex]')!;
+
+  it('makes every route under the top one inert, and the one below live again once the top closes', async () => {
+    mount(nav);
+    act(() => void nav.push(<Page name="detail" />, { name: 'detail' }));
+    act(() => void showModalBottomSheet(<Page name="sheet" />, {}, nav));
+    expect(layerOf('home').hasAttribute('inert')).toBe(true);
+    expect(layerOf('detail').hasAttribute('inert')).toBe(true);
+    expect(layerOf('sheet').hasAttribute('inert')).toBe(false);
+    act(() => void nav.pop());
+    // The closing sheet is out of reach at once, while it fades.
+    expect(layerOf('sheet').hasAttribute('inert')).toBe(true);
+    expect(layerOf('detail').hasAttribute('inert')).toBe(false);
+  });
+
+  it('moves the focus into a new route and back to the control that opened it', async () => {
+    function Home() {
+      return (
+        <button type="button" onClick={() => void showModalBottomSheet(<Page name="sheet" />, {}, nav)}>
+          open
+        </button>
+      );
+    }
+    nav.setRoot(<Home />, { name: 'home' });
+    mount(nav);
+    const opener = screen.getByText('open');
+    opener.focus();
+    act(() => opener.click());
+    expect(layerOf('sheet').contains(document.activeElement)).toBe(true);
+    act(() => void nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  const escape = () =>
+    act(
+      () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    );
+
+  it.each([
+    {
+      name: 'a sheet',
+      push: (n: AppNavigator) => showModalBottomSheet(<Page name="top" />, {}, n),
+      closes: true,
+    },
+    {
+      name: 'a sheet a tap beside does not close',
+      push: (n: AppNavigator) => showModalBottomSheet(<Page name="top" />, { barrierDismissible: false }, n),
+      closes: false,
+    },
+    {
+      name: 'a sheet whose work holds it open',
+      push: (n: AppNavigator) => {
+        const p = showModalBottomSheet(<Page name="top" />, {}, n);
+        n.top()!.popBlocked = true;
+        return p;
+      },
+      closes: false,
+    },
+    {
+      name: 'a page',
+      push: (n: AppNavigator) => n.push(<Page name="top" />, { name: 'top' }),
+      closes: false,
+    },
+    {
+      name: 'a dismissible dialog page (a picker)',
+      push: (n: AppNavigator) => n.push(<Page name="top" />, { name: 'top', dismissible: true }),
+      closes: true,
+    },
+  ])('Escape over $name: closes = $closes', ({ push, closes }) => {
+    mount(nav);
+    act(() => void push(nav));
+    escape();
+    expect(nav.depth).toBe(closes ? 1 : 2);
+  });
+
+  it('Escape inside a dialog drawn outside the stack is left to that dialog', () => {
+    mount(nav);
+    act(() => void showModalBottomSheet(<Page name="top" />, {}, nav));
+    const portal = document.createElement('div');
+    const input = document.createElement('input');
+    portal.append(input);
+    document.body.append(portal);
+    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(nav.depth).toBe(2);
+    portal.remove();
+  });
+});

@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { dateTimeFormat } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showDatePicker } from '../../app_kit/controls/pickers';
 import { AppIcon } from '../../app_kit/icons';
@@ -63,6 +64,7 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
   const theme = useAppTheme();
   const nav = useNavigator();
   const route = useCurrentRoute();
+  const submit = useDefaultButton();
   const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
   const record = useLiveStream(() => UsersRecord.getDocument(user), [user.path]);
   const loadedFor = useRef<string | undefined>(undefined);
@@ -183,7 +185,8 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
           label="Email cím"
           hint="Kérlek adj meg egy Email címet"
           keyboardType="email"
-          textInputAction="next"
+          textInputAction={student ? 'next' : 'done'}
+          onFieldSubmitted={student ? undefined : submit.press}
         />
         <div style={{ minHeight: student ? undefined : 0 }}>
           {student && (
@@ -193,6 +196,7 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
               hint="Pontegyenleg"
               keyboardType="number"
               textInputAction="done"
+              onFieldSubmitted={submit.press}
             />
           )}
         </div>
@@ -225,11 +229,13 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
           </section>
         )}
         <BranchTownGroupPicker alwaysShowTownAndGroupCards />
-        <FFButtonWidget
-          text="MÓDOSÍTÁS MENTÉSE"
-          onPressed={save}
-          options={{ width: Infinity, height: 50, color: theme.brightTurkiz, textStyle: buttonText }}
-        />
+        <div ref={submit.slotRef} style={{ display: 'contents' }}>
+          <FFButtonWidget
+            text="MÓDOSÍTÁS MENTÉSE"
+            onPressed={save}
+            options={{ width: Infinity, height: 50, color: theme.brightTurkiz, textStyle: buttonText }}
+          />
+        </div>
         <FFButtonWidget
           text="MÉGSE"
           onPressed={close}

@@ -155,7 +155,11 @@ function nextField(from: HTMLElement): HTMLElement | undefined {
     document.querySelectorAll<HTMLElement>(`[${FIELD_ATTR}] input, [${FIELD_ATTR}] textarea`),
   ).filter(
     (el) =>
-      !(el as HTMLInputElement).disabled && el.getAttribute('aria-hidden') !== 'true' && el.tabIndex >= 0,
+      !(el as HTMLInputElement).disabled &&
+      el.getAttribute('aria-hidden') !== 'true' &&
+      el.tabIndex >= 0 &&
+      // Fields of a page under the current one are out of reach.
+      el.closest('[inert]') === null,
   );
   const i = all.indexOf(from);
   return i >= 0 ? all[i + 1] : undefined;

@@ -152,6 +152,7 @@ export function showDatePicker(
       name: 'DatePicker',
       fadeMs: FADE_MS,
       opaque: false,
+      dismissible: true,
     },
   );
 }
@@ -169,6 +170,7 @@ export function showTimePicker(
       name: 'TimePicker',
       fadeMs: FADE_MS,
       opaque: false,
+      dismissible: true,
     },
   );
 }

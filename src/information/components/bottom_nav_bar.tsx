@@ -4,7 +4,7 @@
 //
 // Usage: the last element of a tab page's body, left out while the keyboard shows:
 //   {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
-// The password-reset page passes current="account"; the member card page passes current="card"
+// The password-reset page passes current="account" and filledCentre; the member card page passes current="card"
 // (its centre logo is then a plain glyph, carrying the animation given).
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
@@ -36,9 +36,11 @@ export interface BottomNavBarProps {
   current: NavBarItem;
   /** The page's "iconButtonOnPageLoadAnimation", played by the current item. */
   animation?: AnimationInfo;
+  /** The password-reset page's centre item: a filled 60 button with a smaller logo. */
+  filledCentre?: boolean;
 }
 
-export function BottomNavBar({ current, animation }: BottomNavBarProps) {
+export function BottomNavBar({ current, animation, filledCentre = false }: BottomNavBarProps) {
   const theme = useAppTheme();
   const pages = usePageTable();
   const withAnimation = (el: ReactElement, item: NavBarItem) =>
@@ -77,27 +79,36 @@ export function BottomNavBar({ current, animation }: BottomNavBarProps) {
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
-  const centre =
-    current === 'card' ? (
-      withAnimation(
-        <div style={centreBox} data-testid="nav-card" role="img" aria-label="Tagkártya">
-          {logo}
-        </div>,
-        'card',
-      )
-    ) : (
-      <ButtonBase
-        disableRipple
-        aria-label="Tagkártya"
-        data-testid="nav-card"
-        style={centreBox}
-        onClick={() =>
-          current === 'news' ? pushTab(pages, 'CardPage') : replaceStackWithTab(pages, 'CardPage')
-        }
-      >
+  const centre = filledCentre ? (
+    <AppIconButton
+      boxSize={60}
+      borderRadius={30}
+      fillColor={theme.primaryText}
+      ariaLabel="Tagkártya"
+      data-testid="nav-card"
+      icon={<AppIcon font="Zarnologo" codePoint={0xe900} size={40} color={theme.primaryBackground} />}
+      onPressed={() => replaceStackWithTab(pages, 'CardPage')}
+    />
+  ) : current === 'card' ? (
+    withAnimation(
+      <div style={centreBox} data-testid="nav-card" role="img" aria-label="Tagkártya">
         {logo}
-      </ButtonBase>
-    );
+      </div>,
+      'card',
+    )
+  ) : (
+    <ButtonBase
+      disableRipple
+      aria-label="Tagkártya"
+      data-testid="nav-card"
+      style={centreBox}
+      onClick={() =>
+        current === 'news' ? pushTab(pages, 'CardPage') : replaceStackWithTab(pages, 'CardPage')
+      }
+    >
+      {logo}
+    </ButtonBase>
+  );
 
   return (
     <nav

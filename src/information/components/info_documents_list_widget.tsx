@@ -15,9 +15,12 @@ import {
 import { debugPrint } from '../../platform/debug_log';
 import { activeDocumentsQuery, documentShownTo } from './info_documents';
 
-export function InfoDocumentsList({ member }: { member: UsersRecord | undefined }) {
+export function InfoDocumentsList(props: { member: UsersRecord | undefined }) {
+  const { member } = props;
   const [documents, setDocuments] = useState<InfoDokumentumokRecord[] | undefined>(undefined);
-  // One read per build of the section that holds the list (a new member document, a switch, a chip).
+  // One read per build of the section that holds the list (a new member document, the own/full
+  // switch, a chip): each build of the section hands the list a new props object, while the list's
+  // own update when an answer arrives keeps it. Only the latest read's answer is shown.
   useEffect(() => {
     let live = true;
     queryInfoDokumentumokRecordOnce({ queryBuilder: activeDocumentsQuery }).then(
@@ -27,7 +30,7 @@ export function InfoDocumentsList({ member }: { member: UsersRecord | undefined 
     return () => {
       live = false;
     };
-  }, [member]);
+  }, [props]);
 
   if (documents === undefined) return loadingIndicator;
   return (

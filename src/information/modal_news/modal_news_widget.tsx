@@ -77,6 +77,7 @@ export function ModalNewsWidget({ hir }: { hir?: DocumentReference }) {
       data-testid="page-ModalNews"
       data-param-hir={hir?.path ?? ''}
       role="dialog"
+      aria-modal="true"
       aria-label="Hír"
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{

@@ -25,6 +25,7 @@ import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { PushNotificationsRecord } from '../../backend/backend';
 import { replaceStackWithTab } from '../components/tab_pages';
 import { NotificationsModel, returnTab } from './notifications_model';
+import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
 
 function inboxAnimations() {
   const onLoad = (effectsBuilder: () => ReturnType<typeof cardEntranceEffects>) =>
@@ -123,7 +124,9 @@ export function NotificationsWidget({ page }: { page?: string }) {
         }}
       >
         <AnimateOnPageLoad info={animations.rowOnPageLoadAnimation}>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', width: 'calc(100vw - 32px)' }}>
+          <div
+            style={{ display: 'flex', justifyContent: 'flex-end', width: `calc(${APP_COLUMN_WIDTH} - 32px)` }}
+          >
             <AppIconButton
               boxSize={48}
               borderRadius={30}

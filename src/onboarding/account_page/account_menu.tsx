@@ -1,6 +1,7 @@
 // The account tab's view for a signed-in user: the entries that open the profile, code, linking,
 // theme, contact and privacy sheets, the store review and the share sheet, and "ADMIN PANEL" for
-// administrators. It writes nothing; it is rebuilt whenever one of its sheets closes.
+// administrators. It writes nothing; it is rebuilt whenever one of its sheets closes or the user's
+// document changes.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { ReactElement, ReactNode } from 'react';
@@ -14,7 +15,11 @@ import { AppIcon } from '../../app_kit/icons';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import {
+  AuthUserStreamWidget,
+  signedInUserRecord,
+  useAuthUserStream,
+} from '../../auth/firebase_auth/auth_util';
 import { launchReview } from '../../custom_code/actions';
 import { debugPrint } from '../../platform/debug_log';
 import { shareSheet } from '../../platform/share';
@@ -104,6 +109,8 @@ export function AccountMenu() {
   const theme = useAppTheme();
   const nav = useNavigator();
   const [, rebuild] = useState(0);
+  // Which rows stand follows the user's document (its admin and parent flags arrive after sign-in).
+  useAuthUserStream();
   const shareRow = useRef<HTMLButtonElement>(null);
   // Which rows stand is decided from the record at this build.
   const isAdmin = signedInUserRecord()?.admin === true;

@@ -3,7 +3,7 @@
 import { useReducer, useState } from 'react';
 
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { loggedIn } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
 import { TabAppBar } from '../../information/components/tab_app_bar';
@@ -16,8 +16,8 @@ export function AccountPageWidget() {
   const model = useScreenModel(AccountPageModel, () => new AccountPageModel());
   const [animations] = useState(tabFrameAnimations);
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  // Follows the sign-in state, so a view never outlives it.
-  useAuthUserStream();
+  // The view is chosen at each build, and a sign-in does not rebuild the page: the log-in replaces
+  // the whole stack with a new account tab, so the menu never shows in this one to be swept away.
   return (
     <PageScaffold
       testId="page-AccountPage"

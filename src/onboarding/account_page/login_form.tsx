@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
@@ -31,6 +32,7 @@ export function LoginForm({
   const heading = caviarDream(theme.titleMedium).css;
   const fieldText = comfortaa(theme.bodyMedium).css;
   const buttonLabel = comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2 });
+  const submit = useDefaultButton();
 
   const logIn = async () => {
     const user = await authManager.signInWithEmail(email.text, password.text);
@@ -78,6 +80,7 @@ export function LoginForm({
           onVisibilityChanged();
         }}
         autoComplete="current-password"
+        onFieldSubmitted={submit.press}
         borderRadius={8}
         labelStyle={fieldText}
         textStyle={fieldText}
@@ -97,18 +100,20 @@ export function LoginForm({
           Elfelejtett Jelszó
         </ButtonBase>
       </div>
-      <FFButtonWidget
-        text="BEJELENTKEZÉS"
-        data-testid="login-submit"
-        onPressed={logIn}
-        options={{
-          width: Infinity,
-          height: 50,
-          elevation: 2,
-          color: theme.primaryText,
-          textStyle: buttonLabel.copyWith({ color: theme.secondaryBackground }),
-        }}
-      />
+      <div ref={submit.slotRef} style={{ display: 'contents' }}>
+        <FFButtonWidget
+          text="BEJELENTKEZÉS"
+          data-testid="login-submit"
+          onPressed={logIn}
+          options={{
+            width: Infinity,
+            height: 50,
+            elevation: 2,
+            color: theme.primaryText,
+            textStyle: buttonLabel.copyWith({ color: theme.secondaryBackground }),
+          }}
+        />
+      </div>
       <h2 style={{ ...heading, margin: '16px 0 0' }}>Regisztráció</h2>
       <FFButtonWidget
         text="REGISZTRÁCIÓ"

@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
+import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -26,6 +27,7 @@ export function ForgotPasswordWidget() {
   const keyboardShown = useKeyboardShown();
   const theme = useAppTheme();
   const nav = useNavigator();
+  const submit = useDefaultButton();
   const toAccountTab = () =>
     void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, { name: 'AccountPage', ...FADE });
 
@@ -101,8 +103,9 @@ export function ForgotPasswordWidget() {
           hintStyle={hint}
           textStyle={text}
           data-testid="forgot-email"
+          onFieldSubmitted={submit.press}
         />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div ref={submit.slotRef} style={{ display: 'flex', justifyContent: 'center' }}>
           <FFButtonWidget
             text="ÚJ JELSZÓ IGÉNYLÉSE"
             data-testid="forgot-submit"
@@ -119,7 +122,7 @@ export function ForgotPasswordWidget() {
         </div>
       </main>
       {!keyboardShown && (
-        <BottomNavBar current="account" animation={animations.iconButtonOnPageLoadAnimation} />
+        <BottomNavBar current="account" filledCentre animation={animations.iconButtonOnPageLoadAnimation} />
       )}
     </div>
   );

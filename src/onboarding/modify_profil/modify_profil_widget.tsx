@@ -8,6 +8,8 @@ import type { AppTheme } from '../../app_kit/app_theme';
 import { dateTimeFormat } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import type { AppTextFieldController } from '../../app_kit/controls/app_text_field';
+import { useDefaultButton } from '../../app_kit/controls/default_button';
+import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showDatePicker } from '../../app_kit/controls/pickers';
 import { AppIcon } from '../../app_kit/icons';
@@ -122,12 +124,15 @@ function Field({
   hint,
   theme,
   testId,
+  onSubmitted,
 }: {
   controller: AppTextFieldController;
   label: string;
   hint: string;
   theme: AppTheme;
   testId: string;
+  /** Given to the last field: Enter saves. */
+  onSubmitted?: () => void;
 }) {
   const text = comfortaa(theme.bodyMedium).css;
   // The field's box is 60 high; its label and hint are in the field's own font, and so is the gap
@@ -147,7 +152,8 @@ function Field({
         filled
         fillColor={theme.secondaryBackground}
         borderRadius={16}
-        textInputAction="next"
+        textInputAction={onSubmitted ? 'done' : 'next'}
+        onFieldSubmitted={onSubmitted}
         labelStyle={{ fontFamily: text.fontFamily }}
         hintStyle={text}
         textStyle={text}
@@ -162,6 +168,7 @@ export function ModifyProfilWidget() {
   const app = useFFAppState();
   const theme = useAppTheme();
   const l10n = useLocalizations();
+  const submit = useDefaultButton();
   const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
 
   if (gate === undefined) {
@@ -241,6 +248,7 @@ export function ModifyProfilWidget() {
           hint="Kérlek adj meg egy Email címet"
           theme={theme}
           testId="field-email"
+          onSubmitted={submit.press}
         />
         {app.gyerek && (
           <div
@@ -254,7 +262,7 @@ export function ModifyProfilWidget() {
               onClick={() => void pickBirthDate(model)}
               style={{
                 height: 50,
-                width: '44vw',
+                width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -277,12 +285,14 @@ export function ModifyProfilWidget() {
           </div>
         )}
         {app.gyerek && <BranchTownGroupPicker />}
-        <FFButtonWidget
-          text="MÓDOSÍTÁS MENTÉSE"
-          data-testid="profile-save"
-          onPressed={() => save(model, theme)}
-          options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
-        />
+        <div ref={submit.slotRef} style={{ display: 'contents' }}>
+          <FFButtonWidget
+            text="MÓDOSÍTÁS MENTÉSE"
+            data-testid="profile-save"
+            onPressed={() => save(model, theme)}
+            options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+          />
+        </div>
         <FFButtonWidget
           text="MÉGSE"
           onPressed={() => popCurrentPage()}

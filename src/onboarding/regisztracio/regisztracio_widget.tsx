@@ -11,6 +11,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import { dateTimeFormat } from '../../app_kit/app_util';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField, type AppTextFieldController } from '../../app_kit/controls/app_text_field';
+import { useDefaultButton } from '../../app_kit/controls/default_button';
+import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { validateForm } from '../../app_kit/controls/form_validation';
 import { showDatePicker } from '../../app_kit/controls/pickers';
@@ -86,6 +88,7 @@ export function RegisztracioWidget() {
     };
   }, []);
   // The page waits for the first answer about the groups; an empty collection still shows the form.
+  const submit = useDefaultButton();
   const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
 
   if (gate === undefined) {
@@ -177,6 +180,8 @@ export function RegisztracioWidget() {
       testId: string;
       autoComplete: string;
       obscure?: { shown: boolean; toggle: () => void };
+      /** The last field: Enter creates the account. */
+      submits?: boolean;
     },
   ) => (
     <FieldBox>
@@ -185,7 +190,8 @@ export function RegisztracioWidget() {
         label={props.label}
         hint={props.hint}
         autoComplete={props.autoComplete}
-        textInputAction="next"
+        textInputAction={props.submits ? 'done' : 'next'}
+        onFieldSubmitted={props.submits ? submit.press : undefined}
         obscureText={props.obscure ? !props.obscure.shown : false}
         onToggleObscure={props.obscure?.toggle}
         borderRadius={16}
@@ -264,6 +270,7 @@ export function RegisztracioWidget() {
             hint: 'Kérlek ismételd meg a jelszavad',
             testId: 'reg-confirm-password',
             autoComplete: 'new-password',
+            submits: true,
             obscure: {
               shown: model.confirmPasswordVisibility,
               toggle: () => {
@@ -289,7 +296,7 @@ export function RegisztracioWidget() {
                   data-testid="reg-birth-date"
                   onClick={() => void pickBirthDate()}
                   style={{
-                    width: '44vw',
+                    width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
                     height: 50,
                     boxSizing: 'border-box',
                     background: theme.primaryBackground,
@@ -307,7 +314,7 @@ export function RegisztracioWidget() {
             </section>
           )}
           {(app.gyerek || app.oktato) && <BranchTownGroupPicker />}
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <div ref={submit.slotRef} style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
             <FFButtonWidget
               text="FIÓK LÉTREHOZÁSA"
               data-testid="reg-submit"

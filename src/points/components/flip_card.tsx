@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
+import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
 
 const FLIP_MS = 400;
 
@@ -56,9 +57,9 @@ export function FlipCard({
       }}
       style={{
         width: size,
-        maxWidth: 'calc(100vw - 32px)',
+        maxWidth: `calc(${APP_COLUMN_WIDTH} - 32px)`,
         height: size,
-        maxHeight: 'calc(100vw - 32px)',
+        maxHeight: `calc(${APP_COLUMN_WIDTH} - 32px)`,
         perspective: 1200,
         cursor: 'pointer',
         flex: 'none',

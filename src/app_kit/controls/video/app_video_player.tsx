@@ -69,6 +69,9 @@ function VideoPlayerInner({
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
+    // The source is set here, not in the markup: the clean-up below drops it to stop the download,
+    // and a remount of the same element (StrictMode's trial run in development) must load it again.
+    if (v.getAttribute('src') !== path) v.src = path;
     videoPlayers.add(v);
     const onMeta = () => {
       readyRef.current = true;
@@ -123,7 +126,7 @@ function VideoPlayerInner({
         // jsdom
       }
     };
-  }, [autoPlay]);
+  }, [autoPlay, path]);
 
   const controlsList = [
     allowFullScreen ? '' : 'nofullscreen',
@@ -143,7 +146,6 @@ function VideoPlayerInner({
     >
       <video
         ref={ref}
-        src={path}
         preload={lazyLoad ? 'metadata' : 'auto'}
         loop={looping}
         controls={showControls}

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { AppVideoPlayer, videoPlayers } from './app_video_player';
@@ -34,6 +35,18 @@ describe('players before they are ready', () => {
     const { unmount } = render(<AppVideoPlayer path="https://vorlo.hu/demo.webm" data-testid="v" />);
     expect(screen.getByText('Loading')).toBeTruthy();
     expect(screen.getByTestId('v').style.aspectRatio).toMatch(/^1\.777/);
+    expect(videoPlayers.size).toBe(1);
+    unmount();
+    expect(videoPlayers.size).toBe(0);
+  });
+
+  it('a network video keeps its source through the trial remount of StrictMode', () => {
+    const { container, unmount } = render(
+      <StrictMode>
+        <AppVideoPlayer path="https://vorlo.hu/demo.webm" />
+      </StrictMode>,
+    );
+    expect(container.querySelector('video')!.getAttribute('src')).toBe('https://vorlo.hu/demo.webm');
     expect(videoPlayers.size).toBe(1);
     unmount();
     expect(videoPlayers.size).toBe(0);
