@@ -8,6 +8,8 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { orderValues, postMail, sendEmailBody } from './mail.js';
 
+export { linkChild, unlinkChild } from './linking.js';
+
 export const CALLS_COLLECTION = 'test_addFcmToken_calls';
 
 initializeApp();

@@ -35,3 +35,12 @@ export async function makeCloudCall(input: Record<string, unknown>): Promise<Rec
     return {};
   }
 }
+
+/**
+ * Calls one of our own callable functions by name and completes with its result; a refusal or an
+ * unreachable function rejects, so the caller's action stops there.
+ */
+export async function callFunction(name: string, input: Record<string, unknown>): Promise<unknown> {
+  const callable = httpsCallable(cloudFunctions(), name, { timeout: CLOUD_CALL_TIMEOUT_MS });
+  return (await callable(input)).data;
+}
