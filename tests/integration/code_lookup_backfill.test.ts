@@ -107,7 +107,7 @@ describe('code lookup backfill', () => {
     await seed();
     await setDoc(user('uj'), { Kereszt_Nev: 'Új', AzonositoKod: 'UJ00000001' });
     await setDoc(doc(db(), 'azonositoKodok', 'UJ00000001'), {
-      user: 'users/uj',
+      user: user('uj'),
       vezetek_Nev: '',
       Kereszt_Nev: 'Új',
     });
