@@ -665,6 +665,34 @@ const CASES: Case[] = [
     allowed: false,
   })),
   {
+    name: 'registration of an instructor with five full lists, names and a code passes in one batch',
+    as: 'newcomer',
+    run: async (a) => {
+      const fifty = Array.from({ length: 50 }, (_, i) => `${'Név'.repeat(30)} ${i}`);
+      await setDoc(a.me, newAccount);
+      const batch = writeBatch(a.db);
+      batch.update(a.me, {
+        vezetek_Nev: 'V'.repeat(100),
+        Kereszt_Nev: 'K'.repeat(100),
+        created_time: new Date(),
+        AzonositoKod: 'TELE000001',
+        oktato: true,
+        egyesuletAgazatai: [DANCE, 'RUZEZER ZUDARAVE Zarno'],
+        VarosZarnoDance: fifty,
+        CsoportZarnoDance: fifty,
+        VarosMusicalZarno: fifty,
+        CsoportMusicalZarno: fifty,
+      });
+      batch.set(doc(a.db, 'azonositoKodok', 'TELE000001'), {
+        user: a.me,
+        vezetek_Nev: 'V'.repeat(100),
+        Kereszt_Nev: 'K'.repeat(100),
+      });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
     name: 'registration may not write a text list holding a number',
     as: 'newcomer',
     run: async (a) => {
