@@ -7,6 +7,8 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 export { redeemGift } from './redeem.js';
 
+export { linkChild, unlinkChild } from './linking.js';
+
 export const CALLS_COLLECTION = 'test_addFcmToken_calls';
 
 initializeApp();

@@ -7,10 +7,11 @@
 // check that the lookup matches the users document as the batch leaves it:
 //   - registration, profile editor, staff editor: `updateUserWithCodeLookup(user, data, record)`
 //     in place of a plain update of the users document;
-//   - callers with a batch of their own: `addCodeLookupWrite(batch, user, data, record)`;
 //   - account deletion: `deleteOwnAccountData(user, code)` before the sign-in account goes;
 //   - the linking page: `getCodeLookup(code)` (one read) or `codeLookupStream(code)` (live).
-// A signed-in user whose code has no lookup yet gets one on start (`ensureOwnCodeLookup`).
+// A code is taken only at registration, and never changed by its holder. Lookups missing for codes
+// from before lookups are written by scripts/backfill_code_lookups.mjs; on start a user's own
+// lookup only catches up with the names (`ensureOwnCodeLookup`).
 import {
   collection,
   doc,
@@ -22,7 +23,7 @@ import {
 
 import { debugPrint } from '../platform/debug_log';
 import { firestore } from './firebase/firebase_config';
-import { newWriteBatch, sameReference, type FFWriteBatch } from './firestore_writes';
+import { newWriteBatch, sameReference } from './firestore_writes';
 import { LiveStream } from './live_stream';
 import type { UsersRecord } from './schema/users_record';
 import type { DataMap } from './schema/util/firestore_util';
@@ -109,69 +110,32 @@ function lookupAfter(data: DataMap, current: UsersRecord | undefined) {
   };
 }
 
-interface LookupWrites {
-  /** The lookup of a code the user no longer holds. */
-  remove?: DocumentReference;
-  /** The lookup of the code the user holds after the write. */
-  set?: { ref: DocumentReference; value: DataMap };
-}
-
-function lookupWrites(
-  user: DocumentReference,
-  data: DataMap,
-  current: UsersRecord | undefined,
-): LookupWrites {
-  const after = lookupAfter(data, current);
-  const previous = current?.azonositoKod ?? '';
-  const writes: LookupWrites = {};
-  if (previous && previous !== after.code) writes.remove = codeLookupReference(previous);
-  const ref = codeLookupReference(after.code);
-  if (ref)
-    writes.set = { ref, value: { user, vezetek_Nev: after.vezetekNev, Kereszt_Nev: after.keresztNev } };
-  return writes;
-}
-
-/**
- * Adds to a batch the lookup write that goes with writing `data` to the users document `user`,
- * whose stored state is `current` (the record as last read; undefined for a new document). A user
- * without a code gets no lookup; a changed code moves the lookup. Add the users write itself to the
- * same batch: the rules accept the lookup only together with it.
- */
-export function addCodeLookupWrite(
-  batch: FFWriteBatch,
-  user: DocumentReference,
-  data: DataMap,
-  current?: UsersRecord,
-): void {
-  const writes = lookupWrites(user, data, current);
-  if (writes.remove) batch.delete(writes.remove);
-  if (writes.set) batch.set(writes.set.ref, writes.set.value);
-}
-
 /**
  * Updates the users document with `data` and keeps its lookup in step, in one batch: use it instead
- * of a plain update wherever names or the code change. `current` is the document as last read.
- * A lookup that another user holds (two users with one code, from before lookups) is left alone,
- * so such a user can still save names; taking over a held code is refused by the rules.
+ * of a plain update wherever names or the code change. `current` is the document as last read
+ * (undefined for a document without a code yet).
+ *
+ * The lookup is created only together with a user's first code (the rules refuse it when the code
+ * is taken), and rewritten with the new names when it is the user's own. A lookup that another user
+ * holds (two users with one code, from before lookups) or one still missing (the backfill writes
+ * those) is left alone, so such a user can still save names.
  */
 export async function updateUserWithCodeLookup(
   user: DocumentReference,
   data: DataMap,
   current?: UsersRecord,
 ): Promise<void> {
-  const writes = lookupWrites(user, data, current);
-  const heldByOther = async (ref: DocumentReference) => {
+  const after = lookupAfter(data, current);
+  const ref = codeLookupReference(after.code);
+  const firstCode = (current?.azonositoKod ?? '') === '' && after.code !== '';
+  let write = false;
+  if (ref) {
     const found = fromSnapshot(await getDoc(ref));
-    return found !== undefined && !sameReference(found.user, user);
-  };
-  const [removeHeld, setHeld] = await Promise.all([
-    writes.remove ? heldByOther(writes.remove) : true,
-    writes.set ? heldByOther(writes.set.ref) : true,
-  ]);
+    write = found ? sameReference(found.user, user) : firstCode;
+  }
   const batch = newWriteBatch();
   batch.update(user, data);
-  if (writes.remove && !removeHeld) batch.delete(writes.remove);
-  if (writes.set && !setHeld) batch.set(writes.set.ref, writes.set.value);
+  if (ref && write) batch.set(ref, { user, vezetek_Nev: after.vezetekNev, Kereszt_Nev: after.keresztNev });
   await batch.commit();
 }
 
@@ -193,9 +157,10 @@ export async function deleteOwnAccountData(user: DocumentReference, code: string
 const checked = new Map<string, string>();
 
 /**
- * Writes the signed-in user's own lookup when it is missing or shows other names (a database from
- * before the lookups fills itself in). Quiet: failures go to the debug output only. A code that
- * another user's lookup already holds is left alone.
+ * Brings the signed-in user's own lookup up to the names of the users document, when they differ
+ * (names changed before lookups followed them). Quiet: failures go to the debug output only. It
+ * never writes a missing lookup nor touches one that another user holds: a code is taken only
+ * at registration, and missing lookups are the backfill's work.
  */
 export async function ensureOwnCodeLookup(record: UsersRecord): Promise<void> {
   const code = record.azonositoKod;
@@ -207,11 +172,12 @@ export async function ensureOwnCodeLookup(record: UsersRecord): Promise<void> {
   checked.set(path, key);
   try {
     const found = fromSnapshot(await getDoc(ref));
-    if (found && !sameReference(found.user, record.reference)) {
+    if (!found) return;
+    if (!sameReference(found.user, record.reference)) {
       debugPrint(`Identification code of ${path} is held by ${found.user.path}`);
       return;
     }
-    if (found && found.vezetekNev === record.vezetekNev && found.keresztNev === record.keresztNev) return;
+    if (found.vezetekNev === record.vezetekNev && found.keresztNev === record.keresztNev) return;
     const batch = newWriteBatch();
     batch.set(ref, {
       user: record.reference,

@@ -1,19 +1,16 @@
 // A parent–child link lives on both documents: the child's `szuloLista` and the parent's
-// `gyerekLista`. Both change in one batch, so a link is never half made or half undone.
+// `gyerekLista`. Our functions change both in one transaction, and make a link only for a parent
+// who shows the child's identification code; phones cannot write either list themselves.
 import type { DocumentReference } from 'firebase/firestore';
 
-import { FieldValue, newWriteBatch } from './firestore_writes';
+import { callFunction } from './cloud_functions/cloud_functions';
 
-export function linkChild(parent: DocumentReference, child: DocumentReference): Promise<void> {
-  return newWriteBatch()
-    .update(child, { szuloLista: FieldValue.arrayUnion(parent) })
-    .update(parent, { gyerekLista: FieldValue.arrayUnion(child) })
-    .commit();
+/** Makes the signed-in parent one of the parents of the member holding `code`. */
+export async function linkChildByCode(code: string): Promise<void> {
+  await callFunction('linkChild', { code });
 }
 
-export function unlinkChild(parent: DocumentReference, child: DocumentReference): Promise<void> {
-  return newWriteBatch()
-    .update(child, { szuloLista: FieldValue.arrayRemove(parent) })
-    .update(parent, { gyerekLista: FieldValue.arrayRemove(child) })
-    .commit();
+/** Removes the signed-in parent's own link to `child`, on both documents. */
+export async function unlinkChild(child: DocumentReference): Promise<void> {
+  await callFunction('unlinkChild', { child: child.path });
 }

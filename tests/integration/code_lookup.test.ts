@@ -1,5 +1,5 @@
 // The per-code lookup documents through the app's own client, signed in and under the security
-// rules: registration, a name change, a taken code, the fill-in on start and account deletion.
+// rules: registration, a name change, a taken code, the catch-up on start and account deletion.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -10,6 +10,7 @@ import {
   codeLookupStream,
   createUsersRecordData,
   deleteOwnAccountData,
+  ensureOwnCodeLookup,
   getCodeLookup,
   isLookupCode,
   updateUserWithCodeLookup,
@@ -113,7 +114,11 @@ describe('code lookups under the rules', () => {
     expect(await getCodeLookup('Ket1Tag123')).toMatchObject({ vezetekNev: 'Kovács', keresztNev: 'Réka' });
   });
 
-  it('a member whose code has no lookup yet gets one on start', async () => {
+  /**
+   * An account whose document (written with owner access) is from before lookups followed it:
+   * `lookupNames` gives it a lookup of its own with those names, else it has none.
+   */
+  async function legacyMember(code: string, lookupNames?: [string, string]): Promise<UsersRecord> {
     const address = email();
     const res = await fetch(
       `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
@@ -124,19 +129,51 @@ describe('code lookups under the rules', () => {
       },
     );
     const uid = ((await res.json()) as { localId: string }).localId;
-    // A document from before the lookups existed.
-    await setDoc(doc(ownerFirestore(), 'users', uid), {
-      email: address,
-      uid,
-      vezetek_Nev: 'Régi',
-      Kereszt_Nev: 'Tag',
-      AzonositoKod: 'Regi1Kod99',
-    });
+    const user = doc(ownerFirestore(), 'users', uid);
+    await setDoc(user, { email: address, uid, vezetek_Nev: 'Régi', Kereszt_Nev: 'Tag', AzonositoKod: code });
+    if (lookupNames) {
+      const [vezetek_Nev, Kereszt_Nev] = lookupNames;
+      await setDoc(doc(ownerFirestore(), 'azonositoKodok', code), { user, vezetek_Nev, Kereszt_Nev });
+    }
     await facade.signOut();
     await facade.signInWithEmail(address, 'titok123');
+    await eventually(() => expect(auth.signedInUserRecord()?.reference.id).toBe(uid));
+    return auth.signedInUserRecord()!;
+  }
+
+  it('on start, the own lookup catches up with names changed before lookups followed them', async () => {
+    await legacyMember('Regi1Kod99', ['Régi', 'Név']);
     await eventually(async () =>
       expect(await getCodeLookup('Regi1Kod99')).toMatchObject({ vezetekNev: 'Régi', keresztNev: 'Tag' }),
     );
+  });
+
+  it('on start, a code without a lookup is not claimed: the backfill writes it', async () => {
+    const record = await legacyMember('Regi2Kod99');
+    // The start path's own step, awaited (names of its own, so nothing is skipped as already checked).
+    await ensureOwnCodeLookup(
+      UsersRecord.getDocumentFromData({ AzonositoKod: 'Regi2Kod99', vezetek_Nev: 'Más' }, record.reference),
+    );
+    expect(await ownerRead('azonositoKodok/Regi2Kod99')).toBeUndefined();
+    // Names still save while the lookup is missing.
+    await updateUserWithCodeLookup(
+      record.reference,
+      createUsersRecordData({ vezetekNev: 'Új', keresztNev: 'Név' }),
+      record,
+    );
+    expect((await ownerRead(`users/${record.reference.id}`))?.vezetek_Nev).toBe('Új');
+    expect(await ownerRead('azonositoKodok/Regi2Kod99')).toBeUndefined();
+  });
+
+  it('a member may not change the code chosen at registration', async () => {
+    const { uid, record } = await newMember();
+    await updateUserWithCodeLookup(record.reference, registration('Elso1Kod12'), record);
+    const current = await UsersRecord.getDocumentOnce(record.reference);
+    await expect(
+      updateUserWithCodeLookup(record.reference, registration('Masik1Kod1'), current),
+    ).rejects.toThrow();
+    expect((await ownerRead(`users/${uid}`))?.AzonositoKod).toBe('Elso1Kod12');
+    expect(await ownerRead('azonositoKodok/Masik1Kod1')).toBeUndefined();
   });
 
   it('account deletion removes the users document and its lookup', async () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
-import { linkChild, unlinkChild } from '../../src/backend/parent_links';
+import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import {
   NOTIFICATION_REQUESTS_COLLECTION,
   writePushNotificationRequest,
@@ -110,21 +110,33 @@ describe('staff helpers', () => {
 });
 
 describe('member helpers', () => {
-  it('a parent links and unlinks a child on both documents', async () => {
+  it('a parent links (by the code) and unlinks a child on both documents', async () => {
     const parent = await signInAs({ szulo: true });
-    const child = await member({ diak: true, Kereszt_Nev: 'Bori' });
-    await linkChild(users(parent), users(child));
+    const code = `KOD${ids()}`;
+    const child = await member({ diak: true, Kereszt_Nev: 'Bori', AzonositoKod: code });
+    await setDoc(doc(ownerFirestore(), 'azonositoKodok', code), {
+      user: doc(ownerFirestore(), 'users', child),
+      vezetek_Nev: '',
+      Kereszt_Nev: 'Bori',
+    });
+    await linkChildByCode(code);
     expect((await ownerData(`users/${child}`))?.szuloLista).toHaveLength(1);
     expect((await ownerData(`users/${parent}`))?.gyerekLista).toHaveLength(1);
-    await unlinkChild(users(parent), users(child));
+    await unlinkChild(users(child));
     expect((await ownerData(`users/${child}`))?.szuloLista).toEqual([]);
     expect((await ownerData(`users/${parent}`))?.gyerekLista).toEqual([]);
   });
 
   it('a guest may not link a child', async () => {
-    const guest = await signInAs({ vendeg: true });
-    const child = await member({ diak: true });
-    await expect(linkChild(users(guest), users(child))).rejects.toThrow();
+    await signInAs({ vendeg: true });
+    const code = `KOD${ids()}`;
+    const child = await member({ diak: true, AzonositoKod: code });
+    await setDoc(doc(ownerFirestore(), 'azonositoKodok', code), {
+      user: doc(ownerFirestore(), 'users', child),
+      vezetek_Nev: '',
+      Kereszt_Nev: '',
+    });
+    await expect(linkChildByCode(code)).rejects.toThrow();
     expect((await ownerData(`users/${child}`))?.szuloLista).toBeUndefined();
   });
 

@@ -94,6 +94,8 @@ function userDocs(db: Firestore): Record<string, DocumentData> {
     admin: member('admin', { admin: true, oktato: true, aktivTag: true }),
     child: member('child', { diak: true, aktivTag: true, szuloLista: [u('linkedParent')] }),
     other: member('other', { diak: true, VarosZarnoDance: ['Pécs', 'Mohács'] }),
+    // A code from before lookups, whose lookup the backfill has not written yet.
+    legacy: member('legacy', { diak: true }),
   };
 }
 
@@ -114,8 +116,8 @@ async function seedFixtures(env: RulesTestEnvironment): Promise<void> {
     const db = ctx.firestore() as unknown as Firestore;
     const batch = writeBatch(db);
     for (const [id, data] of Object.entries(userDocs(db))) batch.set(doc(db, 'users', id), data);
-    // Lookups exist for the child and the other member; the roles' own lookups are still missing.
-    for (const id of ['child', 'other']) {
+    // Every member's code has its lookup (the seed and the backfill write them), but the legacy one.
+    for (const id of Object.keys(userDocs(db)).filter((id) => id !== 'legacy')) {
       batch.set(doc(db, 'azonositoKodok', codeOf(id)), {
         user: doc(db, 'users', id),
         vezetek_Nev: 'Teszt',
@@ -179,6 +181,18 @@ const APPROVED: readonly Role[] = ['approvedStudent', 'instructor', 'admin'];
 /** The lookup document that goes with a users document as it is stored in the fixtures. */
 const ownLookup = (a: Access, uid: string) => ({ user: a.user(uid), vezetek_Nev: 'Teszt', Kereszt_Nev: uid });
 
+/** The profile editor's save of new names, with the caller's own lookup in the same batch. */
+async function saveNames(a: Access, family: string, given: string): Promise<void> {
+  const batch = writeBatch(a.db);
+  batch.update(a.me, { vezetek_Nev: family, Kereszt_Nev: given });
+  batch.set(doc(a.db, 'azonositoKodok', codeOf(a.me.id)), {
+    user: a.me,
+    vezetek_Nev: family,
+    Kereszt_Nev: given,
+  });
+  await batch.commit();
+}
+
 /** Takes one piece of a gift and writes the caller's balance, in one batch. */
 async function redeem(a: Access, gift: string, balance: number, pieces = 1): Promise<void> {
   const batch = writeBatch(a.db);
@@ -234,7 +248,7 @@ const ACCESS: Row[] = [
     updateDoc(a.me, { aktivTag: !APPROVED.includes(a.role ?? 'signedOut') }),
   ),
   row('raise the own pontegyenleg', ['admin'], (a) => updateDoc(a.me, { pontegyenleg: increment(10) })),
-  row('lower the own pontegyenleg', SIGNED_IN, (a) => updateDoc(a.me, { pontegyenleg: 60 })),
+  row('lower the own pontegyenleg', ['admin'], (a) => updateDoc(a.me, { pontegyenleg: 60 })),
   row('lower the own pontegyenleg below 0', ['admin'], (a) => updateDoc(a.me, { pontegyenleg: -1 })),
   row('reset the own unread_Notification to 0 (inbox)', SIGNED_IN, (a) =>
     updateDoc(a.me, { unread_Notification: 0 }),
@@ -243,14 +257,66 @@ const ACCESS: Row[] = [
     updateDoc(a.me, { unread_Notification: 7 }),
   ),
   row('change the own role after registration', [], (a) => updateDoc(a.me, { vendeg: false, oktato: true })),
-  row('set the own gyerekLista (linking "OK")', SIGNED_IN, (a) =>
-    updateDoc(a.me, { gyerekLista: [a.user('child')] }),
+  row('set the own gyerekLista (links are made by the linking functions)', [], (a) =>
+    updateDoc(a.me, { gyerekLista: [a.user('child'), a.user('other')] }),
+  ),
+  row('remove a child from the own gyerekLista', [], (a) =>
+    updateDoc(a.me, { gyerekLista: arrayRemove(a.user('child')) }),
+  ),
+  row('save 100-character names with the own lookup (profile editor)', SIGNED_IN, (a) =>
+    saveNames(a, 'V'.repeat(100), 'K'.repeat(100)),
+  ),
+  row('save the own lists with 50 entries each', SIGNED_IN, (a) => {
+    const fifty = Array.from({ length: 50 }, (_, i) => `Csoport ${i + 1}`);
+    return updateDoc(a.me, { egyesuletAgazatai: [DANCE], VarosZarnoDance: fifty, CsoportZarnoDance: fifty });
+  }),
+  ...(
+    [
+      ['a given name of 101 characters', { Kereszt_Nev: 'K'.repeat(101) }],
+      ['a given name of 900 KB', { Kereszt_Nev: 'K'.repeat(900_000) }],
+      ['a number as a given name', { Kereszt_Nev: 42 }],
+      ['a number as a family name', { vezetek_Nev: 7 }],
+      ['a text as the birth date', { szuletesi_Ido: '2012-05-01' }],
+      ['a text as created_time', { created_time: 'tegnap' }],
+      ['an e-mail of 321 characters', { email: `${'e'.repeat(309)}@example.org` }],
+      ['a map as a town list', { VarosZarnoDance: { 0: 'Pécs' } }],
+      ['a number inside a group list', { CsoportZarnoDance: ['Kezdő', 3] }],
+      ['a reference inside a branch list', {}],
+      ['a town list of 51 entries', { VarosZarnoDance: Array.from({ length: 51 }, (_, i) => `V${i}`) }],
+      ['a text as unread_Notification', { unread_Notification: '0' }],
+      ['5,000 references in gyerekLista', {}],
+    ] as const
+  ).map(([what, fields]) =>
+    row(`write ${what} to the own document`, [], (a) => {
+      const data: Record<string, unknown> = { ...fields };
+      // Built here: the references need the caller's database.
+      if (what.startsWith('a reference')) data.egyesuletAgazatai = [a.user('other')];
+      if (what.startsWith('5,000'))
+        data.gyerekLista = Array.from({ length: 5000 }, (_, i) => a.user(`u${i}`));
+      return updateDoc(a.me, data);
+    }),
+  ),
+  row('delete a key of the own document', [], (a) => updateDoc(a.me, { email: deleteField() })),
+  row('change the own code, with a lookup of the new code', [], async (a) => {
+    const batch = writeBatch(a.db);
+    batch.update(a.me, { AzonositoKod: 'UJKOD00001' });
+    batch.set(doc(a.db, 'azonositoKodok', 'UJKOD00001'), ownLookup(a, a.me.id));
+    await batch.commit();
+  }),
+  row('save new names without the own lookup (it would go stale)', [], (a) =>
+    updateDoc(a.me, { vezetek_Nev: 'Plain', Kereszt_Nev: 'Update' }),
   ),
   row('set the own kedvencek reference', [], (a) => updateDoc(a.me, { kedvencek: a.user('other') })),
   row('delete the own users document (account deletion)', SIGNED_IN, (a) => deleteDoc(a.me)),
   // users: another user's document
-  row("edit another user's names", ['admin'], (a) =>
+  row("edit another user's names without its lookup", [], (a) =>
     updateDoc(a.user('other'), { vezetek_Nev: 'Más', Kereszt_Nev: 'Név' }),
+  ),
+  row("set another user's pontegyenleg to a text", [], (a) =>
+    updateDoc(a.user('other'), { pontegyenleg: '250' }),
+  ),
+  row("set another user's pontegyenleg to a number (staff editor)", ['admin'], (a) =>
+    updateDoc(a.user('other'), { pontegyenleg: 250 }),
   ),
   row('approve another user (aktivTag)', ['admin'], (a) => updateDoc(a.user('other'), { aktivTag: true })),
   row("credit another user's points", ['admin'], (a) =>
@@ -270,13 +336,12 @@ const ACCESS: Row[] = [
   ),
   row('make another user an administrator', [], (a) => updateDoc(a.user('other'), { admin: true })),
   row("change another user's code", [], (a) => updateDoc(a.user('other'), { AzonositoKod: 'MASIK' })),
-  row("add the own reference to another user's szuloLista", ['parent', 'linkedParent'], (a) =>
+  row("add the own reference to another user's szuloLista, knowing only the uid", [], (a) =>
     updateDoc(a.user('other'), { szuloLista: arrayUnion(a.me) }),
   ),
-  row(
-    "remove the own reference from the child's szuloLista (a no-op unless linked)",
-    ['parent', 'linkedParent', 'admin'],
-    (a) => updateDoc(a.user('child'), { szuloLista: arrayRemove(a.me) }),
+  // (For staff, who are no parent of the child, the removal changes nothing and passes.)
+  row("remove the own reference from the child's szuloLista (the linking function does)", ['admin'], (a) =>
+    updateDoc(a.user('child'), { szuloLista: arrayRemove(a.me) }),
   ),
   row("add someone else's reference to another user's szuloLista", [], (a) =>
     updateDoc(a.user('other'), { szuloLista: arrayUnion(a.user('guest')) }),
@@ -289,8 +354,14 @@ const ACCESS: Row[] = [
   // code lookups
   row('get a lookup by code', SIGNED_IN, (a) => getDoc(doc(a.db, 'azonositoKodok', codeOf('child')))),
   row('list the lookups', [], (a) => getDocs(collection(a.db, 'azonositoKodok'))),
-  row('write the own missing lookup (on start)', SIGNED_IN, (a) =>
+  row('rewrite the own lookup with the names of the users document (on start)', SIGNED_IN, (a) =>
     setDoc(doc(a.db, 'azonositoKodok', codeOf(a.me.id)), ownLookup(a, a.me.id)),
+  ),
+  row('delete the own lookup and keep the users document', [], (a) =>
+    deleteDoc(doc(a.db, 'azonositoKodok', codeOf(a.me.id))),
+  ),
+  row("write a lookup for the legacy member's code, which has none yet", [], (a) =>
+    setDoc(doc(a.db, 'azonositoKodok', codeOf('legacy')), ownLookup(a, a.me.id)),
   ),
   row('write the own lookup with names the users document does not hold', [], (a) =>
     setDoc(doc(a.db, 'azonositoKodok', codeOf(a.me.id)), { ...ownLookup(a, a.me.id), Kereszt_Nev: 'Hamis' }),
@@ -550,6 +621,116 @@ const CASES: Case[] = [
     allowed: true,
   },
   {
+    name: 'registration may not take a code whose lookup exists, even one naming nobody real',
+    as: 'newcomer',
+    run: async (a) => {
+      await env.withSecurityRulesDisabled(async (ctx) => {
+        const db = ctx.firestore() as unknown as Firestore;
+        await setDoc(doc(db, 'azonositoKodok', 'ARVA000001'), {
+          user: doc(db, 'users', 'gone'),
+          vezetek_Nev: '',
+          Kereszt_Nev: '',
+        });
+      });
+      await setDoc(a.me, newAccount);
+      await register(a, 'ARVA000001');
+    },
+    allowed: false,
+  },
+  {
+    name: 'a second registration write may not replace the code chosen at account creation',
+    as: 'newcomer',
+    run: async (a) => {
+      await setDoc(a.me, newAccount);
+      await register(a, 'ELSO000001');
+      await register(a, 'MASODIK001');
+    },
+    allowed: false,
+  },
+  {
+    name: 'a new account creates its document with a code and its lookup in one batch',
+    as: 'newcomer',
+    run: async (a) => {
+      const batch = writeBatch(a.db);
+      batch.set(a.me, { ...newAccount, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag', AzonositoKod: 'UJKOD54321' });
+      batch.set(doc(a.db, 'azonositoKodok', 'UJKOD54321'), {
+        user: a.me,
+        vezetek_Nev: 'Új',
+        Kereszt_Nev: 'Tag',
+      });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  ...(
+    [
+      ['a 101-character family name', { vezetek_Nev: 'V'.repeat(101) }],
+      ['a number as the e-mail', { email: 5 }],
+      ['a text as a role flag', { diak: 'true' }],
+      ['a code with a slash', { AzonositoKod: 'a/b' }],
+    ] as const
+  ).map(([what, fields]): Case => ({
+    name: `a new account's document may not carry ${what}`,
+    as: 'newcomer',
+    run: (a) => setDoc(a.me, { ...newAccount, ...fields }),
+    allowed: false,
+  })),
+  {
+    name: 'registration of an instructor with five full lists, names and a code passes in one batch',
+    as: 'newcomer',
+    run: async (a) => {
+      const fifty = Array.from({ length: 50 }, (_, i) => `${'Név'.repeat(30)} ${i}`);
+      await setDoc(a.me, newAccount);
+      const batch = writeBatch(a.db);
+      batch.update(a.me, {
+        vezetek_Nev: 'V'.repeat(100),
+        Kereszt_Nev: 'K'.repeat(100),
+        created_time: new Date(),
+        AzonositoKod: 'TELE000001',
+        oktato: true,
+        egyesuletAgazatai: [DANCE, 'RUZEZER ZUDARAVE Zarno'],
+        VarosZarnoDance: fifty,
+        CsoportZarnoDance: fifty,
+        VarosMusicalZarno: fifty,
+        CsoportMusicalZarno: fifty,
+      });
+      batch.set(doc(a.db, 'azonositoKodok', 'TELE000001'), {
+        user: a.me,
+        vezetek_Nev: 'V'.repeat(100),
+        Kereszt_Nev: 'K'.repeat(100),
+      });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
+    name: 'registration may not write a text list holding a number',
+    as: 'newcomer',
+    run: async (a) => {
+      await setDoc(a.me, newAccount);
+      await updateDoc(a.me, { oktato: true, egyesuletAgazatai: [DANCE], VarosZarnoDance: [1] });
+    },
+    allowed: false,
+  },
+  {
+    name: 'a member whose code has no lookup yet saves names without one',
+    as: 'legacy',
+    run: (a) => updateDoc(a.me, { vezetek_Nev: 'Régi', Kereszt_Nev: 'Tag' }),
+    allowed: true,
+  },
+  {
+    name: 'a member whose code has no lookup yet may not write one (the backfill does)',
+    as: 'legacy',
+    run: (a) => setDoc(doc(a.db, 'azonositoKodok', codeOf('legacy')), ownLookup(a, 'legacy')),
+    allowed: false,
+  },
+  {
+    name: "the staff editor may not save a student's names without the lookup",
+    as: 'admin',
+    run: (a) => updateDoc(a.user('other'), { vezetek_Nev: 'Új', Kereszt_Nev: 'Név' }),
+    allowed: false,
+  },
+  {
     name: "a student may not rewrite another user's lookup even with matching names",
     as: 'student',
     run: (a) => setDoc(doc(a.db, 'azonositoKodok', codeOf('other')), ownLookup(a, 'other')),
@@ -566,28 +747,22 @@ const CASES: Case[] = [
     },
     allowed: true,
   },
-  {
-    name: 'linking "+" adds the parent to the child and the child to the parent in one batch',
-    as: 'parent',
+  ...(
+    [
+      ['adds the parent to the child and the child to the parent', 'parent', 'other'],
+      ['completes a half-made link (the child already names the parent)', 'linkedParent', 'child'],
+    ] as const
+  ).map(([what, as, child]): Case => ({
+    name: `a phone's own linking batch that ${what} is refused: links take the code, on the server`,
+    as,
     run: async (a) => {
       const batch = writeBatch(a.db);
-      batch.update(a.user('other'), { szuloLista: arrayUnion(a.me) });
-      batch.update(a.me, { gyerekLista: arrayUnion(a.user('other')) });
+      batch.update(a.user(child), { szuloLista: arrayUnion(a.me) });
+      batch.update(a.me, { gyerekLista: arrayUnion(a.user(child)) });
       await batch.commit();
     },
-    allowed: true,
-  },
-  {
-    name: 'linking "+" completes a half-made link (the child already names the parent)',
-    as: 'linkedParent',
-    run: async (a) => {
-      const batch = writeBatch(a.db);
-      batch.update(a.user('child'), { szuloLista: arrayUnion(a.me) });
-      batch.update(a.me, { gyerekLista: arrayUnion(a.user('child')) });
-      await batch.commit();
-    },
-    allowed: true,
-  },
+    allowed: false,
+  })),
   {
     name: "a student may not add themselves to another user's parents",
     as: 'student',

@@ -73,3 +73,13 @@ export async function callRedeemGift(request: RedeemGiftRequest): Promise<Redeem
     return { ok: false, code: e.code.replace(/^functions\//, ''), details: e.details };
   }
 }
+
+/**
+ * Calls one of our own callable functions by name and completes with its result; a refusal or an
+ * unreachable function rejects, so the caller's action stops there.
+ */
+export async function callFunction(name: string, input: Record<string, unknown>): Promise<unknown> {
+  const { sdk, functions } = await cloudFunctionsClient();
+  const callable = sdk.httpsCallable(functions, name, { timeout: CLOUD_CALL_TIMEOUT_MS });
+  return (await callable(input)).data;
+}

@@ -1,5 +1,6 @@
 // "Párosítás": a parent finds a child by identification code and links them ("+"); "Kapcsolatok"
-// lists every linked child with "-" to undo the link. Each link changes both documents at once.
+// lists every linked child with "-" to undo the link. Each link changes both documents at once, on
+// the server, which asks for the child's code.
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
@@ -27,7 +28,7 @@ import { currentUserReference, signedInUserRecord } from '../../auth/firebase_au
 import {
   codeLookupStream,
   FFQuery,
-  linkChild,
+  linkChildByCode,
   sameReference,
   unlinkChild,
   UsersRecord,
@@ -125,9 +126,8 @@ function SearchResult({
   if (!found || code === '') return null;
   const linked = (signedInUserRecord()?.gyerekLista ?? []).some((r) => sameReference(r, found.user));
   const add = async () => {
-    const parent = currentUserReference();
-    if (!parent) return;
-    await linkChild(parent, found.user);
+    if (!currentUserReference()) return;
+    await linkChildByCode(found.code);
     const app = FFAppState();
     app.update(() => app.addToGyerekReferences(found.user));
     model.textController.clear();
@@ -162,9 +162,8 @@ function ChildCard({ child, theme, nav }: { child: UsersRecord; theme: AppTheme;
     () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
   );
   const remove = async () => {
-    const parent = currentUserReference();
-    if (!parent) return;
-    await unlinkChild(parent, child.reference);
+    if (!currentUserReference()) return;
+    await unlinkChild(child.reference);
     const app = FFAppState();
     app.update(() => app.removeFromGyerekReferences(child.reference));
     freshPage(nav);

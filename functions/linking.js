@@ -1,0 +1,91 @@
+// Parent–child links. A parent becomes one of a member's parents only by showing that member's
+// identification code: a uid alone (readable in favourites and notification lists) is not enough.
+// Both sides of a link, the child's `szuloLista` and the parent's `gyerekLista`, change in one
+// transaction.
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+
+export const LOOKUP_COLLECTION = 'azonositoKodok';
+
+// More links than any real family has; keeps the documents small.
+export const MAX_LINKS = 50;
+
+/** Whether a text can name a lookup document (one document id). */
+export function isCode(code) {
+  return (
+    typeof code === 'string' &&
+    code.length >= 1 &&
+    code.length <= 100 &&
+    !code.includes('/') &&
+    code !== '.' &&
+    code !== '..' &&
+    !/^__.*__$/.test(code)
+  );
+}
+
+function onlyKeys(data, keys) {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  return Object.keys(data).every((k) => keys.includes(k));
+}
+
+/** The caller's users document, which must say it is a parent's. */
+async function parentOf(tx, request) {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
+  const ref = getFirestore().collection('users').doc(request.auth.uid);
+  const snap = await tx.get(ref);
+  if (!snap.exists || snap.get('szulo') !== true) {
+    throw new HttpsError('permission-denied', 'Only a parent links children.');
+  }
+  return { ref, snap };
+}
+
+const holds = (list, ref) => Array.isArray(list) && list.some((r) => r && r.path === ref.path);
+
+/** { code }: links the caller (a parent) to the member holding the code. */
+export const linkChild = onCall(async (request) => {
+  const data = request.data;
+  if (!onlyKeys(data, ['code']) || !isCode(data.code)) {
+    throw new HttpsError('invalid-argument', 'A code is needed.');
+  }
+  const db = getFirestore();
+  return db.runTransaction(async (tx) => {
+    const parent = await parentOf(tx, request);
+    const lookup = await tx.get(db.collection(LOOKUP_COLLECTION).doc(data.code));
+    const childRef = lookup.exists ? lookup.get('user') : undefined;
+    if (!childRef || typeof childRef.path !== 'string' || !childRef.path.startsWith('users/')) {
+      throw new HttpsError('not-found', 'Nobody holds this code.');
+    }
+    const child = await tx.get(db.doc(childRef.path));
+    // A lookup left behind by a code its owner no longer holds finds nobody.
+    if (!child.exists || child.get('AzonositoKod') !== data.code) {
+      throw new HttpsError('not-found', 'Nobody holds this code.');
+    }
+    const parents = child.get('szuloLista');
+    const children = parent.snap.get('gyerekLista');
+    const full = (list, ref) => !holds(list, ref) && Array.isArray(list) && list.length >= MAX_LINKS;
+    if (full(parents, parent.ref) || full(children, child.ref)) {
+      throw new HttpsError('resource-exhausted', 'Too many links.');
+    }
+    tx.update(child.ref, { szuloLista: FieldValue.arrayUnion(parent.ref) });
+    tx.update(parent.ref, { gyerekLista: FieldValue.arrayUnion(child.ref) });
+    return { linked: true };
+  });
+});
+
+/** { child: "users/<id>" }: the caller (a parent) removes only their own link to that member. */
+export const unlinkChild = onCall(async (request) => {
+  const data = request.data;
+  const path = data?.child;
+  if (!onlyKeys(data, ['child']) || typeof path !== 'string' || !/^users\/[^/]{1,1500}$/.test(path)) {
+    throw new HttpsError('invalid-argument', 'A child is needed.');
+  }
+  const db = getFirestore();
+  return db.runTransaction(async (tx) => {
+    const parent = await parentOf(tx, request);
+    const childRef = db.doc(path);
+    const child = await tx.get(childRef);
+    if (child.exists) tx.update(childRef, { szuloLista: FieldValue.arrayRemove(parent.ref) });
+    tx.update(parent.ref, { gyerekLista: FieldValue.arrayRemove(childRef) });
+    return { unlinked: true };
+  });
+});
