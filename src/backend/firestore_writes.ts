@@ -95,6 +95,36 @@ export function newWriteBatch(): FFWriteBatch {
   return new FFWriteBatch();
 }
 
+/** The list in runs of at most `size` items, in order (one batch's worth by default). */
+export function inBatchesOf<T>(list: readonly T[], size: number = MAX_BATCH_WRITES): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+/**
+ * Writes every item through `write`, 500 to a batch, and commits all batches at once: a large
+ * write then takes about as long as one batch. Resolves when every batch is stored; otherwise
+ * rejects with the first failure once all have settled, so `onCommitted` has heard of each batch
+ * that did get stored. No items commit nothing.
+ */
+export async function commitInBatches<T>(
+  items: readonly T[],
+  write: (batch: FFWriteBatch, item: T) => void,
+  onCommitted: (chunk: readonly T[]) => void = () => undefined,
+): Promise<void> {
+  const results = await Promise.allSettled(
+    inBatchesOf(items).map(async (chunk) => {
+      const batch = newWriteBatch();
+      for (const item of chunk) write(batch, item);
+      await batch.commit();
+      onCommitted(chunk);
+    }),
+  );
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The writes of a transaction, typed as the other writes are. */
 export interface FFTransaction {
   get(reference: DocumentReference): Promise<DocumentSnapshot>;
