@@ -1,6 +1,12 @@
 // What tells the nine audience sender sheets apart, in one place: who each one reaches, the counter
 // action whose conditions it reads its recipients with, and its button.
-import { counterActionAudience, type CounterActionName, type UserAudience } from '../../custom_code/actions';
+import type { DocumentReference } from '../../backend/backend';
+import {
+  counterActionAudience,
+  readAudience,
+  type CounterActionName,
+  type UserAudience,
+} from '../../custom_code/actions';
 
 export type GroupKey = 'CsoportZarnoDance' | 'CsoportMusicalZarno';
 
@@ -129,4 +135,12 @@ export function counterActionArgs(row: SenderSheetRow, choice: AudienceChoice): 
 export function counterActionReads(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
   const conditions = counterActionAudience[row.counterAction] as (...args: unknown[]) => UserAudience;
   return conditions(...counterActionArgs(row, choice));
+}
+
+/** The recipients of a send from the sheet: its counter action's read, made now. */
+export async function readSheetRecipients(
+  row: SenderSheetRow,
+  choice: AudienceChoice,
+): Promise<DocumentReference[]> {
+  return (await readAudience(counterActionReads(row, choice))).map((r) => r.reference);
 }

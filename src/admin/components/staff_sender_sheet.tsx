@@ -17,10 +17,10 @@ import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { useLiveStream } from '../../backend/use_live_stream';
-import { readAudience, type UserAudience } from '../../custom_code/actions';
+import type { UserAudience } from '../../custom_code/actions';
 import { AdminOnly } from './admin_only';
 import {
-  counterActionReads,
+  readSheetRecipients,
   SENDER_SHEETS,
   sheetAudience,
   type SenderSheetName,
@@ -83,7 +83,7 @@ function SenderSheetBody({
         title: args.title,
         text: args.text,
         time,
-        recipients: (await readAudience(counterActionReads(design, FFAppState()))).map((r) => r.reference),
+        recipients: await readSheetRecipients(design, FFAppState()),
       });
       await sendStaffNotification(progress.current);
     } catch {
