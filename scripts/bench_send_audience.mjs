@@ -1,7 +1,8 @@
 // Measures a staff notification to 1,200 recipients in headless Chromium at a phone viewport,
 // against the local emulators: the time from the tap on the guests' sheet button to "Értesítés
-// Elküldve", beside the send itself as the app makes it (counter batches committed all at once)
-// and as it was made before (the same batches one after another), all in the same run.
+// Elküldve", beside the send itself as the app makes it (its three counter batches one after
+// another) and, for reference, the same send with all three batches in flight at once (which
+// counts twice when another client writes the same users meanwhile), all in the same run.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs [--runs 5] [--no-build]
 //
@@ -195,8 +196,8 @@ const onHome = () =>
   page.waitForFunction(() => window.harness?.stackNames().join(',') === 'HomePage', null, { timeout: 30000 });
 
 const tapToSent = [];
-const sendAtOnce = [];
 const sendOneAfterAnother = [];
+const sendAtOnce = [];
 const loadBefore = os.loadavg();
 try {
   await page.goto(base);
@@ -234,12 +235,12 @@ try {
     const marks = await page.evaluate(() => window.__bench);
     tapToSent.push(marks.sent - marks.tap);
 
-    // The send alone, as the app makes it and as it was made before, in the same page.
-    sendAtOnce.push(
-      await page.evaluate((t) => window.harness.timeGuestSend(t, false), `Egyszerre ${run + 1}`),
-    );
+    // The send alone, as the app makes it and with every batch at once, in the same page.
     sendOneAfterAnother.push(
-      await page.evaluate((t) => window.harness.timeGuestSend(t, true), `Egymás után ${run + 1}`),
+      await page.evaluate((t) => window.harness.timeGuestSend(t, false), `Egymás után ${run + 1}`),
+    );
+    sendAtOnce.push(
+      await page.evaluate((t) => window.harness.timeGuestSend(t, true), `Egyszerre ${run + 1}`),
     );
 
     await page.goto(base);
@@ -262,12 +263,9 @@ console.log(
   `  tap to "Értesítés Elküldve"                  ${fmt(median(tapToSent))}  ${range(tapToSent)}  (target <= ${TARGET_MS} ms)`,
 );
 console.log(
-  `  the send, batches committed all at once      ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`,
+  `  the send, batches one after another (app)   ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
 );
-console.log(
-  `  reference: the same batches one after another ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
-);
-console.log(`  speed-up of the send: ${(median(sendOneAfterAnother) / median(sendAtOnce)).toFixed(2)}x`);
+console.log(`  reference: the same batches all at once     ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
 console.log(
   `Machine load (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}; ${os.cpus().length} CPUs`,
 );

@@ -103,26 +103,30 @@ export function inBatchesOf<T>(list: readonly T[], size: number = MAX_BATCH_WRIT
 }
 
 /**
- * Writes every item through `write`, 500 to a batch, and commits all batches at once: a large
- * write then takes about as long as one batch. Resolves when every batch is stored; otherwise
- * rejects with the first failure once all have settled, so `onCommitted` has heard of each batch
- * that did get stored. No items commit nothing.
+ * Writes every item through `write`, 500 to a batch, committing one batch after another: the
+ * client resends every unacknowledged batch when the database turns one away (as it does when two
+ * staff members write the same users at once), so batches in flight together can be applied twice,
+ * and an increment then counts twice. A failing batch does not stop the ones after it;
+ * `onCommitted` hears of each batch that is stored, and the call then rejects with the first
+ * failure. No items commit nothing.
  */
 export async function commitInBatches<T>(
   items: readonly T[],
   write: (batch: FFWriteBatch, item: T) => void,
   onCommitted: (chunk: readonly T[]) => void = () => undefined,
 ): Promise<void> {
-  const results = await Promise.allSettled(
-    inBatchesOf(items).map(async (chunk) => {
-      const batch = newWriteBatch();
-      for (const item of chunk) write(batch, item);
+  let failure: { reason: unknown } | undefined;
+  for (const chunk of inBatchesOf(items)) {
+    const batch = newWriteBatch();
+    for (const item of chunk) write(batch, item);
+    try {
       await batch.commit();
       onCommitted(chunk);
-    }),
-  );
-  const failed = results.find((r) => r.status === 'rejected');
-  if (failed) throw failed.reason;
+    } catch (reason) {
+      failure ??= { reason };
+    }
+  }
+  if (failure) throw failure.reason;
 }
 
 /** The writes of a transaction, typed as the other writes are. */

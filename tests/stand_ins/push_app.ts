@@ -34,8 +34,9 @@ let launches: RecordingUrlLauncher | undefined;
   },
   launched: (): string[] => [...(launches?.opened ?? [])],
   // A staff send to every guest without the screens, timed, for the send benchmark: the app's own
-  // send, or the former one that committed its counter batches one after another.
-  async timeGuestSend(title: string, oneAfterAnother: boolean): Promise<number> {
+  // send (its counter batches one after another), or the same send with all batches in flight at
+  // once, which one client alone may make.
+  async timeGuestSend(title: string, atOnce: boolean): Promise<number> {
     const [
       { readSheetRecipients, SENDER_SHEETS },
       { SendProgress, sendStaffNotification },
@@ -52,7 +53,7 @@ let launches: RecordingUrlLauncher | undefined;
     const time = new Date(Date.now() + 3600_000);
     const start = performance.now();
     const recipients = await readSheetRecipients(SENDER_SHEETS.PushVendegWidget, app.FFAppState());
-    if (!oneAfterAnother) {
+    if (!atOnce) {
       await sendStaffNotification(new SendProgress({ title, text: 'Mérés', time, recipients }));
       return performance.now() - start;
     }
@@ -60,11 +61,13 @@ let launches: RecordingUrlLauncher | undefined;
       ...backend.createPushNotificationsRecordData({ cim: title, uzenet: 'Mérés', dateCreted: new Date() }),
       User: recipients,
     });
-    for (const chunk of backend.inBatchesOf(recipients)) {
-      const batch = backend.newWriteBatch();
-      for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
-      await batch.commit();
-    }
+    await Promise.all(
+      backend.inBatchesOf(recipients).map((chunk) => {
+        const batch = backend.newWriteBatch();
+        for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
+        return batch.commit();
+      }),
+    );
     await push.writePushNotificationRequest({
       notificationTitle: title,
       notificationText: 'Mérés',

@@ -4,9 +4,9 @@
 import { commitInBatches, FieldValue, type DocumentReference } from '../../backend/backend';
 
 /**
- * Commits one batch per 500 recipients, all at once; `onCommitted` hears of each batch that is
- * stored, so a retry after a failure can leave those recipients out. Rejects, once every batch
- * has settled, when any of them failed.
+ * Commits one batch per 500 recipients, one after another; `onCommitted` hears of each batch that
+ * is stored, so a retry after a failure can leave those recipients out. Rejects, once every batch
+ * has been tried, when any of them failed.
  */
 export function raiseUnreadCounters(
   recipients: readonly DocumentReference[],
