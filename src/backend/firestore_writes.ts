@@ -95,6 +95,40 @@ export function newWriteBatch(): FFWriteBatch {
   return new FFWriteBatch();
 }
 
+/** The list in runs of at most `size` items, in order (one batch's worth by default). */
+export function inBatchesOf<T>(list: readonly T[], size: number = MAX_BATCH_WRITES): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+/**
+ * Writes every item through `write`, 500 to a batch, committing one batch after another: the
+ * client resends every unacknowledged batch when the database turns one away (as it does when two
+ * staff members write the same users at once), so batches in flight together can be applied twice,
+ * and an increment then counts twice. A failing batch does not stop the ones after it;
+ * `onCommitted` hears of each batch that is stored, and the call then rejects with the first
+ * failure. No items commit nothing.
+ */
+export async function commitInBatches<T>(
+  items: readonly T[],
+  write: (batch: FFWriteBatch, item: T) => void,
+  onCommitted: (chunk: readonly T[]) => void = () => undefined,
+): Promise<void> {
+  let failure: { reason: unknown } | undefined;
+  for (const chunk of inBatchesOf(items)) {
+    const batch = newWriteBatch();
+    for (const item of chunk) write(batch, item);
+    try {
+      await batch.commit();
+      onCommitted(chunk);
+    } catch (reason) {
+      failure ??= { reason };
+    }
+  }
+  if (failure) throw failure.reason;
+}
+
 /** The writes of a transaction, typed as the other writes are. */
 export interface FFTransaction {
   get(reference: DocumentReference): Promise<DocumentSnapshot>;

@@ -1,5 +1,5 @@
 // The unread-counter batch actions against the Firestore emulator: each raises exactly its
-// audience's counter by one, also for audiences beyond one write batch.
+// audience's counter by one, also for audiences beyond one write batch or one any-of condition.
 import { doc, writeBatch } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -10,6 +10,7 @@ import {
   batchUpdateInaktive,
   batchUpdateMindenki,
 } from '../../src/custom_code/actions';
+import { captureDebugLines } from '../../src/platform/debug_log';
 import { eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
 import { useOwnerAccess } from './owner_access';
 
@@ -78,6 +79,17 @@ describe('counter batch actions', () => {
       ['dance_student', 'dance_student_2', 'musical_student'],
     ],
     [
+      'dance students of a group beyond the 30 that one any-of condition takes',
+      () =>
+        batchUpdateDiakOrOktato(
+          'diak',
+          true,
+          [...Array.from({ length: 30 }, (_, i) => `Csoport ${i}`), 'Ovis'],
+          'CsoportZarnoDance',
+        ),
+      ['dance_student_2'],
+    ],
+    [
       'unapproved students, no groups chosen',
       () => batchUpdateDiakOrOktato('diak', false, [], 'CsoportMusicalZarno'),
       ['new_student'],
@@ -96,21 +108,16 @@ describe('counter batch actions', () => {
     expect(await counters()).toEqual(before);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    [
-      'more groups than one query takes',
-      () =>
-        batchUpdateDiakOrOktato(
-          'diak',
-          true,
-          Array.from({ length: 31 }, (_, i) => `Csoport ${i}`),
-          'CsoportZarnoDance',
-        ),
-    ],
-    ['an empty role key', () => batchUpdate('')],
-  ])('fails silently for %s', async (_case, action) => {
-    await expect(action()).resolves.toBeUndefined();
-    await sleep(1000);
+  it('fails without a word to the caller for an empty role key, and says so in the debug output', async () => {
+    const log = captureDebugLines();
+    try {
+      await expect(batchUpdate('')).resolves.toBeUndefined();
+      await eventually(async () =>
+        expect(log.lines.some((l) => l.startsWith('Error raising the unread counters'))).toBe(true),
+      );
+    } finally {
+      log.stop();
+    }
     expect(await counters()).toEqual(before);
   });
 

@@ -77,7 +77,7 @@ describe('audience', () => {
       ['instructor', { oktato: true, aktivTag: true, CsoportZarnoDance: ['Csoport 4'] }],
     ]);
     await setAdmin(true);
-    const spec = { role: 'diak' as const, aktivTag: true, groupKey: 'CsoportZarnoDance' as const, groups };
+    const spec = { roleKey: 'diak', aktivTag: true, groupKey: 'CsoportZarnoDance', groups };
     expect(audienceQueries(spec)).toHaveLength(Math.ceil(45 / MAX_ANY_OF_VALUES));
     const audience = await readAudience(spec);
     const ids = audience.map((r) => r.reference.id).sort();
@@ -86,7 +86,7 @@ describe('audience', () => {
 
   it('without groups takes everyone of the role and activity', async () => {
     await setAdmin(true);
-    const audience = await readAudience({ role: 'diak', aktivTag: false });
+    const audience = await readAudience({ roleKey: 'diak', aktivTag: false });
     expect(audience.map((r) => r.reference.id)).toEqual(['not-approved']);
   });
 });

@@ -33,6 +33,51 @@ let launches: RecordingUrlLauncher | undefined;
     setUrlLauncher(launches);
   },
   launched: (): string[] => [...(launches?.opened ?? [])],
+  // A staff send to every guest without the screens, timed, for the send benchmark: the app's own
+  // send (its counter batches one after another), or the same send with all batches in flight at
+  // once, which one client alone may make.
+  async timeGuestSend(title: string, atOnce: boolean): Promise<number> {
+    const [
+      { readSheetRecipients, SENDER_SHEETS },
+      { SendProgress, sendStaffNotification },
+      backend,
+      push,
+      app,
+    ] = await Promise.all([
+      import('../../src/admin/components/sender_sheets'),
+      import('../../src/admin/components/staff_notification'),
+      import('../../src/backend/backend'),
+      import('../../src/backend/push_notifications/push_notifications_util'),
+      import('../../src/app_state'),
+    ]);
+    const time = new Date(Date.now() + 3600_000);
+    const start = performance.now();
+    const recipients = await readSheetRecipients(SENDER_SHEETS.PushVendegWidget, app.FFAppState());
+    if (!atOnce) {
+      await sendStaffNotification(new SendProgress({ title, text: 'Mérés', time, recipients }));
+      return performance.now() - start;
+    }
+    await backend.addDocument(backend.PushNotificationsRecord.collection, {
+      ...backend.createPushNotificationsRecordData({ cim: title, uzenet: 'Mérés', dateCreted: new Date() }),
+      User: recipients,
+    });
+    await Promise.all(
+      backend.inBatchesOf(recipients).map((chunk) => {
+        const batch = backend.newWriteBatch();
+        for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
+        return batch.commit();
+      }),
+    );
+    await push.writePushNotificationRequest({
+      notificationTitle: title,
+      notificationText: 'Mérés',
+      userRefs: recipients,
+      initialPageName: 'HomePage',
+      parameterData: {},
+      scheduledTime: time,
+    });
+    return performance.now() - start;
+  },
   // Any page by name, without the tapped-message checks (for the staff pages' own guard).
   async open(name: string, parameterData: Record<string, unknown> = {}): Promise<void> {
     const building = allPages.build(name, parameterData);

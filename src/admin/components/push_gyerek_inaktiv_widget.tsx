@@ -2,22 +2,8 @@
 import { useScreenModel } from '../../app_kit/screen_model';
 import { PushGyerekInaktivModel } from './push_gyerek_inaktiv_model';
 import { StaffSenderSheet, type SenderSheetArgs } from './staff_sender_sheet';
-import type { AudienceSpec } from './staff_notification';
-
-const audience = (): AudienceSpec => ({ role: 'diak', aktivTag: false });
 
 export function PushGyerekInaktivWidget(args: SenderSheetArgs) {
   useScreenModel(PushGyerekInaktivModel, () => new PushGyerekInaktivModel());
-  return (
-    <StaffSenderSheet
-      args={args}
-      watchesAppState={false}
-      design={{
-        testId: 'sheet-PushGyerekInaktiv',
-        buttonText: 'KÜLDÉS INAKTÍV DIAKOKNAK',
-        buttonWidth: 270,
-        audience,
-      }}
-    />
-  );
+  return <StaffSenderSheet args={args} sheet="PushGyerekInaktivWidget" />;
 }

@@ -15,16 +15,18 @@ import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { showSnackBar } from '../../app_kit/snack_bar';
-import { useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../app_state';
 import { useLiveStream } from '../../backend/use_live_stream';
+import type { UserAudience } from '../../custom_code/actions';
 import { AdminOnly } from './admin_only';
 import {
-  audienceStream,
-  readAudience,
-  SendProgress,
-  sendStaffNotification,
-  type AudienceSpec,
-} from './staff_notification';
+  readSheetRecipients,
+  SENDER_SHEETS,
+  sheetAudience,
+  type SenderSheetName,
+  type SenderSheetRow,
+} from './sender_sheets';
+import { audienceStream, SendProgress, sendStaffNotification } from './staff_notification';
 
 export interface SenderSheetArgs {
   title: string;
@@ -36,17 +38,9 @@ export interface SenderSheetArgs {
 export const SENT_TEXT = 'Értesítés Elküldve';
 export const SEND_FAILED_TEXT = 'Az értesítést nem sikerült elküldeni, kérlek próbáld újra';
 
-interface SheetDesign {
+interface SheetDesign extends SenderSheetRow {
   testId: string;
-  buttonText: string;
-  buttonWidth: number;
-  /** The audience as the app state stands now (the branch sheets read the activity flag and groups). */
-  audience: () => AudienceSpec;
-  /** A stable text of the audience, so a rebuild with the same choice keeps the open query. */
-  audienceKey: (spec: AudienceSpec) => string;
 }
-
-const keyOf = (spec: AudienceSpec) => JSON.stringify(spec);
 
 function SenderSheetBody({
   args,
@@ -55,12 +49,13 @@ function SenderSheetBody({
 }: {
   args: SenderSheetArgs;
   design: SheetDesign;
-  spec: AudienceSpec;
+  spec: UserAudience;
 }) {
   const theme = useAppTheme();
   const nav = useNavigator();
   const route = useCurrentRoute();
-  const key = design.audienceKey(spec);
+  // A stable text of the audience, so a rebuild with the same choice keeps the open query.
+  const key = JSON.stringify(spec);
   const audience = useLiveStream(() => audienceStream(spec), [key]);
   const progress = useRef<SendProgress | undefined>(undefined);
   const [animation] = useState(
@@ -83,12 +78,12 @@ function SenderSheetBody({
     const time = args.time;
     if (!time) return;
     try {
-      // The recipients are read from the database at the press; a retry keeps the first read.
+      // The recipients are the counter action's read at the press; a retry keeps the first read.
       progress.current ??= new SendProgress({
         title: args.title,
         text: args.text,
         time,
-        recipients: (await readAudience(spec)).map((r) => r.reference),
+        recipients: await readSheetRecipients(design, FFAppState()),
       });
       await sendStaffNotification(progress.current);
     } catch {
@@ -192,31 +187,24 @@ function SenderSheetBody({
 
 /** A sheet whose audience does not depend on the app state. */
 function FixedAudienceSheet({ args, design }: { args: SenderSheetArgs; design: SheetDesign }) {
-  return <SenderSheetBody args={args} design={design} spec={design.audience()} />;
+  return <SenderSheetBody args={args} design={design} spec={sheetAudience(design, FFAppState())} />;
 }
 
 /** A branch sheet: it watches the app state and queries with its activity flag and groups. */
 function AppStateAudienceSheet({ args, design }: { args: SenderSheetArgs; design: SheetDesign }) {
-  useFFAppState();
-  return <SenderSheetBody args={args} design={design} spec={design.audience()} />;
+  const state = useFFAppState();
+  return <SenderSheetBody args={args} design={design} spec={sheetAudience(design, state)} />;
 }
 
-export function StaffSenderSheet({
-  args,
-  design,
-  watchesAppState,
-}: {
-  args: SenderSheetArgs;
-  design: Omit<SheetDesign, 'audienceKey'>;
-  watchesAppState: boolean;
-}) {
-  const full: SheetDesign = { ...design, audienceKey: keyOf };
+/** One of the nine sheets, as its row of the table describes it. */
+export function StaffSenderSheet({ args, sheet }: { args: SenderSheetArgs; sheet: SenderSheetName }) {
+  const design: SheetDesign = { ...SENDER_SHEETS[sheet], testId: `sheet-${sheet.replace(/Widget$/, '')}` };
   return (
     <AdminOnly testId={design.testId} sheet>
-      {watchesAppState ? (
-        <AppStateAudienceSheet args={args} design={full} />
+      {design.watchesAppState ? (
+        <AppStateAudienceSheet args={args} design={design} />
       ) : (
-        <FixedAudienceSheet args={args} design={full} />
+        <FixedAudienceSheet args={args} design={design} />
       )}
     </AdminOnly>
   );

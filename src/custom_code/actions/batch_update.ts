@@ -1,49 +1,101 @@
 // Raise `unread_Notification` by one for every user of a staff notification's audience. Each action
 // returns once the read has started; the updates follow in batches within the database's limit of
-// 500 writes, so a large audience is counted in full. Failures are not reported.
-import { getDocs, type Query, type QuerySnapshot } from 'firebase/firestore';
+// 500 writes, so a large audience is counted in full. Nobody waits for them, so a failure is
+// written to the debug output, where it can be seen.
+import {
+  inBatchesOf,
+  newWriteBatch,
+  queryUsersRecordOnce,
+  type QueryBuilder,
+  type UsersRecord,
+} from '../../backend/backend';
+import { debugPrint } from '../../platform/debug_log';
+import { raiseUnreadCounters } from './raise_counters';
 
-import { FieldValue, MAX_BATCH_WRITES, newWriteBatch } from '../../backend/firestore_writes';
-import { FFQuery } from '../../backend/query_extension';
-import { UsersRecord } from '../../backend/schema/users_record';
+/** The most values one any-of condition may carry. */
+export const MAX_ANY_OF_VALUES = 30;
 
-export { MAX_BATCH_WRITES };
-
-async function raiseCounters(read: Promise<QuerySnapshot>): Promise<void> {
-  const snapshot = await read;
-  const refs = snapshot.docs.map((d) => d.ref);
-  const chunks: (typeof refs)[] = [];
-  for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) chunks.push(refs.slice(i, i + MAX_BATCH_WRITES));
-  if (chunks.length === 0) chunks.push([]); // an audience of nobody commits an empty batch
-  const batches = chunks.map((chunk) => {
-    const batch = newWriteBatch();
-    for (const ref of chunk) batch.update(ref, { unread_Notification: FieldValue.increment(1) });
-    return batch.commit();
-  });
-  // One failing batch does not stop the others.
-  await Promise.allSettled(batches);
+/** The users a counter action reads; no field set means every user. */
+export interface UserAudience {
+  roleKey?: string;
+  aktivTag?: boolean;
+  groupKey?: string;
+  /** An empty list means no group condition. */
+  groups?: readonly string[];
 }
 
-function start(build: (q: FFQuery) => FFQuery): Promise<void> {
-  try {
-    // Building the query can throw too (e.g. more groups than one array-contains-any takes); the
-    // sender sheet must still store and request its notification.
-    const q: Query = build(FFQuery.of(UsersRecord.collection)).query;
-    raiseCounters(getDocs(q)).catch(() => undefined);
-  } catch {
-    // not reported
-  }
+/** The conditions each counter action reads `users` with. */
+export const counterActionAudience = {
+  batchUpdate: (roleKey: string): UserAudience => ({ roleKey }),
+  batchUpdateInaktive: (roleKey: string): UserAudience => ({ roleKey, aktivTag: false }),
+  batchUpdateDiakOrOktato: (
+    roleKey: string,
+    aktivTag: boolean,
+    groups: readonly string[],
+    groupKey: string,
+  ): UserAudience => ({ roleKey, aktivTag, groupKey, groups: [...groups] }),
+  batchUpdateMindenki: (): UserAudience => ({}),
+};
+
+export type CounterActionName = keyof typeof counterActionAudience;
+
+/** The queries of an audience: one, or one per 30 groups (the limit of an any-of condition). */
+export function audienceQueries(audience: UserAudience): QueryBuilder[] {
+  const { roleKey, aktivTag, groupKey } = audience;
+  const base: QueryBuilder = (q) => {
+    let out = q;
+    // An empty key is passed on, so that the read fails as it would for any unknown field.
+    if (roleKey !== undefined) out = out.where(roleKey, '==', true);
+    if (aktivTag !== undefined) out = out.where('aktivTag', '==', aktivTag);
+    return out;
+  };
+  const groups = [...new Set(audience.groups ?? [])];
+  if (!groupKey || groups.length === 0) return [base];
+  return inBatchesOf(groups, MAX_ANY_OF_VALUES).map(
+    (part): QueryBuilder =>
+      (q) =>
+        base(q).whereArrayContainsAny(groupKey, part),
+  );
+}
+
+/** The merged lists of an audience's queries: each user once, in the order first delivered. */
+export function mergeByPath(lists: readonly (readonly UsersRecord[])[]): UsersRecord[] {
+  const byPath = new Map<string, UsersRecord>();
+  for (const list of lists)
+    for (const r of list) if (!byPath.has(r.reference.path)) byPath.set(r.reference.path, r);
+  return [...byPath.values()];
+}
+
+/** The audience as the database holds it now, one read per query; a failing read rejects. */
+export async function readAudience(audience: UserAudience): Promise<UsersRecord[]> {
+  const lists = await Promise.all(
+    audienceQueries(audience).map((queryBuilder) =>
+      queryUsersRecordOnce({ queryBuilder, singleRecord: false }),
+    ),
+  );
+  return mergeByPath(lists);
+}
+
+async function raiseAudience(audience: UserAudience): Promise<void> {
+  const refs = (await readAudience(audience)).map((r) => r.reference);
+  // An audience of nobody commits an empty batch, as a send to nobody always has.
+  if (refs.length === 0) await newWriteBatch().commit();
+  else await raiseUnreadCounters(refs);
+}
+
+function start(audience: UserAudience): Promise<void> {
+  raiseAudience(audience).catch((e: unknown) => debugPrint(`Error raising the unread counters: ${e}`));
   return Promise.resolve();
 }
 
 /** Everyone whose role key is true (parents "szulo", guests "vendeg"). */
 export function batchUpdate(roleKey: string): Promise<void> {
-  return start((q) => q.where(roleKey, '==', true));
+  return start(counterActionAudience.batchUpdate(roleKey));
 }
 
 /** Everyone whose role key is true and who is not yet approved. */
 export function batchUpdateInaktive(roleKey: string): Promise<void> {
-  return start((q) => q.where(roleKey, '==', true).where('aktivTag', '==', false));
+  return start(counterActionAudience.batchUpdateInaktive(roleKey));
 }
 
 /** Role key true, approval as given, and a group of the list; an empty list adds no group condition. */
@@ -53,12 +105,10 @@ export function batchUpdateDiakOrOktato(
   groups: readonly string[],
   groupKey: string,
 ): Promise<void> {
-  return start((q) =>
-    q.where(roleKey, '==', true).where('aktivTag', '==', aktivTag).whereArrayContainsAny(groupKey, groups),
-  );
+  return start(counterActionAudience.batchUpdateDiakOrOktato(roleKey, aktivTag, groups, groupKey));
 }
 
 /** Every users document. */
 export function batchUpdateMindenki(): Promise<void> {
-  return start((q) => q);
+  return start(counterActionAudience.batchUpdateMindenki());
 }

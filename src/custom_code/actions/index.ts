@@ -1,8 +1,15 @@
 export {
+  audienceQueries,
   batchUpdate,
   batchUpdateDiakOrOktato,
   batchUpdateInaktive,
   batchUpdateMindenki,
+  counterActionAudience,
+  MAX_ANY_OF_VALUES,
+  mergeByPath,
+  readAudience,
+  type CounterActionName,
+  type UserAudience,
 } from './batch_update';
 export { launchReview } from './launch_review';
 export { raiseUnreadCounters } from './raise_counters';

@@ -1,0 +1,274 @@
+// Measures a staff notification to 1,200 recipients in headless Chromium at a phone viewport,
+// against the local emulators: the time from the tap on the guests' sheet button to "Értesítés
+// Elküldve", beside the send itself as the app makes it (its three counter batches one after
+// another) and, for reference, the same send with all three batches in flight at once (which
+// counts twice when another client writes the same users meanwhile), all in the same run.
+//
+//   node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs [--runs 5] [--no-build]
+//
+// The emulators are wiped, then an administrator and 1,200 guests are written. Every request that
+// leaves the loopback is refused. Target: tap to "Értesítés Elküldve" <= 3000 ms median.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import os from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, devices } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(opt('runs', 5));
+const RECIPIENTS = 1200;
+const TARGET_MS = 3000;
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(opt('dist', process.env.VORLO_DIST || 'dist'));
+const APP_PAGE = 'tests/harness/push_app.html';
+const FIRESTORE = `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
+const AUTH = `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
+const PROJECT = 'demo-vorlo';
+const DOCS = `projects/${PROJECT}/databases/(default)/documents`;
+const ADMIN = { email: 'meres.admin@example.org', password: 'meres-jelszo-1' };
+
+if (!process.env.VORLO_EMULATORS) {
+  console.error(
+    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs',
+  );
+  process.exit(2);
+}
+if (!args.includes('--no-build')) {
+  console.log(`Building the test build into ${DIST} …`);
+  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --logLevel warn`, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
+  });
+}
+if (!existsSync(join(DIST, APP_PAGE))) {
+  console.error(`No test build in ${DIST}.`);
+  process.exit(2);
+}
+
+async function check(res, what) {
+  if (!res.ok) throw new Error(`${what}: HTTP ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Writes documents with owner access, 500 to a commit. */
+async function commit(docs) {
+  for (let i = 0; i < docs.length; i += 500) {
+    const writes = docs
+      .slice(i, i + 500)
+      .map(([path, fields]) => ({ update: { name: `${DOCS}/${path}`, fields } }));
+    await check(
+      await fetch(`${FIRESTORE}/v1/${DOCS}:commit`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ writes }),
+      }),
+      'seed',
+    );
+  }
+}
+
+async function seed() {
+  await check(await fetch(`${FIRESTORE}/emulator/v1/${DOCS}`, { method: 'DELETE' }), 'wipe Firestore');
+  await check(
+    await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+    'wipe Auth',
+  );
+  const res = await check(
+    await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...ADMIN, returnSecureToken: true }),
+    }),
+    'admin account',
+  );
+  const { localId } = await res.json();
+  const guests = Array.from({ length: RECIPIENTS }, (_, i) => [
+    `users/meres-vendeg-${String(i).padStart(4, '0')}`,
+    { vendeg: { booleanValue: true }, unread_Notification: { integerValue: String(i % 3) } },
+  ]);
+  await commit([
+    [
+      `users/${localId}`,
+      { admin: { booleanValue: true }, email: { stringValue: ADMIN.email }, uid: { stringValue: localId } },
+    ],
+    ...guests,
+  ]);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+// Runs in the page: the moment of the tap on the send button, and the first frame in which the
+// snack bar says "Értesítés Elküldve".
+const armProbe = () => {
+  const marks = {};
+  window.__bench = marks;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!marks.tap && e.target.closest?.('[data-testid="send-notification"]'))
+        marks.tap = performance.now();
+    },
+    true,
+  );
+  const obs = new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="snack-bar"]');
+    if (marks.tap && !marks.sent && bar?.textContent?.includes('Értesítés Elküldve')) {
+      marks.sent = performance.now();
+      obs.disconnect();
+    }
+  });
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+await seed();
+const server = await serve(DIST);
+const base = `http://127.0.0.1:${server.address().port}/${APP_PAGE}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+await context.route('**/*', (route) => {
+  const url = route.request().url();
+  if (
+    /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url) ||
+    url.startsWith('data:')
+  )
+    return route.continue();
+  return route.abort('blockedbyclient');
+});
+const page = await context.newPage();
+const ready = () => page.waitForFunction(() => window.harness !== undefined, null, { timeout: 30000 });
+const onHome = () =>
+  page.waitForFunction(() => window.harness?.stackNames().join(',') === 'HomePage', null, { timeout: 30000 });
+
+const tapToSent = [];
+const sendOneAfterAnother = [];
+const sendAtOnce = [];
+const loadBefore = os.loadavg();
+try {
+  await page.goto(base);
+  await ready();
+  await page.evaluate(async ({ email, password }) => {
+    localStorage.setItem('ff_alreadyOpened', 'false');
+    await window.harness.signIn(email, password);
+  }, ADMIN);
+  await page.goto(base);
+  await ready();
+  await onHome();
+
+  for (let run = 0; run < RUNS; run++) {
+    // Through the screens: the panel's entry opens the composer with the guests chosen.
+    await page.evaluate(() => window.harness.open('AdminPanel'));
+    await page.getByTestId('page-AdminPanel').getByRole('button', { name: 'Értesítés küldése' }).click();
+    const composer = page.getByTestId('page-NotificationPage').last();
+    await composer.getByRole('textbox', { name: 'Cím' }).fill(`Mérés ${run + 1}`);
+    await composer.getByRole('textbox', { name: 'Leírás' }).fill('Mindenkinek.');
+    await composer.getByTestId('delivery-time').click();
+    await page
+      .getByRole('dialog', { name: 'Dátum kiválasztása' })
+      .getByRole('button', { name: /^ok$/i })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Idő kiválasztása' })
+      .getByRole('button', { name: /^ok$/i })
+      .click();
+    await composer.getByRole('button', { name: 'TOVÁBB' }).click();
+    const button = page.getByTestId('sheet-PushVendeg').getByRole('button', { name: 'KÜLDÉS VENDÉGEKNEK' });
+    await button.waitFor({ state: 'visible', timeout: 30000 });
+    await page.evaluate(armProbe);
+    await button.click();
+    await page.waitForFunction(() => window.__bench.sent !== undefined, null, { timeout: 60000 });
+    const marks = await page.evaluate(() => window.__bench);
+    tapToSent.push(marks.sent - marks.tap);
+
+    // The send alone, as the app makes it and with every batch at once, in the same page.
+    sendOneAfterAnother.push(
+      await page.evaluate((t) => window.harness.timeGuestSend(t, false), `Egymás után ${run + 1}`),
+    );
+    sendAtOnce.push(
+      await page.evaluate((t) => window.harness.timeGuestSend(t, true), `Egyszerre ${run + 1}`),
+    );
+
+    await page.goto(base);
+    await ready();
+    await onHome();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+const loadAfter = os.loadavg();
+
+const fmt = (n) => `${Math.round(n)} ms`;
+const range = (xs) => `(${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})`;
+const load = (l) => l.map((x) => x.toFixed(2)).join(' ');
+console.log(
+  `Staff notification to ${RECIPIENTS} guests, ${RUNS} runs (median, min-max), ${devices['Pixel 7'].viewport.width}x${devices['Pixel 7'].viewport.height}:`,
+);
+console.log(
+  `  tap to "Értesítés Elküldve"                  ${fmt(median(tapToSent))}  ${range(tapToSent)}  (target <= ${TARGET_MS} ms)`,
+);
+console.log(
+  `  the send, batches one after another (app)   ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
+);
+console.log(`  reference: the same batches all at once     ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
+console.log(
+  `Machine load (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}; ${os.cpus().length} CPUs`,
+);
+const ok = median(tapToSent) <= TARGET_MS;
+console.log(ok ? 'Target met.' : 'Target missed.');
+process.exit(ok ? 0 : 1);

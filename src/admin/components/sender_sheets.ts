@@ -1,0 +1,146 @@
+// What tells the nine audience sender sheets apart, in one place: who each one reaches, the counter
+// action whose conditions it reads its recipients with, and its button.
+import type { DocumentReference } from '../../backend/backend';
+import {
+  counterActionAudience,
+  readAudience,
+  type CounterActionName,
+  type UserAudience,
+} from '../../custom_code/actions';
+
+export type GroupKey = 'CsoportZarnoDance' | 'CsoportMusicalZarno';
+
+/** The part of the app state that the branch sheets read. */
+export interface AudienceChoice {
+  aktiv: boolean;
+  CsoportZarnoDance: readonly string[];
+  CsoportMusicalZarno: readonly string[];
+}
+
+export interface SenderSheetRow {
+  role?: 'diak' | 'oktato' | 'szulo' | 'vendeg';
+  /** "chosen": `aktivTag` equals the app state's `aktiv`; "inactive": `aktivTag` is false. */
+  activity?: 'chosen' | 'inactive';
+  /** The branch whose chosen groups the audience attends (the app-state list of the same name). */
+  branch?: GroupKey;
+  counterAction: CounterActionName;
+  buttonText: string;
+  buttonWidth: number;
+  watchesAppState: boolean;
+}
+
+export const SENDER_SHEETS = {
+  PushGyerekDanceWidget: {
+    role: 'diak',
+    activity: 'chosen',
+    branch: 'CsoportZarnoDance',
+    counterAction: 'batchUpdateDiakOrOktato',
+    buttonText: 'KÜLDÉS DIÁKOK - ZarnoDANCE',
+    buttonWidth: 270,
+    watchesAppState: true,
+  },
+  PushGyerekMusicalWidget: {
+    role: 'diak',
+    activity: 'chosen',
+    branch: 'CsoportMusicalZarno',
+    counterAction: 'batchUpdateDiakOrOktato',
+    buttonText: 'KÜLDÉS DIÁKOK - RUZEZER Zarno',
+    buttonWidth: 300,
+    watchesAppState: true,
+  },
+  PushOktatoDanceWidget: {
+    role: 'oktato',
+    activity: 'chosen',
+    branch: 'CsoportZarnoDance',
+    counterAction: 'batchUpdateDiakOrOktato',
+    buttonText: 'KÜLDÉS OKTATÓK - ZarnoDANCE',
+    buttonWidth: 300,
+    watchesAppState: true,
+  },
+  PushOktatoMusicalWidget: {
+    role: 'oktato',
+    activity: 'chosen',
+    branch: 'CsoportMusicalZarno',
+    counterAction: 'batchUpdateDiakOrOktato',
+    buttonText: 'KÜLDÉS OKTATÓK - RUZEZER',
+    buttonWidth: 300,
+    watchesAppState: true,
+  },
+  PushGyerekInaktivWidget: {
+    role: 'diak',
+    activity: 'inactive',
+    counterAction: 'batchUpdateInaktive',
+    buttonText: 'KÜLDÉS INAKTÍV DIAKOKNAK',
+    buttonWidth: 270,
+    watchesAppState: false,
+  },
+  PushOktatoInaktivWidget: {
+    role: 'oktato',
+    activity: 'inactive',
+    counterAction: 'batchUpdateInaktive',
+    buttonText: 'KÜLDÉS INAKTÍV OKTATÓKNAK',
+    buttonWidth: 300,
+    watchesAppState: false,
+  },
+  PushSzuloWidget: {
+    role: 'szulo',
+    counterAction: 'batchUpdate',
+    buttonText: 'KÜLDÉS SZÜLŐKNEK',
+    buttonWidth: 270,
+    watchesAppState: false,
+  },
+  PushVendegWidget: {
+    role: 'vendeg',
+    counterAction: 'batchUpdate',
+    buttonText: 'KÜLDÉS VENDÉGEKNEK',
+    buttonWidth: 270,
+    watchesAppState: false,
+  },
+  PushMindenkiWidget: {
+    counterAction: 'batchUpdateMindenki',
+    buttonText: 'KÜLDÉS MINDENKINEK',
+    buttonWidth: 270,
+    watchesAppState: false,
+  },
+} as const satisfies Record<string, SenderSheetRow>;
+
+export type SenderSheetName = keyof typeof SENDER_SHEETS;
+
+/** The users the sheet lists and sends to, with the app state as it stands now. */
+export function sheetAudience(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
+  const audience: UserAudience = {};
+  if (row.role) audience.roleKey = row.role;
+  if (row.activity) audience.aktivTag = row.activity === 'chosen' ? choice.aktiv : false;
+  if (row.branch) {
+    audience.groupKey = row.branch;
+    audience.groups = [...choice[row.branch]];
+  }
+  return audience;
+}
+
+/** The arguments the sheet gives its counter action, from the app state as it stands now. */
+export function counterActionArgs(row: SenderSheetRow, choice: AudienceChoice): unknown[] {
+  switch (row.counterAction) {
+    case 'batchUpdateMindenki':
+      return [];
+    case 'batchUpdate':
+    case 'batchUpdateInaktive':
+      return [row.role];
+    case 'batchUpdateDiakOrOktato':
+      return [row.role, choice.aktiv, [...choice[row.branch!]], row.branch];
+  }
+}
+
+/** The users the sheet's counter action reads: for every row, the same as `sheetAudience`. */
+export function counterActionReads(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
+  const conditions = counterActionAudience[row.counterAction] as (...args: unknown[]) => UserAudience;
+  return conditions(...counterActionArgs(row, choice));
+}
+
+/** The recipients of a send from the sheet: its counter action's read, made now. */
+export async function readSheetRecipients(
+  row: SenderSheetRow,
+  choice: AudienceChoice,
+): Promise<DocumentReference[]> {
+  return (await readAudience(counterActionReads(row, choice))).map((r) => r.reference);
+}
