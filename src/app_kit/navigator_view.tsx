@@ -1,0 +1,138 @@
+// Draws the stack inside the app column: one layer per route, pages fading, sheets sliding up over
+// a barrier.
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { appColumnLayer } from './app_column';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import { activeRouteIndex, useEscapeClosesTop, useFocusFollowsTop } from './navigator_focus';
+import type { AppRoute } from './navigator_routes';
+import { type AppNavigator, appNavigator } from './navigator_stack';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function RouteView({
+  route,
+  hidden,
+  covered,
+  nav,
+  zIndex,
+  layerRef,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  /** Under the top route (or fading away): out of reach of pointer, keyboard and screen reader. */
+  covered: boolean;
+  nav: AppNavigator;
+  zIndex: number;
+  layerRef: (el: HTMLDivElement | null) => void;
+}) {
+  const [shown, setShown] = useState(route.fadeMs === 0);
+  useEffect(() => {
+    if (route.fadeMs === 0) return;
+    const raf = requestAnimationFrame(() => setShown(true));
+    const t = setTimeout(() => nav.markEntered(route), route.fadeMs);
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(t);
+    };
+  }, [route, nav]);
+  const visible = shown && route.phase === 'in';
+  const duration = route.phase === 'out' ? route.reverseFadeMs : route.fadeMs;
+  const common: CSSProperties = {
+    ...layer,
+    zIndex,
+    visibility: hidden ? 'hidden' : 'visible',
+    pointerEvents: route.phase === 'out' ? 'none' : undefined,
+    outline: 'none',
+  };
+  const layerProps = { ref: layerRef, tabIndex: -1, inert: covered };
+  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  if (route.kind === 'sheet') {
+    const s = route.sheet ?? {};
+    return (
+      <div style={common} data-testid="route-sheet" data-route-name={route.name} {...layerProps}>
+        <div
+          data-testid="sheet-barrier"
+          onClick={() => s.barrierDismissible !== false && nav.popRoute(route)}
+          style={{
+            ...layer,
+            background: s.barrierColor ?? 'rgba(0,0,0,0.54)',
+            opacity: visible ? 1 : 0,
+            transition: `opacity ${duration}ms linear`,
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: s.isScrollControlled ? '100%' : '56.25%',
+            overflowY: 'auto',
+            background: s.backgroundColor ?? 'transparent',
+            transform: visible ? 'translateY(0)' : 'translateY(100%)',
+            transition: `transform ${duration}ms cubic-bezier(0.2, 0, 0, 1)`,
+          }}
+        >
+          {content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{ ...common, opacity: visible ? 1 : 0, transition: `opacity ${duration}ms linear` }}
+      data-testid="route-page"
+      data-route-name={route.name}
+      {...layerProps}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Draws the stack. Every route stays mounted; routes under a fully shown opaque route are hidden. */
+export function NavigatorHost({
+  nav = appNavigator,
+  bindHistory = true,
+  children,
+}: {
+  nav?: AppNavigator;
+  bindHistory?: boolean;
+  children?: ReactNode;
+}) {
+  const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  useEffect(() => (bindHistory ? nav.bindHistory() : undefined), [nav, bindHistory]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const layers = useRef(new Map<number, HTMLDivElement>());
+  let coverIndex = -1;
+  routes.forEach((r, i) => {
+    if (r.opaque && r.entered && r.phase === 'in') coverIndex = i;
+  });
+  const activeIndex = activeRouteIndex(routes);
+  useFocusFollowsTop(routes[activeIndex], layers);
+  useEscapeClosesTop(nav, hostRef);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div ref={hostRef} style={{ ...appColumnLayer, overflow: 'hidden' }} data-testid="navigator">
+        {routes.map((r, i) => (
+          <RouteView
+            key={r.id}
+            route={r}
+            nav={nav}
+            zIndex={i + 1}
+            hidden={i < coverIndex}
+            covered={i !== activeIndex}
+            layerRef={(el) => {
+              if (el) layers.current.set(r.id, el);
+              else layers.current.delete(r.id);
+            }}
+          />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
