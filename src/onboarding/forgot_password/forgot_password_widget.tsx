@@ -14,7 +14,6 @@ import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_uti
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
-import { AccountPageWidget } from '../account_page/account_page_widget';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { ForgotPasswordModel } from './forgot_password_model';
 
@@ -28,8 +27,12 @@ export function ForgotPasswordWidget() {
   const theme = useAppTheme();
   const nav = useNavigator();
   const submit = useDefaultButton();
+  // The account tab opened this page, so its module is already loaded; importing it lazily keeps the
+  // two pages from importing each other.
   const toAccountTab = () =>
-    void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, { name: 'AccountPage', ...FADE });
+    void import('../account_page/account_page_widget').then(({ AccountPageWidget }) =>
+      nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, { name: 'AccountPage', ...FADE }),
+    );
 
   const request = async () => {
     if (email.text === '') {
