@@ -69,7 +69,7 @@ beforeAll(async () => {
   await auth.signInWithEmail('kuldo@example.org', 'jelszo123');
   await eventually(async () => {
     const { currentUserReference } = await import('../../src/auth/firebase_auth/auth_util');
-    expect(currentUserReference?.path).toBe(`users/${uid}`);
+    expect(currentUserReference()?.path).toBe(`users/${uid}`);
   });
 });
 
