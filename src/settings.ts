@@ -44,12 +44,6 @@ export const settings = {
     appId: str('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
   },
   fcmVapidKey: str('VITE_FCM_VAPID_KEY'),
-  // The mail service's key stays on the server side: the client only builds the order's content.
-  mail: {
-    endpoint: str('VITE_MAIL_ENDPOINT', 'https://api.sendgrid.com/v3/mail/send'),
-    studioAddress: str('VITE_STUDIO_EMAIL', 'info@example.org'),
-    senderName: str('VITE_MAIL_SENDER_NAME', 'Zarno App'),
-  },
   store: {
     androidId: str('VITE_STORE_ANDROID_ID', 'org.example.vorlo'),
     iosId: str('VITE_STORE_IOS_ID'),
