@@ -364,32 +364,41 @@ export function queryInfoDokumentumokRecordOnce({
 
 // Pages: the records are appended to the controller; streamed pages replace shown items live.
 
+/** Records per page of each paged list. */
+export const PAGE_SIZES = {
+  users: 5,
+  ajandekok: 5,
+  Hirek: 5,
+  honapok: 2,
+  PushNotifications: 10,
+} as const;
+
 export function queryUsersRecordPage(
   request: StreamedPageRequest<UsersRecord>,
 ): Promise<FFFirestorePage<UsersRecord>> {
-  return queryRecordPage(UsersRecord, request, 5, true);
+  return queryRecordPage(UsersRecord, request, PAGE_SIZES.users, true);
 }
 
 export function queryAjandekokRecordPage(
   request: StreamedPageRequest<AjandekokRecord>,
 ): Promise<FFFirestorePage<AjandekokRecord>> {
-  return queryRecordPage(AjandekokRecord, request, 5, true);
+  return queryRecordPage(AjandekokRecord, request, PAGE_SIZES.ajandekok, true);
 }
 
 export function queryHirekRecordPage(
   request: StreamedPageRequest<HirekRecord>,
 ): Promise<FFFirestorePage<HirekRecord>> {
-  return queryRecordPage(HirekRecord, request, 5, true);
+  return queryRecordPage(HirekRecord, request, PAGE_SIZES.Hirek, true);
 }
 
 export function queryHonapokRecordPage(
   request: PageRequest<HonapokRecord>,
 ): Promise<FFFirestorePage<HonapokRecord>> {
-  return queryRecordPage(HonapokRecord, request, 2, false);
+  return queryRecordPage(HonapokRecord, request, PAGE_SIZES.honapok, false);
 }
 
 export function queryPushNotificationsRecordPage(
   request: PageRequest<PushNotificationsRecord>,
 ): Promise<FFFirestorePage<PushNotificationsRecord>> {
-  return queryRecordPage(PushNotificationsRecord, request, 10, false);
+  return queryRecordPage(PushNotificationsRecord, request, PAGE_SIZES.PushNotifications, false);
 }

@@ -316,6 +316,115 @@ describe('paged queries', () => {
     }
   }
 
+  type PageCase = {
+    list: string;
+    seeded: number;
+    sizes: number[];
+    seed: (i: number) => Promise<unknown>;
+    read: (
+      controller: PagingController<PageMarker, any>,
+      marker: PageMarker | undefined,
+      subs: StreamSubscriptions,
+    ) => Promise<{ records: readonly FirestoreRecord[] }>;
+  };
+  const me = doc(UsersRecord.collection, 'me');
+  const pad = (i: number) => String(i).padStart(2, '0');
+  // Written out, not taken from the code: a changed page size must fail here.
+  it.each<PageCase>([
+    {
+      list: 'staff user list',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) =>
+        put(UsersRecord.collection, `u${pad(i)}`, { diak: true, created_time: new Date(2024, 0, 31 - i) }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryUsersRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.where('diak', '==', true).orderBy('created_time', 'desc'),
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'gifts',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) => put(AjandekokRecord.collection, `u${pad(i)}`, { Termeknev: `Ajándék ${i}`, sorrend: i }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryAjandekokRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.orderBy('sorrend'),
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'news',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) =>
+        put(HirekRecord.collection, `u${pad(i)}`, { Cim: `Hír ${i}`, hir_is_active: true, sorrend: i }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryHirekRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: activeNews,
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'months',
+      seeded: 5,
+      sizes: [2, 2, 1, 0],
+      seed: (i) =>
+        put(HonapokRecord.collection, `u${pad(i)}`, {
+          honapneve: `Hónap ${i}`,
+          befejezo_datum: new Date(2030, i, 1),
+        }),
+      read: (pagingController, nextPageMarker) =>
+        queryHonapokRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.orderBy('befejezo_datum'),
+        }),
+    },
+    {
+      list: 'inbox',
+      seeded: 21,
+      sizes: [10, 10, 1, 0],
+      seed: (i) =>
+        put(PushNotificationsRecord.collection, `u${pad(i)}`, {
+          Cim: `Üzenet ${i}`,
+          User: [me],
+          DateCreted: new Date(2024, 0, 31 - i),
+        }),
+      read: (pagingController, nextPageMarker) =>
+        queryPushNotificationsRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.where('User', 'array-contains', me).orderBy('DateCreted', 'desc'),
+        }),
+    },
+  ])('$list: $seeded documents come in pages of $sizes', async ({ seeded, sizes, seed, read }) => {
+    for (let i = 0; i < seeded; i++) await seed(i);
+    const controller = new PagingController<PageMarker, FirestoreRecord>();
+    const subs: StreamSubscriptions = [];
+    open.push(() => cancelStreamSubscriptions(subs));
+    const sizesRead: number[] = [];
+    controller.addPageRequestListener(async (marker) => {
+      const page = await read(controller, marker, subs);
+      sizesRead.push(page.records.length);
+    });
+    await nextPage(controller);
+    const all = Array.from({ length: seeded }, (_, i) => `u${pad(i)}`);
+    expect(ids(controller.itemList ?? [])).toEqual(all.slice(0, sizes[0]));
+    await nextPage(controller);
+    expect(ids(controller.itemList ?? [])).toEqual(all.slice(0, sizes[0] + sizes[1]));
+    await loadAll(controller);
+    expect(sizesRead).toEqual(sizes);
+    expect(ids(controller.itemList ?? [])).toEqual(all);
+  });
+
   it('pages through 12 news items by 5 and ends with one empty read', async () => {
     await seedNews(12);
     await put(HirekRecord.collection, 'inactive', { hir_is_active: false, sorrend: 0 });
