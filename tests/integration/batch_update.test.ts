@@ -10,7 +10,8 @@ import {
   batchUpdateInaktive,
   batchUpdateMindenki,
 } from '../../src/custom_code/actions';
-import { eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
+import { counterUpdatesSettled } from '../../src/custom_code/actions/batch_update';
+import { eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { useOwnerAccess } from './owner_access';
 
 // About reading and decoding data: the client passes the security rules by (they have tests of their own).
@@ -92,7 +93,7 @@ describe('counter batch actions', () => {
 
   it('changes nothing for a role that nobody has', async () => {
     await batchUpdate('admin');
-    await sleep(1500);
+    await counterUpdatesSettled();
     expect(await counters()).toEqual(before);
   });
 
@@ -110,7 +111,7 @@ describe('counter batch actions', () => {
     ['an empty role key', () => batchUpdate('')],
   ])('fails silently for %s', async (_case, action) => {
     await expect(action()).resolves.toBeUndefined();
-    await sleep(1000);
+    await counterUpdatesSettled();
     expect(await counters()).toEqual(before);
   });
 

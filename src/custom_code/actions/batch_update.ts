@@ -24,12 +24,23 @@ async function raiseCounters(read: Promise<QuerySnapshot>): Promise<void> {
   await Promise.allSettled(batches);
 }
 
+// The updates still under way, so a check can wait for them to end (the actions return earlier).
+const running = new Set<Promise<void>>();
+
+/** Resolves once every counter update started so far has ended, written or failed. */
+export async function counterUpdatesSettled(): Promise<void> {
+  await Promise.allSettled([...running]);
+}
+
 function start(build: (q: FFQuery) => FFQuery): Promise<void> {
   try {
     // Building the query can throw too (e.g. more groups than one array-contains-any takes); the
     // sender sheet must still store and request its notification.
     const q: Query = build(FFQuery.of(UsersRecord.collection)).query;
-    raiseCounters(getDocs(q)).catch(() => undefined);
+    const job = raiseCounters(getDocs(q))
+      .catch(() => undefined)
+      .finally(() => running.delete(job));
+    running.add(job);
   } catch {
     // not reported
   }
