@@ -1,5 +1,13 @@
 // The three query shapes and the typed query functions against the Firestore emulator.
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type CollectionReference } from 'firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+  type CollectionReference,
+} from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { PagingController } from '../../src/app_kit/paging_controller';
@@ -518,7 +526,15 @@ describe('paged queries', () => {
     await loadAll(controller);
     expect(pages).toEqual([2, 1, 0]);
     await updateDoc(doc(HonapokRecord.collection, 'h1'), { honapneve: 'Más' });
-    await new Promise((r) => setTimeout(r, 300));
+    // The client hands a confirmed change to all its listeners at once: once one has it, a live
+    // page would have it too.
+    await new Promise<void>((resolve) => {
+      const stop = onSnapshot(doc(HonapokRecord.collection, 'h1'), { includeMetadataChanges: true }, (s) => {
+        if (s.metadata.hasPendingWrites || s.metadata.fromCache || s.get('honapneve') !== 'Más') return;
+        resolve();
+        queueMicrotask(stop);
+      });
+    });
     expect(controller.itemList?.[0].honapneve).toBe('Hónap 1');
   });
 
