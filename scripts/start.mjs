@@ -17,6 +17,9 @@ async function shutdown(code = 0) {
   await emulators?.stop();
   process.exit(code);
 }
+// Movable like the emulators' ports, so a second checkout can run beside this one.
+const DEV_PORT = Number(process.env.VORLO_DEV_PORT || 5173);
+
 process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 
@@ -26,7 +29,7 @@ try {
   const viteUp = new Promise((res) => (viteReady = res));
   vite = spawn(
     join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+    ['--host', '127.0.0.1', '--port', String(DEV_PORT), '--strictPort'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -51,7 +54,9 @@ try {
   }
   await viteUp;
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`\nVORLO is running at http://127.0.0.1:5173/ (ready in ${secs} s). Press Ctrl-C to stop.`);
+  console.log(
+    `\nVORLO is running at http://127.0.0.1:${DEV_PORT}/ (ready in ${secs} s). Press Ctrl-C to stop.`,
+  );
   if (emulators.mailSink)
     console.log(
       `Order e-mails go to the local mail sink (${emulators.mailSink.endpoint}) and are printed here.`,
