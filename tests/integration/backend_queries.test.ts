@@ -51,7 +51,7 @@ import {
   type StreamSubscriptions,
 } from '../../src/backend/backend';
 import { captureDebugLines } from '../../src/platform/debug_log';
-import { collect, resetFirestore, waitUntil } from './backend_helpers';
+import { collect, resetFirestore, waitUntil, writeRawDocument } from './backend_helpers';
 import { useOwnerAccess } from './owner_access';
 
 // About reading and decoding data: the client passes the security rules by (they have tests of their own).
@@ -165,6 +165,24 @@ describe('live queries', () => {
     );
     expect(ids(await students.nth(1))).toEqual(['d1', 'd2']);
     expect(ids(await one.nth(1))).toEqual(['d1']);
+  });
+
+  it('a server-first query never hands on the part of the answer the cache already holds', async () => {
+    // written past this client, so only what it listens to is in its cache
+    for (const id of ['me', 'u1', 'u2'])
+      await writeRawDocument(`users/${id}`, { oktato: { booleanValue: true } });
+    // The signed-in user's own document is followed, so the cache holds it.
+    const own = follow(UsersRecord.getDocument(doc(UsersRecord.collection, 'me')));
+    await own.nth(1);
+    const instructors: QueryBuilder = (q) => q.where('oktato', '==', true);
+    const plain = follow(queryUsersRecord({ queryBuilder: instructors }));
+    const server = follow(queryUsersRecord({ queryBuilder: instructors, fromServer: true }));
+    expect(ids(await server.nth(1)).sort()).toEqual(['me', 'u1', 'u2']);
+    // the same query without it starts with the cache's part
+    expect(ids(await plain.nth(1))).toEqual(['me']);
+    await updateDoc(doc(UsersRecord.collection, 'u1'), { Kereszt_Nev: 'Ágnes' });
+    await waitUntil(() => server.values.length === 2, 'the change');
+    expect(server.values[1].find((u) => u.reference.id === 'u1')?.keresztNev).toBe('Ágnes');
   });
 
   it('gives an empty list when nothing matches', async () => {

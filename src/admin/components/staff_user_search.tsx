@@ -115,7 +115,9 @@ export function StaffUserSearch({
     () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
   );
   const users = useLiveStream(
-    () => queryUsersRecord({ queryBuilder: (q) => q.where(role, '==', true) }),
+    // The signed-in administrator's own document may already be cached; a search over that alone
+    // would miss everybody else.
+    () => queryUsersRecord({ queryBuilder: (q) => q.where(role, '==', true), fromServer: true }),
     [role],
   );
   const inputRef = useRef<HTMLInputElement>(null);
