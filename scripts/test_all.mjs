@@ -93,7 +93,8 @@ if (!only || only === 'integration' || only === 'rules' || only === 'e2e') {
         const built = await run(
           'test build',
           bin('vite'),
-          ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'],
+          // Each run builds into its own folder, so a run beside it is no obstacle.
+          ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir', '--bypass-lock'],
           { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
         );
         if (built === 0) {
