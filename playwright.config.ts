@@ -21,6 +21,8 @@ const outDir = process.env.VORLO_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Emptied at every start: one folder per preview port, so a run beside this one keeps its files.
+  outputDir: `test-results/playwright-${port}`,
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,

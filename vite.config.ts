@@ -109,9 +109,8 @@ export default defineConfig(({ command, mode }) => {
             testTimeout: 30000,
             // Now and then the Firestore emulator garbles a listen stream (RESOURCE_EXHAUSTED: "Received
             // message larger than max"); the client then waits out its longest back-off (up to 90 s)
-            // before it reconnects. Set-up may wait that long, and a test caught in it runs once more.
+            // before it reconnects. Set-up may wait that long. No retries: a red test is a red run.
             hookTimeout: 120000,
-            retry: 1,
           },
         },
         {

@@ -396,8 +396,9 @@ test.describe('parent and child linking', () => {
 
     const field = page.getByLabel('Azonosító kód', { exact: true });
     await expect(field).toBeFocused();
-    await field.fill('NOBODY-' + unique());
-    await page.waitForTimeout(600);
+    const nobody = 'NOBODY-' + unique();
+    await field.fill(nobody);
+    await expect(linking.getByTestId('code-not-found')).toHaveAttribute('data-code', nobody);
     await expect(linking.getByTestId('found-user')).toHaveCount(0);
 
     for (const child of [first, second]) {
@@ -624,7 +625,7 @@ test.describe('references to a deleted account', () => {
       await expect(spinners).toHaveCount(0);
       // The deleted child's code finds nobody any more.
       await linking.getByLabel('Azonosító kód', { exact: true }).fill(goneCode);
-      await page.waitForTimeout(600);
+      await expect(linking.getByTestId('code-not-found')).toHaveAttribute('data-code', goneCode);
       await expect(linking.getByTestId('found-user')).toHaveCount(0);
       await expect(spinners).toHaveCount(0);
     });

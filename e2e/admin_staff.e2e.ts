@@ -92,9 +92,12 @@ class StaffPages {
   async findInList(listPage: string, path: string): Promise<Locator> {
     const cards = this.root(listPage).getByTestId('staff-user-card');
     await expect(cards.first()).toBeVisible();
+    const end = this.root(listPage).getByTestId('paged-list-end');
     for (let i = 0; i < 20 && (await this.card(path).count()) === 0; i++) {
+      const shown = await cards.count();
       await cards.last().scrollIntoViewIfNeeded();
-      await this.page.waitForTimeout(300);
+      // the next page has come in, or the list has ended
+      await expect.poll(async () => (await cards.count()) > shown || (await end.count()) === 0).toBe(true);
     }
     await expect(this.card(path)).toBeVisible();
     return this.card(path);
@@ -160,6 +163,8 @@ test.describe('staff user card', () => {
   });
 
   test('the list pages five users at a time and loads more on scroll', async ({ page }) => {
+    // more students than two pages, whatever the other journeys have made
+    for (let i = 0; i < 11; i++) await createUser(student(), 'paging');
     // the guard journeys below rely on this detector: here, as an administrator, it must see the list's query
     const queries = watchUserQueries(page);
     await openAppAs(page, ADMIN);
@@ -167,9 +172,10 @@ test.describe('staff user card', () => {
     await staff.open('FelhasznaloKezeles');
     const cards = staff.root('FelhasznaloKezeles').getByTestId('staff-user-card');
     await expect(cards.first()).toBeVisible();
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
+    // exactly one page until the list is scrolled, then exactly one more
+    await expect(cards).toHaveCount(5);
     await cards.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => cards.count()).toBeGreaterThan(5);
+    await expect(cards).toHaveCount(10);
     // the tab row: the instructors' list, with no "Pont hozzáadás" on instructor-only cards
     await staff.root('FelhasznaloKezeles').getByRole('button', { name: 'Oktatók' }).click();
     await expect(staff.root('FelhasznaloKezelesOktato')).toBeVisible();
@@ -262,7 +268,11 @@ test.describe('searches', () => {
 
     // the instructors' search never shows a student who is not an instructor
     await staff.search('FelhasznaloKeresesOktato', code);
-    await page.waitForTimeout(2500);
+    await expect(staff.root('FelhasznaloKeresesOktato').getByTestId('search-results')).toHaveAttribute(
+      'data-searched-text',
+      code,
+      { timeout: 5000 },
+    );
     await expect(staff.card(user.path)).toHaveCount(0);
   });
 });
@@ -427,13 +437,13 @@ test.describe('administrator-only guard', () => {
       }
       await expect.poll(() => harness(page, (h) => h.stackNames().join(','))).toBe('HomePage');
       // a tapped message naming a staff page opens nothing at all
+      // settles once the app is done with the tap
       await page.evaluate(() =>
-        (window as unknown as { harness: { tap(m: unknown): void } }).harness.tap({
+        (window as unknown as { harness: { tapSettled(m: unknown): Promise<void> } }).harness.tapSettled({
           messageId: 'staff-link',
           data: { initialPageName: 'AdminPanel' },
         }),
       );
-      await page.waitForTimeout(500);
       await expect(page.getByTestId('page-AdminPanel')).toHaveCount(0);
       expect(queries).toEqual([]);
       expect((await readDoc(someone.path))?.aktivTag).toBe(true);

@@ -74,7 +74,8 @@ test.describe('HTML renderer', () => {
       .first()
       .click()
       .catch(() => undefined);
-    await page.waitForTimeout(500);
+    // the one hostile link that stays a link reports its tap once the clicks have been handled
+    await expect.poll(() => h.taps()).toEqual(['https://127.0.0.1:1/x']);
 
     expect(await h.canary()).toBeUndefined();
     expect(dialogs).toEqual([]);
@@ -182,7 +183,8 @@ test.describe('map without the Maps API', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + 60 + i * 10, b.y + 120 + i * 5);
     await page.mouse.up();
-    await page.waitForTimeout(200);
+    // the report that the camera has stopped; anything reported while panning came before it
+    await expect.poll(async () => (await h.events()).some((e) => /^idle /.test(e))).toBe(true);
     const events = await h.events();
     expect(events).toHaveLength(1);
     expect(events[0]).toMatch(/^idle /);

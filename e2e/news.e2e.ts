@@ -302,7 +302,7 @@ test.describe('pop-up news', () => {
 
     await page.reload();
     await expect(home.cards.first()).toBeVisible();
-    await page.waitForTimeout(2500);
+    await expect(home.root.locator('[data-popup-decision]')).toHaveAttribute('data-popup-decision', 'none');
     await expect(home.popup).toHaveCount(0);
   });
 
@@ -316,7 +316,7 @@ test.describe('pop-up news', () => {
     await expect(home.popup).toHaveCount(0);
     await page.reload();
     await expect(home.cards.first()).toBeVisible();
-    await page.waitForTimeout(2500);
+    await expect(home.root.locator('[data-popup-decision]')).toHaveAttribute('data-popup-decision', 'none');
     await expect(home.popup).toHaveCount(0);
   });
 
@@ -353,7 +353,7 @@ test.describe('pop-up news', () => {
       await expect(home.cards).toHaveCount(5);
       await expect(home.root.getByTestId('tab-app-bar')).toContainText('Hírek');
       await expect(home.root.getByTestId('bottom-nav-bar')).toBeVisible();
-      await page.waitForTimeout(2000);
+      await expect(home.root.locator('[data-popup-decision]')).toHaveAttribute('data-popup-decision', 'none');
       await expect(home.popup).toHaveCount(0);
     } finally {
       await updateDoc(POPUP, { Aktiv: true });

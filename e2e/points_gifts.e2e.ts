@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   createUser,
+  harness,
   openAppAs,
   pushPage,
   readDoc,
@@ -118,13 +119,23 @@ test.describe('gift catalogue', () => {
     await expect(catalogue.card('polo').getByTestId('gift-price-pont')).toHaveText('4500 Pont');
   });
 
-  test('a first page of exactly five before the list is scrolled', async ({ page }) => {
+  test('a first page of exactly five before the list is scrolled, then exactly five more', async ({
+    page,
+  }) => {
+    // a tenth gift, whatever the other journeys have made
+    await createGift();
     await openAppAs(page, null);
     await page.setViewportSize({ width: 412, height: 400 });
     await pushPage(page, 'CartPage');
     const catalogue = new Catalogue(page);
+    const ids = () =>
+      catalogue.cards.evaluateAll((cards) => cards.map((c) => c.dataset.testid!.replace('gift-card-', '')));
     await expect(catalogue.cards.first()).toBeVisible();
     await expect(catalogue.cards).toHaveCount(5);
+    expect(await ids()).toEqual(SEEDED.slice(0, 5));
+    await catalogue.cards.last().scrollIntoViewIfNeeded();
+    await expect(catalogue.cards).toHaveCount(10);
+    expect((await ids()).slice(0, 9)).toEqual(SEEDED);
   });
 
   test.describe('out of stock', () => {
@@ -135,8 +146,9 @@ test.describe('gift catalogue', () => {
         const card = await catalogue.scrollTo(id);
         await expect(card.getByRole('button', { name: 'PONTBEVÁLTÁS' })).toHaveCount(0);
         await card.getByRole('button', { name: 'KÉSZLETHIÁNY' }).click();
+        // the press is handled whole when its line is written: nothing may have been pushed
         await waitForLine(page, debugLines, 'Button pressed ...');
-        await page.waitForTimeout(500);
+        expect(await harness(page, (h) => h.stackNames().at(-1))).toBe('CartPage');
         await expect(page.getByTestId('route-page').last()).toHaveAttribute('data-route-name', 'CartPage');
       });
     }

@@ -10,6 +10,7 @@ type Harness = {
   signIn(email: string, password: string): Promise<string | undefined>;
   isAdmin(): boolean;
   tap(message: { messageId?: string; data: Record<string, unknown> }): void;
+  tapSettled(message: { messageId?: string; data: Record<string, unknown> }): Promise<void>;
   stackNames(): string[];
   pop(): void;
 };
@@ -19,6 +20,9 @@ const call = <T>(page: Page, fn: (h: Harness) => T | Promise<T>) =>
 
 const tap = (page: Page, message: { messageId?: string; data: Record<string, unknown> }) =>
   page.evaluate((m) => (window as unknown as { harness: Harness }).harness.tap(m), message);
+/** A tap that must open nothing: resolves once the app is done with it. */
+const tapSettled = (page: Page, message: { messageId?: string; data: Record<string, unknown> }) =>
+  page.evaluate((m) => (window as unknown as { harness: Harness }).harness.tapSettled(m), message);
 
 // Tests of this file may run beside others on the same emulators: each uses accounts of its own.
 const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
@@ -78,8 +82,7 @@ test.describe('tapped push messages', () => {
     await expect(page.getByTestId('page-CardPage')).toBeVisible();
     expect(await call(page, (h) => h.stackNames())).toEqual([...before, 'CardPage']);
 
-    await tap(page, message);
-    await page.waitForTimeout(500);
+    await tapSettled(page, message);
     expect(await call(page, (h) => h.stackNames())).toEqual([...before, 'CardPage']);
 
     // Back closes it and shows the page below again.
@@ -131,12 +134,13 @@ test.describe('tapped push messages', () => {
     }) => {
       await signedInStart(page, { admin });
       const before = await call(page, (h) => h.stackNames());
-      await tap(page, { messageId: `m-${unique()}`, data: { initialPageName: 'AdminPanel' } });
+      const message = { messageId: `m-${unique()}`, data: { initialPageName: 'AdminPanel' } };
       if (admin) {
+        await tap(page, message);
         await expect(page.getByTestId('page-AdminPanel')).toBeVisible();
         expect(await call(page, (h) => h.stackNames())).toEqual([...before, 'AdminPanel']);
       } else {
-        await page.waitForTimeout(1000);
+        await tapSettled(page, message);
         await expect(page.getByTestId('page-AdminPanel')).toHaveCount(0);
         expect(await call(page, (h) => h.stackNames())).toEqual(before);
       }

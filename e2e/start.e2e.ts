@@ -189,7 +189,8 @@ test.describe('first-start carousel', () => {
     await page.mouse.down();
     await page.mouse.move(20, 300, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    // a move started by the swipe would still be under way, or have ended on another page
+    await settledOn(page, 0);
     expect(await carouselPage(page)).toBe('0');
     await expect(page.getByTestId('carousel-heading-1')).toBeInViewport();
   });
@@ -229,8 +230,8 @@ test.describe('first-start carousel', () => {
     await page.mouse.click(x, y);
     await page.waitForTimeout(150);
     await page.mouse.click(x, y);
-    await page.waitForTimeout(800);
     await settledOn(page, 1);
+    expect(await carouselPage(page)).toBe('1');
     // Once the move has ended the next press works again.
     await page.mouse.click(x, y);
     await settledOn(page, 2);

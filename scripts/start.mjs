@@ -20,6 +20,9 @@ async function shutdown(code = 0) {
   await emulators?.stop();
   process.exit(code);
 }
+// Movable like the emulators' ports, so a second checkout can run beside this one.
+const DEV_PORT = Number(process.env.VORLO_DEV_PORT || 5173);
+
 process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 

@@ -3,10 +3,12 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkFunctionsInstalled, ROOT, SetupError, startEmulators } from './emulators.mjs';
+import { checkFunctionsInstalled, PORTS, ROOT, SetupError, startEmulators } from './emulators.mjs';
 
 const bin = (n) => join(ROOT, 'node_modules', '.bin', n);
-const out = join(ROOT, 'test-results');
+// A run on moved ports keeps its results apart, so two runs side by side do not read each other's.
+const movedPorts = PORTS.firestore !== 8080;
+const out = join(ROOT, 'test-results', ...(movedPorts ? [`ports-${PORTS.firestore}`] : []));
 mkdirSync(out, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let failedSteps = [];
@@ -104,7 +106,8 @@ if (needsBackend) {
         const built = await run(
           'test build',
           bin('vite'),
-          ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir'],
+          // Each run builds into its own folder, so a run beside it is no obstacle.
+          ['build', '--outDir', process.env.VORLO_DIST || 'dist', '--emptyOutDir', '--bypass-lock'],
           { VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
         );
         if (built === 0) {

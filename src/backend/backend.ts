@@ -131,6 +131,8 @@ function buildQuery(
 interface QueryOptions {
   queryBuilder?: QueryBuilder;
   singleRecord?: boolean;
+  /** The first list is the server's answer, never a part of it that the local cache holds. */
+  fromServer?: boolean;
 }
 
 /** The live records of a query; an error is written to the debug output and then passed on. */
@@ -138,23 +140,30 @@ function liveQuery<T>(
   collection: CollectionReference,
   q: Query,
   recordBuilder: RecordBuilder<T>,
-  { confirmedOnly = false }: { confirmedOnly?: boolean } = {},
+  { confirmedOnly = false, fromServer = false }: { confirmedOnly?: boolean; fromServer?: boolean } = {},
 ): LiveStream<T[]> {
-  return new LiveStream<T[]>((next, error) =>
-    onSnapshot(
+  return new LiveStream<T[]>((next, error) => {
+    let delivered = false;
+    return onSnapshot(
       q,
-      { includeMetadataChanges: confirmedOnly },
+      { includeMetadataChanges: confirmedOnly || fromServer },
       (snapshot) => {
         // A shown page follows what the database holds, not a local write it has yet to accept.
         if (confirmedOnly && snapshot.metadata.hasPendingWrites) return;
+        if (fromServer) {
+          if (!delivered && snapshot.metadata.fromCache) return;
+          // Only the answer's metadata changed: the list is the same.
+          if (delivered && !confirmedOnly && snapshot.docChanges().length === 0) return;
+          delivered = true;
+        }
         next(decodeSnapshot(snapshot, recordBuilder));
       },
       (e) => {
         logQueryError(collection, e);
         error(e);
       },
-    ),
-  );
+    );
+  });
 }
 
 /**
@@ -165,9 +174,11 @@ function liveQuery<T>(
 export function queryCollection<T>(
   collection: CollectionReference,
   recordBuilder: RecordBuilder<T>,
-  { queryBuilder, singleRecord = false }: QueryOptions = {},
+  { queryBuilder, singleRecord = false, fromServer = false }: QueryOptions = {},
 ): LiveStream<T[]> {
-  return liveQuery(collection, buildQuery(collection, queryBuilder, singleRecord), recordBuilder);
+  return liveQuery(collection, buildQuery(collection, queryBuilder, singleRecord), recordBuilder, {
+    fromServer,
+  });
 }
 
 /** One read; a failing read rejects. */
@@ -364,32 +375,41 @@ export function queryInfoDokumentumokRecordOnce({
 
 // Pages: the records are appended to the controller; streamed pages replace shown items live.
 
+/** Records per page of each paged list. */
+export const PAGE_SIZES = {
+  users: 5,
+  ajandekok: 5,
+  Hirek: 5,
+  honapok: 2,
+  PushNotifications: 10,
+} as const;
+
 export function queryUsersRecordPage(
   request: StreamedPageRequest<UsersRecord>,
 ): Promise<FFFirestorePage<UsersRecord>> {
-  return queryRecordPage(UsersRecord, request, 5, true);
+  return queryRecordPage(UsersRecord, request, PAGE_SIZES.users, true);
 }
 
 export function queryAjandekokRecordPage(
   request: StreamedPageRequest<AjandekokRecord>,
 ): Promise<FFFirestorePage<AjandekokRecord>> {
-  return queryRecordPage(AjandekokRecord, request, 5, true);
+  return queryRecordPage(AjandekokRecord, request, PAGE_SIZES.ajandekok, true);
 }
 
 export function queryHirekRecordPage(
   request: StreamedPageRequest<HirekRecord>,
 ): Promise<FFFirestorePage<HirekRecord>> {
-  return queryRecordPage(HirekRecord, request, 5, true);
+  return queryRecordPage(HirekRecord, request, PAGE_SIZES.Hirek, true);
 }
 
 export function queryHonapokRecordPage(
   request: PageRequest<HonapokRecord>,
 ): Promise<FFFirestorePage<HonapokRecord>> {
-  return queryRecordPage(HonapokRecord, request, 2, false);
+  return queryRecordPage(HonapokRecord, request, PAGE_SIZES.honapok, false);
 }
 
 export function queryPushNotificationsRecordPage(
   request: PageRequest<PushNotificationsRecord>,
 ): Promise<FFFirestorePage<PushNotificationsRecord>> {
-  return queryRecordPage(PushNotificationsRecord, request, 10, false);
+  return queryRecordPage(PushNotificationsRecord, request, PAGE_SIZES.PushNotifications, false);
 }

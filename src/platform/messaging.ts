@@ -198,9 +198,12 @@ export class FakeMessaging implements MessagingService {
     for (const l of [...this.refreshListeners]) l(token);
   }
 
-  /** The user taps a notification while the app runs. */
-  openMessage(message: RemoteMessage): void {
-    for (const l of [...this.openedListeners]) l(message);
+  /**
+   * The user taps a notification while the app runs. Settles when every listener's own work on it
+   * has (a listener that opens a page ends when that page is closed).
+   */
+  async openMessage(message: RemoteMessage): Promise<void> {
+    await Promise.allSettled([...this.openedListeners].map((l) => l(message)));
   }
 
   get refreshListenerCount(): number {

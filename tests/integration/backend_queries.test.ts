@@ -1,5 +1,13 @@
 // The three query shapes and the typed query functions against the Firestore emulator.
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type CollectionReference } from 'firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+  type CollectionReference,
+} from 'firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { PagingController } from '../../src/app_kit/paging_controller';
@@ -43,7 +51,7 @@ import {
   type StreamSubscriptions,
 } from '../../src/backend/backend';
 import { captureDebugLines } from '../../src/platform/debug_log';
-import { collect, resetFirestore, waitUntil } from './backend_helpers';
+import { collect, resetFirestore, waitUntil, writeRawDocument } from './backend_helpers';
 import { useOwnerAccess } from './owner_access';
 
 // About reading and decoding data: the client passes the security rules by (they have tests of their own).
@@ -157,6 +165,24 @@ describe('live queries', () => {
     );
     expect(ids(await students.nth(1))).toEqual(['d1', 'd2']);
     expect(ids(await one.nth(1))).toEqual(['d1']);
+  });
+
+  it('a server-first query never hands on the part of the answer the cache already holds', async () => {
+    // written past this client, so only what it listens to is in its cache
+    for (const id of ['me', 'u1', 'u2'])
+      await writeRawDocument(`users/${id}`, { oktato: { booleanValue: true } });
+    // The signed-in user's own document is followed, so the cache holds it.
+    const own = follow(UsersRecord.getDocument(doc(UsersRecord.collection, 'me')));
+    await own.nth(1);
+    const instructors: QueryBuilder = (q) => q.where('oktato', '==', true);
+    const plain = follow(queryUsersRecord({ queryBuilder: instructors }));
+    const server = follow(queryUsersRecord({ queryBuilder: instructors, fromServer: true }));
+    expect(ids(await server.nth(1)).sort()).toEqual(['me', 'u1', 'u2']);
+    // the same query without it starts with the cache's part
+    expect(ids(await plain.nth(1))).toEqual(['me']);
+    await updateDoc(doc(UsersRecord.collection, 'u1'), { Kereszt_Nev: 'Ágnes' });
+    await waitUntil(() => server.values.length === 2, 'the change');
+    expect(server.values[1].find((u) => u.reference.id === 'u1')?.keresztNev).toBe('Ágnes');
   });
 
   it('gives an empty list when nothing matches', async () => {
@@ -316,6 +342,115 @@ describe('paged queries', () => {
     }
   }
 
+  type PageCase = {
+    list: string;
+    seeded: number;
+    sizes: number[];
+    seed: (i: number) => Promise<unknown>;
+    read: (
+      controller: PagingController<PageMarker, any>,
+      marker: PageMarker | undefined,
+      subs: StreamSubscriptions,
+    ) => Promise<{ records: readonly FirestoreRecord[] }>;
+  };
+  const me = doc(UsersRecord.collection, 'me');
+  const pad = (i: number) => String(i).padStart(2, '0');
+  // Written out, not taken from the code: a changed page size must fail here.
+  it.each<PageCase>([
+    {
+      list: 'staff user list',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) =>
+        put(UsersRecord.collection, `u${pad(i)}`, { diak: true, created_time: new Date(2024, 0, 31 - i) }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryUsersRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.where('diak', '==', true).orderBy('created_time', 'desc'),
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'gifts',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) => put(AjandekokRecord.collection, `u${pad(i)}`, { Termeknev: `Ajándék ${i}`, sorrend: i }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryAjandekokRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.orderBy('sorrend'),
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'news',
+      seeded: 11,
+      sizes: [5, 5, 1, 0],
+      seed: (i) =>
+        put(HirekRecord.collection, `u${pad(i)}`, { Cim: `Hír ${i}`, hir_is_active: true, sorrend: i }),
+      read: (pagingController, nextPageMarker, streamSubscriptions) =>
+        queryHirekRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: activeNews,
+          streamSubscriptions,
+        }),
+    },
+    {
+      list: 'months',
+      seeded: 5,
+      sizes: [2, 2, 1, 0],
+      seed: (i) =>
+        put(HonapokRecord.collection, `u${pad(i)}`, {
+          honapneve: `Hónap ${i}`,
+          befejezo_datum: new Date(2030, i, 1),
+        }),
+      read: (pagingController, nextPageMarker) =>
+        queryHonapokRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.orderBy('befejezo_datum'),
+        }),
+    },
+    {
+      list: 'inbox',
+      seeded: 21,
+      sizes: [10, 10, 1, 0],
+      seed: (i) =>
+        put(PushNotificationsRecord.collection, `u${pad(i)}`, {
+          Cim: `Üzenet ${i}`,
+          User: [me],
+          DateCreted: new Date(2024, 0, 31 - i),
+        }),
+      read: (pagingController, nextPageMarker) =>
+        queryPushNotificationsRecordPage({
+          pagingController,
+          nextPageMarker,
+          queryBuilder: (q) => q.where('User', 'array-contains', me).orderBy('DateCreted', 'desc'),
+        }),
+    },
+  ])('$list: $seeded documents come in pages of $sizes', async ({ seeded, sizes, seed, read }) => {
+    for (let i = 0; i < seeded; i++) await seed(i);
+    const controller = new PagingController<PageMarker, FirestoreRecord>();
+    const subs: StreamSubscriptions = [];
+    open.push(() => cancelStreamSubscriptions(subs));
+    const sizesRead: number[] = [];
+    controller.addPageRequestListener(async (marker) => {
+      const page = await read(controller, marker, subs);
+      sizesRead.push(page.records.length);
+    });
+    await nextPage(controller);
+    const all = Array.from({ length: seeded }, (_, i) => `u${pad(i)}`);
+    expect(ids(controller.itemList ?? [])).toEqual(all.slice(0, sizes[0]));
+    await nextPage(controller);
+    expect(ids(controller.itemList ?? [])).toEqual(all.slice(0, sizes[0] + sizes[1]));
+    await loadAll(controller);
+    expect(sizesRead).toEqual(sizes);
+    expect(ids(controller.itemList ?? [])).toEqual(all);
+  });
+
   it('pages through 12 news items by 5 and ends with one empty read', async () => {
     await seedNews(12);
     await put(HirekRecord.collection, 'inactive', { hir_is_active: false, sorrend: 0 });
@@ -409,7 +544,15 @@ describe('paged queries', () => {
     await loadAll(controller);
     expect(pages).toEqual([2, 1, 0]);
     await updateDoc(doc(HonapokRecord.collection, 'h1'), { honapneve: 'Más' });
-    await new Promise((r) => setTimeout(r, 300));
+    // The client hands a confirmed change to all its listeners at once: once one has it, a live
+    // page would have it too.
+    await new Promise<void>((resolve) => {
+      const stop = onSnapshot(doc(HonapokRecord.collection, 'h1'), { includeMetadataChanges: true }, (s) => {
+        if (s.metadata.hasPendingWrites || s.metadata.fromCache || s.get('honapneve') !== 'Más') return;
+        resolve();
+        queueMicrotask(stop);
+      });
+    });
     expect(controller.itemList?.[0].honapneve).toBe('Hónap 1');
   });
 

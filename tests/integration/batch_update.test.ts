@@ -10,8 +10,9 @@ import {
   batchUpdateInaktive,
   batchUpdateMindenki,
 } from '../../src/custom_code/actions';
+import { counterUpdatesSettled } from '../../src/custom_code/actions/batch_update';
 import { captureDebugLines } from '../../src/platform/debug_log';
-import { eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
+import { eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { useOwnerAccess } from './owner_access';
 
 // About reading and decoding data: the client passes the security rules by (they have tests of their own).
@@ -104,7 +105,7 @@ describe('counter batch actions', () => {
 
   it('changes nothing for a role that nobody has', async () => {
     await batchUpdate('admin');
-    await sleep(1500);
+    await counterUpdatesSettled();
     expect(await counters()).toEqual(before);
   });
 

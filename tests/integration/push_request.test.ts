@@ -1,5 +1,5 @@
 // Notification requests written for the hosted sender, against the Auth and Firestore emulators.
-import { doc, setDoc } from 'firebase/firestore';
+import { doc, setDoc, waitForPendingWrites } from 'firebase/firestore';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
@@ -10,7 +10,7 @@ import {
   triggerPushNotification,
   type PushNotificationRequest,
 } from '../../src/backend/push_notifications/push_notifications_util';
-import { AUTH_URL, eventually, listDocuments, resetEmulators, sleep } from '../stand_ins/emulator';
+import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 
 const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
@@ -138,7 +138,8 @@ describe('triggerPushNotification', () => {
 
   it('leaves no request when nobody is signed in: the rules refuse a request without its sender', async () => {
     triggerPushNotification({ ...base, userRefs: [] });
-    await sleep(1000);
+    // Settles once the server has answered every write the client queued, refused ones too.
+    await waitForPendingWrites(firestore());
     expect(await requests()).toHaveLength(0);
   });
 
@@ -148,7 +149,7 @@ describe('triggerPushNotification', () => {
   ])('writes nothing for %s', async (_case, change) => {
     const start = new Date();
     triggerPushNotification({ ...base, ...change });
-    await sleep(1000);
+    await waitForPendingWrites(firestore());
     expect(await requestsSince(start)).toHaveLength(0);
   });
 });

@@ -5,7 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { Unsubscribe } from '../../src/app_kit/stream';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
+import { authenticatedUserStream } from '../../src/auth/firebase_auth/auth_util';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
+import type { UsersRecord } from '../../src/backend/backend';
 import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
 import {
   fcmTokenUserStream,
@@ -15,7 +17,7 @@ import {
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging } from '../../src/platform/messaging';
 import { recordedCalls, waitForAddFcmToken } from '../stand_ins/add_fcm_token';
-import { AUTH_URL, eventually, resetEmulators, sleep } from '../stand_ins/emulator';
+import { AUTH_URL, eventually, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 
 const auth = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
@@ -55,9 +57,31 @@ afterEach(() => {
   while (subs.length > 1) subs.pop()!();
 });
 
+/** Follows the registrations: every call the app makes is one event, the call's future. */
+function followRegistrations(): Promise<Record<string, unknown>>[] {
+  const calls: Promise<Record<string, unknown>>[] = [];
+  subs.push(fcmTokenUserStream.subscribe((c) => calls.push(c)));
+  return calls;
+}
+
+/**
+ * Resolves once the app's own user stream has delivered a matching record: by then the
+ * registrations, which follow the same stream and were subscribed earlier, have reacted to it.
+ */
+function seenByApp(match: (r: UsersRecord | undefined) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = authenticatedUserStream.subscribe((r) => {
+      if (!match(r)) return;
+      queueMicrotask(stop);
+      resolve();
+    });
+    subs.push(stop);
+  });
+}
+
 describe('fcmTokenUserStream', () => {
   it('registers once per sign-in, again on a token refresh, and not for a change of the document', async () => {
-    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const calls = followRegistrations();
     const uid = await createAccount(email('anna'));
     await auth.signInWithEmail(email('anna'), 'jelszo123');
 
@@ -82,21 +106,28 @@ describe('fcmTokenUserStream', () => {
     });
     expect(second).toMatchObject({ userDocPath: `users/${uid}`, deviceType: 'Android' });
 
+    const changed = seenByApp((r) => r?.keresztNev === 'Anna');
     await updateDoc(doc(ownerFirestore(), 'users', uid), { unread_Notification: 3, Kereszt_Nev: 'Anna' });
-    await sleep(1500);
+    await changed;
+    await Promise.all(calls);
+    expect(calls).toHaveLength(2);
     expect(await recordedCalls([uid])).toHaveLength(2);
     expect(fake.permissionRequests).toBe(1);
   });
 
   it('switches to the next user who signs in, and a new sign-in of the same user registers nothing', async () => {
-    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const calls = followRegistrations();
     const a = await createAccount(email('a'));
     const b = await createAccount(email('b'));
     await auth.signInWithEmail(email('a'), 'jelszo123');
     await eventually(async () => expect(await recordedCalls([a, b])).toHaveLength(1));
     await auth.signOut();
+    const again = seenByApp((r) => r?.reference.id === a);
     await auth.signInWithEmail(email('a'), 'jelszo123');
-    await sleep(1500);
+    await again;
+    await Promise.all(calls);
+    expect(calls).toHaveLength(1);
+    expect(fake.permissionRequests).toBe(1);
     expect(await recordedCalls([a, b])).toHaveLength(1);
 
     await auth.signOut();
@@ -110,10 +141,12 @@ describe('fcmTokenUserStream', () => {
 
   it('registers nothing while notifications are refused, until the token is refreshed', async () => {
     fake.permission = 'denied';
-    subs.push(fcmTokenUserStream.subscribe(() => undefined));
+    const calls = followRegistrations();
     const uid = await createAccount(email('c'));
     await auth.signInWithEmail(email('c'), 'jelszo123');
-    await sleep(1500);
+    // The refresh listener is set once the answer to the permission request has been acted on.
+    await eventually(() => expect(fake.refreshListenerCount).toBe(1));
+    expect(calls).toHaveLength(0);
     expect(await recordedCalls([uid])).toHaveLength(0);
     expect(fake.tokenRequests).toBe(0);
     fake.refreshToken('token-C');
@@ -130,7 +163,7 @@ describe('getFcmTokenStream', () => {
     fake.token = '';
     const got: UserTokenInfo[] = [];
     const stop = getFcmTokenStream('users/x').subscribe((i) => got.push(i));
-    await sleep(50);
+    await eventually(() => expect(fake.refreshListenerCount).toBe(1));
     fake.refreshToken('');
     fake.refreshToken('token-D');
     stop();

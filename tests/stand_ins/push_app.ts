@@ -24,7 +24,9 @@ let launches: RecordingUrlLauncher | undefined;
     return (await authManager.signInWithEmail(email, password))?.uid;
   },
   isAdmin: () => signedInUserRecord()?.admin === true,
-  tap: (message: RemoteMessage) => fake.openMessage(message),
+  tap: (message: RemoteMessage) => void fake.openMessage(message),
+  // The same tap, settling once the app is done with it; for taps that open nothing.
+  tapSettled: (message: RemoteMessage) => fake.openMessage(message),
   stackNames: () => appNavigator.stack.map((r) => r.name ?? ''),
   pop: () => appNavigator.pop(),
   // From here on the links the app opens (mail, phone, web, store) are recorded, not opened.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -148,7 +148,9 @@ describe('validateForm', () => {
   });
 });
 
-describe('pickers', () => {
+// The calendar's first drawing and its clicks cost tens of milliseconds each in jsdom, many times
+// more on a busy machine; nothing here waits on time, so the limit only catches a hang.
+describe('pickers', { timeout: 30_000 }, () => {
   function host() {
     const nav = new AppNavigator();
     nav.setRoot(<div>page</div>, { name: 'Page' });
@@ -165,10 +167,12 @@ describe('pickers', () => {
         nav,
       );
     });
-    const dialog = await screen.findByRole('dialog', { name: 'Dátum kiválasztása' });
+    // Role queries walk the whole calendar's accessibility tree, which takes seconds on a busy
+    // machine; the dialog is found by its label and the day by its text among the grid cells.
+    const dialog = await screen.findByLabelText('Dátum kiválasztása', { selector: '[role="dialog"]' });
     expect(dialog.textContent).toContain('szeptember 14.');
-    await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByText('20', { selector: '[role="gridcell"]' }));
+    await userEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
     const d = await answer;
     expect(d).toEqual(new Date(2024, 8, 20));
   });

@@ -20,7 +20,8 @@ function build(dir: string, env: Record<string, string>) {
   );
   return spawnSync(
     join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', join(out, dir), '--emptyOutDir', '--logLevel', 'error'],
+    // Each build has a folder of its own, so one running beside it (another test run) is no obstacle.
+    ['build', '--outDir', join(out, dir), '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       cwd: ROOT,
       env: { ...clean, ...env },

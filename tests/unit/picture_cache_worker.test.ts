@@ -53,11 +53,23 @@ class Network {
       if (init?.mode === 'cors') throw new TypeError('CORS');
       return opaqueResponse();
     }
-    return new Response(new Uint8Array(a.size ?? 1000), {
-      status: a.status ?? 200,
-      headers: { 'Content-Type': a.type ?? 'image/png' },
-    });
+    return sizedResponse(a.size ?? 1000, a.status ?? 200, a.type ?? 'image/png');
   };
+}
+
+/**
+ * An answer that tells its body's size without holding it: the 100 MB bound is checked with
+ * pictures of tens of megabytes, which would otherwise be allocated and copied on every clone.
+ */
+function sizedResponse(size: number, status: number, type: string): Response {
+  const res = new Response(new Uint8Array(Math.min(size, 16)), {
+    status,
+    headers: { 'Content-Type': type },
+  });
+  return Object.assign(res, {
+    clone: () => sizedResponse(size, status, type),
+    blob: async () => ({ size }) as Blob,
+  });
 }
 
 function opaqueResponse(): Response {

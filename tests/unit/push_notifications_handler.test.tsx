@@ -46,7 +46,7 @@ function start(initialMessage: RemoteMessage | null = null) {
 }
 
 const names = () => appNavigator.stack.map((r) => r.name);
-const tap = (m: RemoteMessage) => act(() => fake.openMessage(m));
+const tap = (m: RemoteMessage) => act(() => void fake.openMessage(m));
 
 beforeEach(() => {
   capture = captureDebugLines();

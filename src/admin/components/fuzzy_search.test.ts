@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fuzzySearch, itemScore, jaroWinklerSimilarity, SCORE_CUT_OFF, termScore } from './fuzzy_search';
+import { fuzzySearch, itemScore, jaroWinklerSimilarity, termScore } from './fuzzy_search';
 import { parseWholeNumber } from './whole_number';
 
 describe('jaroWinklerSimilarity', () => {
@@ -38,7 +38,8 @@ describe('termScore', () => {
     ['an unrelated e-mail', 'zsofia', 'bence.nagy@vorlo.test', false],
     ['an empty term never matches', 'Anna', '', false],
   ])('%s: %s / %s', (_label, text, term, matches) => {
-    expect(termScore(text, term) < SCORE_CUT_OFF).toBe(matches);
+    // The cut-off is written out: a test that reads it from the code would move with it.
+    expect(termScore(text, term) < 1.5).toBe(matches);
   });
 
   it('scores an equal term 0, and a closer term lower than a farther one', () => {
@@ -53,6 +54,23 @@ describe('termScore', () => {
 
   it('scores a multi-word term that begins with the text better than the same text against one word', () => {
     expect(termScore('Anna', 'Anna Mária')).toBeLessThan(termScore('Anna', 'Annamária'));
+  });
+});
+
+describe('the cut-off: a score of 1.5 or more is no match', () => {
+  it.each<[text: string, term: string, score: number, found: boolean]>([
+    ['Kiss', 'Kovács', 1.4, true],
+    ['olah', 'Balogh', 1.444, true],
+    ['Nagy', 'Varga', 1.467, true],
+    ['Kiss', 'Takács', 1.556, false],
+    ['szabo', 'Simon', 1.8, false],
+    ['kovacs', 'Takács', 1.833, false],
+    ['Nagy', 'Németh', 1.9, false],
+    ['gabor', 'Gergely', 1.971, false],
+  ])('%s / %s scores %f: found %s', (text, term, score, found) => {
+    expect(termScore(text, term)).toBeCloseTo(score, 3);
+    const hits = fuzzySearch([{ terms: [term] }], (u) => u.terms, text);
+    expect(hits).toHaveLength(found ? 1 : 0);
   });
 });
 

@@ -34,6 +34,8 @@ export abstract class StaffUserSearchModel extends PageModel {
   readonly textFieldFocusNode = new FocusNode();
   readonly textController = new TextEditingController();
   foundUsers: UsersRecord[] = [];
+  /** The text of the last search that ran; tests read it to know the results are settled. */
+  searchedText: string | undefined;
   /** The role's users as the page held them at the last change of the text. */
   private listAtChange: readonly UsersRecord[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,6 +45,7 @@ export abstract class StaffUserSearchModel extends PageModel {
   search(list: readonly UsersRecord[]): void {
     if (this.disposed) return;
     this.foundUsers = fuzzySearch(list, searchTerms, this.textController.text, MAX_FOUND_USERS);
+    this.searchedText = this.textController.text;
     this.changed();
   }
 
@@ -112,7 +115,9 @@ export function StaffUserSearch({
     () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
   );
   const users = useLiveStream(
-    () => queryUsersRecord({ queryBuilder: (q) => q.where(role, '==', true) }),
+    // The signed-in administrator's own document may already be cached; a search over that alone
+    // would miss everybody else.
+    () => queryUsersRecord({ queryBuilder: (q) => q.where(role, '==', true), fromServer: true }),
     [role],
   );
   const inputRef = useRef<HTMLInputElement>(null);
@@ -197,6 +202,7 @@ export function StaffUserSearch({
       </div>
       <div
         data-testid="search-results"
+        data-searched-text={model.searchedText}
         style={{
           flex: 1,
           minHeight: 0,

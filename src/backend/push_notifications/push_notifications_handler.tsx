@@ -111,7 +111,7 @@ export function startPushRouting(
     } catch (e) {
       debugPrint(`Error: ${String(e)}`);
     }
-    service.onMessageOpenedApp((m) => void handleTappedMessage(m, pages, nav));
+    service.onMessageOpenedApp((m) => handleTappedMessage(m, pages, nav));
   })();
 }
 

@@ -83,8 +83,19 @@ async function raiseAudience(audience: UserAudience): Promise<void> {
   else await raiseUnreadCounters(refs);
 }
 
+// The updates still under way, so a check can wait for them to end (the actions return earlier).
+const running = new Set<Promise<void>>();
+
+/** Resolves once every counter update started so far has ended, written or failed. */
+export async function counterUpdatesSettled(): Promise<void> {
+  await Promise.allSettled([...running]);
+}
+
 function start(audience: UserAudience): Promise<void> {
-  raiseAudience(audience).catch((e: unknown) => debugPrint(`Error raising the unread counters: ${e}`));
+  const job: Promise<void> = raiseAudience(audience)
+    .catch((e: unknown) => debugPrint(`Error raising the unread counters: ${e}`))
+    .finally(() => running.delete(job));
+  running.add(job);
   return Promise.resolve();
 }
 

@@ -35,6 +35,8 @@ export class HomePageModel extends PageModel {
   private popupSubscription: Unsubscribe | undefined;
   private countdownEnded = false;
   private popupDecided = false;
+  /** What this visit decided about the pop-up, once it has (shown on the page for tests). */
+  popupDecision: 'open' | 'none' | undefined;
 
   /**
    * @param isSeen whether a pop-up was confirmed on this device (its reference is in popupLatta)
@@ -95,7 +97,10 @@ export class HomePageModel extends PageModel {
     if (!this.countdownEnded || this.popupDecided || this.popup.status !== 'ready') return;
     this.popupDecided = true;
     const record = this.popup.record;
-    if (record && !this.isSeen(record.reference)) this.openPopup(record.reference);
+    const open = record !== undefined && !this.isSeen(record.reference);
+    this.popupDecision = open ? 'open' : 'none';
+    if (open) this.openPopup(record.reference);
+    this.changed();
   }
 
   dispose(): void {

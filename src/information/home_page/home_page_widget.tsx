@@ -97,7 +97,7 @@ export function HomePageWidget() {
       appBar={<TabAppBar title="Hírek" page="Home" animations={animations} />}
       bottomBar={<BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
     >
-      <div aria-hidden style={{ flex: 'none' }}>
+      <div aria-hidden data-popup-decision={model.popupDecision} style={{ flex: 'none' }}>
         <AppTimer
           data-testid="popup-countdown"
           initialTime={model.timerMilliseconds}

@@ -123,7 +123,8 @@ function SearchResult({
   );
   if (result === undefined) return <LoadingIndicator />;
   const found = result.found;
-  if (!found || code === '') return null;
+  // An answered lookup that found nobody leaves only a hidden mark, which tests wait for.
+  if (!found || code === '') return <span hidden data-testid="code-not-found" data-code={code} />;
   const linked = (signedInUserRecord()?.gyerekLista ?? []).some((r) => sameReference(r, found.user));
   const add = async () => {
     if (!currentUserReference()) return;
