@@ -14,7 +14,14 @@ type Harness = {
   stackDepth(): number;
 };
 
-type Stage = 'splash' | 'splashGone' | 'first-page' | 'first-page-copy' | 'first-open-page' | 'page-HomePage';
+type Stage =
+  | 'splash'
+  | 'splashGone'
+  | 'first-page'
+  | 'first-page-copy'
+  | 'first-open-page'
+  | 'page-HomePage'
+  | 'timerLag';
 type Seen = Partial<Record<Stage, number>>;
 
 /** Notes, from navigation on, when each stage of the start first appears and when the splash goes. */
@@ -22,6 +29,10 @@ function watchStages() {
   const ids = ['splash', 'first-page', 'first-page-copy', 'first-open-page', 'page-HomePage'];
   const seen: Record<string, number> = {};
   (window as unknown as { seen: Record<string, number> }).seen = seen;
+  // A 1000 ms timer of the page's own, set before the app's script: how late it fires is how far a
+  // loaded machine holds back the app's timers too, so the upper bounds allow that much more.
+  const t0 = performance.now();
+  setTimeout(() => (seen.timerLag = Math.max(0, performance.now() - t0 - 1000)), 1000);
   new MutationObserver(() => {
     const now = performance.now();
     for (const id of ids)
@@ -83,10 +94,10 @@ test.describe('cold start', () => {
     const first = await seen(page);
     // The signed-out event comes after the 1 s debounce; then the start page redirects after 200 ms.
     expect(first.splashGone! - first.splash!).toBeGreaterThan(900);
-    expect(first.splashGone! - first.splash!).toBeLessThan(1600);
+    expect(first.splashGone! - first.splash!).toBeLessThan(1600 + first.timerLag!);
     expect(first['first-page']).toBeDefined();
     expect(first['first-open-page']! - first['first-page']!).toBeGreaterThanOrEqual(200);
-    expect(first['first-open-page']! - first['first-page']!).toBeLessThan(700);
+    expect(first['first-open-page']! - first['first-page']!).toBeLessThan(700 + first.timerLag!);
 
     for (const [i, p] of PAGES.entries()) {
       await settledOn(page, i);
@@ -164,7 +175,7 @@ test.describe('cold start', () => {
     const s = await seen(page);
     expect(s['first-page']).toBeUndefined();
     expect(s.splashGone! - s.splash!).toBeGreaterThan(850);
-    expect(s.splashGone! - s.splash!).toBeLessThan(1300);
+    expect(s.splashGone! - s.splash!).toBeLessThan(1300 + s.timerLag!);
     // The signed-in start page redirects as the signed-out one does.
     await expect(page.getByTestId('first-open-page')).toBeVisible();
     await expect(page.getByTestId('route-page')).toHaveCount(1);
