@@ -26,6 +26,8 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,
+  // A loaded machine (two runs side by side) can take longer than 5 s to show an awaited state.
+  expect: { timeout: 10_000 },
   workers: 4,
   fullyParallel: false,
   reporter: [['list']],
