@@ -193,7 +193,7 @@ async function commonScreens(s: Sweep, signedIn: boolean): Promise<void> {
   await s.tab('Információk', 'SearchePage');
   await s.push('MapPage', {}, 'map');
   await s.pageRoot('MapPage').getByRole('button', { name: 'VORLO Stúdió – Nagyterem' }).click();
-  await s.check('map venue sheet', page.getByTestId('map-sheet'));
+  await s.check('map venue sheet', page.getByTestId('map-sheet-name'));
   await s.back();
   await s.back();
 

@@ -148,7 +148,7 @@ export function StaffUserSearch({
   const fieldText = comfortaa(theme.bodyMedium);
 
   return (
-    <div
+    <main
       data-testid={`page-${pageName}`}
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{
@@ -218,6 +218,6 @@ export function StaffUserSearch({
             />
           ))}
       </div>
-    </div>
+    </main>
   );
 }
