@@ -284,6 +284,14 @@ async function memberScreens(s: Sweep, role: Exclude<Role, 'signed out'>, user: 
 
   if (role === 'student' || role === 'child') {
     await s.push('pontBevalatas', { ajandek: 'ajandekok/polo' }, 'redemption');
+    const redemption = s.pageRoot('pontBevalatas');
+    await redemption.getByRole('textbox', { name: 'Beváltandó Pontok' }).fill('100');
+    await redemption.getByRole('button', { name: 'VÁSÁRLÁS' }).click();
+    await s.check(
+      'redemption sheet',
+      page.getByTestId('sheet-PontBevaltas').getByRole('heading', { name: 'Véglegesítés' }),
+    );
+    await s.closeSheet();
     await s.push('PontbeevaltasComfirm', {}, 'order confirmation');
   }
 
