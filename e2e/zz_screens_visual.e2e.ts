@@ -27,6 +27,14 @@ for (const { tag, viewport } of SIZES) {
         .getByTestId('carousel-text-1')
         .screenshot({ path: `${dir}/carousel-text-${tag}-${mode}.png` });
 
+      // Signed out first: the sheet is what a visitor meets.
+      await openAppAs(page, null);
+      await pushPage(page, 'CartPage');
+      await page.getByTestId('gift-card-polo').getByRole('button', { name: 'VÁSÁRLÁS' }).click();
+      await expect(page.getByTestId('sheet-LoginAlert')).toBeVisible();
+      await page.waitForTimeout(900);
+      await shot('login-alert');
+
       const student = await createUser({
         diak: true,
         aktivTag: true,
@@ -46,13 +54,6 @@ for (const { tag, viewport } of SIZES) {
       await page.waitForTimeout(900);
       await own.screenshot({ path: `${dir}/card-back-${tag}-${mode}.png` });
       await page.keyboard.press('Tab');
-
-      await openAppAs(page, null);
-      await pushPage(page, 'CartPage');
-      await page.getByTestId('gift-card-polo').getByRole('button', { name: 'VÁSÁRLÁS' }).click();
-      await expect(page.getByTestId('sheet-LoginAlert')).toBeVisible();
-      await page.waitForTimeout(900);
-      await shot('login-alert');
     });
   }
 }
