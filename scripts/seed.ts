@@ -521,7 +521,7 @@ async function seedDocuments(): Promise<void> {
         alcim: 'Mindenkinek szól',
         nyitoKep: pic('info_altalanos'),
         tartalom_Html:
-          '<h3>Házirend</h3><p>Kérjük, az órák előtt 10 perccel érkezzetek, és váltócipőben lépjetek a terembe.</p>',
+          '<h2>Házirend</h2><p>Kérjük, az órák előtt 10 perccel érkezzetek, és váltócipőben lépjetek a terembe.</p>',
         aktiv: true,
         varos: '',
         egyeslet_agazat: '',

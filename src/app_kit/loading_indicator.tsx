@@ -8,7 +8,7 @@ export function LoadingIndicator() {
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}
     >
       <div style={{ width: 50, height: 50 }}>
-        <CircularProgress size={50} sx={{ color: 'rgba(204, 66, 85, 0.6)' }} />
+        <CircularProgress size={50} aria-label="Betöltés" sx={{ color: 'rgba(204, 66, 85, 0.6)' }} />
       </div>
     </div>
   );

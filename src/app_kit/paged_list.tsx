@@ -51,6 +51,8 @@ export interface PagedListViewProps<K, T> {
   prefetchExtent?: number;
   style?: CSSProperties;
   className?: string;
+  /** A scrolling list of nothing focusable takes the focus itself, so the keyboard can scroll it. */
+  tabIndex?: number;
   'data-testid'?: string;
 }
 
@@ -90,6 +92,7 @@ export function PagedListView<K, T>({
   prefetchExtent = 300,
   style,
   className,
+  tabIndex,
   'data-testid': testId = 'paged-list',
 }: PagedListViewProps<K, T>) {
   const state = usePagingState(controller);
@@ -171,6 +174,7 @@ export function PagedListView<K, T>({
       ref={containerRef}
       data-testid={testId}
       className={className}
+      tabIndex={tabIndex}
       style={{ ...(scrollable ? { overflowY: 'auto', minHeight: 0 } : {}), ...style }}
     >
       {body}

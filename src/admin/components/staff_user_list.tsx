@@ -103,7 +103,7 @@ export function StaffUserList({
   );
 
   return (
-    <div
+    <main
       data-testid={`page-${pageName}`}
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{
@@ -114,7 +114,7 @@ export function StaffUserList({
       }}
     >
       <StaffAppBar title="Felhasználók" onBack={backToPanel} />
-      <div role="tablist" aria-label="Szerepkör" style={{ display: 'flex', gap: 10, padding: '12px 12px 0' }}>
+      <div role="group" aria-label="Szerepkör" style={{ display: 'flex', gap: 10, padding: '12px 12px 0' }}>
         {tab('Diákok', role === 'diak', 'diak')}
         {tab('Oktatók', role === 'oktato', 'oktato')}
       </div>
@@ -144,6 +144,6 @@ export function StaffUserList({
           />
         )}
       />
-    </div>
+    </main>
   );
 }

@@ -153,7 +153,7 @@ export function StaffUserSearch({
   const fieldText = comfortaa(theme.bodyMedium);
 
   return (
-    <div
+    <main
       data-testid={`page-${pageName}`}
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{
@@ -224,6 +224,6 @@ export function StaffUserSearch({
             />
           ))}
       </div>
-    </div>
+    </main>
   );
 }

@@ -53,7 +53,7 @@ function Frame({ children, onBack }: { children: ReactNode; onBack?: () => void 
       }}
     >
       {onBack && <StaffAppBar title="Adatmódosítás" onBack={onBack} shadow={false} />}
-      {children}
+      <main style={{ display: 'contents' }}>{children}</main>
     </div>
   );
 }

@@ -200,7 +200,7 @@ function NotificationPage() {
       }}
     >
       <StaffAppBar title="Értesítés küldése" onBack={back} />
-      <div
+      <main
         style={{
           flex: 1,
           minHeight: 0,
@@ -321,7 +321,7 @@ function NotificationPage() {
             />
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -98,6 +98,9 @@ function OneLineAutoSizeText({
 }
 
 const LINE_HEIGHT = 1.2;
+// Accents over capitals (Ö, Ő) and descenders reach past a 1.2 line; the box clips its overflow, so
+// it keeps this much room above and below the lines.
+const GLYPH_ROOM_EM = 0.15;
 
 function WrappingAutoSizeText({
   text,
@@ -117,7 +120,7 @@ function WrappingAutoSizeText({
     if (!el) return;
     const fits = (s: number) => {
       el.style.fontSize = `${s}px`;
-      const lines = Math.round(el.scrollHeight / (s * LINE_HEIGHT));
+      const lines = Math.round((el.scrollHeight - 2 * GLYPH_ROOM_EM * s) / (s * LINE_HEIGHT));
       return (
         (maxLines === undefined || lines <= maxLines) &&
         el.scrollHeight <= el.clientHeight + 1 &&
@@ -165,6 +168,7 @@ function WrappingAutoSizeText({
         ...style.css,
         fontSize: size,
         lineHeight: LINE_HEIGHT,
+        paddingBlock: `${GLYPH_ROOM_EM}em`,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'break-word',
         textAlign,

@@ -97,7 +97,7 @@ export function FFButtonWidget({
           height: 23,
         }}
       >
-        <CircularProgress size={23} thickness={4} sx={{ color: fg }} />
+        <CircularProgress size={23} thickness={4} aria-label="Betöltés" sx={{ color: fg }} />
       </span>
     );
   } else {

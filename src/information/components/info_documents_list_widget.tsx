@@ -64,7 +64,8 @@ function InfoDocumentCard({ document: d }: { document: InfoDokumentumokRecord })
     <ButtonBase
       disableRipple
       data-testid="info-document"
-      aria-label={[d.cim, d.alcim].filter(Boolean).join(' – ') || 'Dokumentum'}
+      // Named by its visible title and subtitle; a card without either still needs a name.
+      aria-label={d.cim || d.alcim ? undefined : 'Dokumentum'}
       onClick={open}
       style={{
         position: 'relative',

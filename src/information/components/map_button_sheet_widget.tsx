@@ -46,7 +46,13 @@ export function MapButtonSheetWidget({ map }: { map: DocumentReference }) {
 
   if (!venue) {
     return (
-      <div data-testid="map-sheet" style={{ ...panel, display: 'flex', alignItems: 'center' }}>
+      <div
+        data-testid="map-sheet"
+        role="dialog"
+        aria-label="Helyszín"
+        aria-busy
+        style={{ ...panel, display: 'flex', alignItems: 'center' }}
+      >
         <LoadingIndicator />
       </div>
     );

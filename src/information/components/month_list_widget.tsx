@@ -39,6 +39,7 @@ export function MonthList({
   return (
     <PagedListView
       data-testid="month-list"
+      tabIndex={0}
       pagingController={pagingController}
       firstPageProgressIndicator={loadingIndicator}
       newPageProgressIndicator={loadingIndicator}

@@ -52,7 +52,9 @@ export function NotificationBell({ page }: { page: string }) {
         <ScaleIn
           style={{
             position: 'absolute',
-            top: -8,
+            // 8 above the button would reach past the bar's top, which is the screen's edge here
+            // (no status bar above it), and cut the badge: it stays 2 inside the bar.
+            top: -4,
             right: -10,
             minWidth: 24,
             height: 24,

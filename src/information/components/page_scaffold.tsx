@@ -41,7 +41,8 @@ export function PageScaffold({
       }}
     >
       {appBar}
-      {children}
+      {/* The page's main landmark between its bar and its navigation; it adds no box. */}
+      <main style={{ display: 'contents' }}>{children}</main>
       {!keyboardShown && bottomBar}
     </div>
   );

@@ -143,7 +143,8 @@ function NewsCard({ record }: { record: HirekRecord }) {
     <article data-testid="news-card" data-news-id={record.reference.id} style={{ margin: '12px 0' }}>
       <div
         {...tappable}
-        aria-label={record.cim || 'Hír'}
+        // Named by its visible title and subtitle; a card without either still needs a name.
+        aria-label={record.cim || record.alcim ? undefined : 'Hír'}
         data-testid="news-card-cover"
         style={{
           position: 'relative',

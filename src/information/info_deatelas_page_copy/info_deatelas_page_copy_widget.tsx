@@ -21,12 +21,20 @@ export function InfoDeatelasPageCopyWidget() {
       }}
     >
       <PageAppBar title="Előzetes programok" />
-      <MonthList
-        pagingController={model.monthList.controllerForToday()}
-        audience="members"
-        clock={model.clock}
-        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingTop: 16, overscrollBehavior: 'contain' }}
-      />
+      <main style={{ display: 'contents' }}>
+        <MonthList
+          pagingController={model.monthList.controllerForToday()}
+          audience="members"
+          clock={model.clock}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            paddingTop: 16,
+            overscrollBehavior: 'contain',
+          }}
+        />
+      </main>
     </div>
   );
 }

@@ -104,7 +104,7 @@ export function SearchePageWidget() {
     }
     if (user?.diak) {
       sections.push(
-        <ScrollSection key="student" testId="section-student" label="Órarend">
+        <ScrollSection key="student" testId="section-student" label="Órarend és dokumentumok">
           {user.aktivTag ? (
             <>
               <TimetableCard kind="member" member={user} />

@@ -25,13 +25,13 @@ export function AccountPageWidget() {
       appBar={<TabAppBar title="Profil" page="Account" animations={animations} />}
       bottomBar={<BottomNavBar current="account" animation={animations.iconButtonOnPageLoadAnimation} />}
     >
-      <main onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loggedIn() ? (
           <AccountMenu />
         ) : (
           <LoginForm model={model} onVisibilityChanged={rebuild} accountPage={() => <AccountPageWidget />} />
         )}
-      </main>
+      </div>
     </PageScaffold>
   );
 }

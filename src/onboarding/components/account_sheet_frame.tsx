@@ -25,6 +25,7 @@ export function AccountSheetFrame({
   children,
   testId,
   label,
+  edged = false,
 }: {
   title?: ReactNode;
   /** Fixed height; absent: as high as the content. */
@@ -33,6 +34,11 @@ export function AccountSheetFrame({
   testId: string;
   /** Accessible name of the sheet. */
   label: string;
+  /**
+   * A visible edge, for a sheet shown without a dimmed barrier: a shadow in its own colour would
+   * leave it blending into the page below.
+   */
+  edged?: boolean;
 }) {
   const theme = useAppTheme();
   const titleStyle = caviarDream(theme.headlineMedium).css;
@@ -47,7 +53,10 @@ export function AccountSheetFrame({
         boxSizing: 'border-box',
         background: theme.primaryBackground,
         borderRadius: '12px 12px 0 0',
-        boxShadow: `0 2px 4px ${theme.primaryBackground}`,
+        boxShadow: edged
+          ? `0 -4px 16px rgba(0, 0, 0, 0.3), 0 2px 4px ${theme.primaryBackground}`
+          : `0 2px 4px ${theme.primaryBackground}`,
+        borderTop: edged ? `1px solid ${theme.secondaryText}` : undefined,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -50,6 +50,7 @@ export function ExpandingDotsIndicator({
           <button
             key={i}
             type="button"
+            aria-label={`${i + 1}. oldal`}
             aria-current={i === current ? 'true' : undefined}
             data-testid={testId ? `${testId}-${i}` : undefined}
             onClick={() => onDotClicked(i)}

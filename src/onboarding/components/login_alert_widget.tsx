@@ -23,6 +23,7 @@ export function LoginAlertWidget() {
       label="Regisztráció szükséges"
       title="Regisztráció szükséges"
       height={375}
+      edged
     >
       <p style={{ ...text, textAlign: 'center', margin: '12px 0 20px' }}>
         Ez a funkció regisztrációhoz kötött. Kérlek jelentkezz be vagy regisztrálj a lenti gombokkal

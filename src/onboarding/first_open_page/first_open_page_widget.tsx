@@ -175,7 +175,7 @@ export function FirstOpenPageWidget() {
   };
 
   return (
-    <div
+    <main
       data-testid="first-open-page"
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{ position: 'absolute', inset: 0, background: BACKGROUND, overflow: 'hidden' }}
@@ -233,6 +233,6 @@ export function FirstOpenPageWidget() {
           />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

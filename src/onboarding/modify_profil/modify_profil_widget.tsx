@@ -205,100 +205,110 @@ export function ModifyProfilWidget() {
           popCurrentPage();
         }}
       />
-      <form
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
-        <h2
+      <main style={{ display: 'contents' }}>
+        <form
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          onClick={onUnhandledTap(model.unfocusNode)}
           style={{
-            ...caviarDream(theme.titleMedium).css,
-            textAlign: 'center',
-            margin: 0,
+            flex: 1,
+            overflowY: 'auto',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
           }}
         >
-          Módosíthatod az adataid
-        </h2>
-        <Field
-          controller={model.vezetekNev}
-          label="Vezetknév"
-          hint="Vezetknév"
-          theme={theme}
-          testId="field-vezetek-nev"
-        />
-        <Field
-          controller={model.keresztNev}
-          label="Keresztnév"
-          hint="Keresztnév"
-          theme={theme}
-          testId="field-kereszt-nev"
-        />
-        <Field
-          controller={model.email}
-          label="Email cím"
-          hint="Kérlek adj meg egy Email címet"
-          theme={theme}
-          testId="field-email"
-          onSubmitted={submit.press}
-        />
-        {app.gyerek && (
-          <div
-            style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+          <h2
+            style={{
+              ...caviarDream(theme.titleMedium).css,
+              textAlign: 'center',
+              margin: 0,
+            }}
           >
-            <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>Mikor születtél?</span>
-            <button
-              type="button"
-              aria-label="Születési idő"
-              data-testid="birth-date-box"
-              onClick={() => void pickBirthDate(model)}
+            Módosíthatod az adataid
+          </h2>
+          <Field
+            controller={model.vezetekNev}
+            label="Vezetknév"
+            hint="Vezetknév"
+            theme={theme}
+            testId="field-vezetek-nev"
+          />
+          <Field
+            controller={model.keresztNev}
+            label="Keresztnév"
+            hint="Keresztnév"
+            theme={theme}
+            testId="field-kereszt-nev"
+          />
+          <Field
+            controller={model.email}
+            label="Email cím"
+            hint="Kérlek adj meg egy Email címet"
+            theme={theme}
+            testId="field-email"
+            onSubmitted={submit.press}
+          />
+          {app.gyerek && (
+            <div
               style={{
-                height: 50,
-                width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
+                width: '100%',
                 display: 'flex',
+                flexDirection: 'column',
                 alignItems: 'center',
-                justifyContent: 'center',
                 gap: 8,
-                background: theme.primaryBackground,
-                border: `1px solid ${theme.secondaryText}`,
-                borderRadius: 8,
-                cursor: 'pointer',
               }}
             >
-              <AuthUserStreamWidget
-                builder={() => (
-                  <span style={comfortaa(theme.bodyMedium).css}>
-                    {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
-                  </span>
-                )}
-              />
-              <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
-            </button>
+              <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>
+                Mikor születtél?
+              </span>
+              <button
+                type="button"
+                aria-label="Születési idő"
+                data-testid="birth-date-box"
+                onClick={() => void pickBirthDate(model)}
+                style={{
+                  height: 50,
+                  width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
+                  background: theme.primaryBackground,
+                  border: `1px solid ${theme.secondaryText}`,
+                  borderRadius: 8,
+                  cursor: 'pointer',
+                }}
+              >
+                <AuthUserStreamWidget
+                  builder={() => (
+                    <span style={comfortaa(theme.bodyMedium).css}>
+                      {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
+                    </span>
+                  )}
+                />
+                <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+              </button>
+            </div>
+          )}
+          {app.gyerek && <BranchTownGroupPicker />}
+          <div ref={submit.slotRef} style={{ display: 'contents' }}>
+            <FFButtonWidget
+              text="MÓDOSÍTÁS MENTÉSE"
+              data-testid="profile-save"
+              onPressed={() => save(model, theme)}
+              options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+            />
           </div>
-        )}
-        {app.gyerek && <BranchTownGroupPicker />}
-        <div ref={submit.slotRef} style={{ display: 'contents' }}>
           <FFButtonWidget
-            text="MÓDOSÍTÁS MENTÉSE"
-            data-testid="profile-save"
-            onPressed={() => save(model, theme)}
-            options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+            text="MÉGSE"
+            onPressed={() => popCurrentPage()}
+            options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
           />
-        </div>
-        <FFButtonWidget
-          text="MÉGSE"
-          onPressed={() => popCurrentPage()}
-          options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
-        />
-      </form>
+        </form>
+      </main>
     </div>
   );
 }

@@ -70,7 +70,7 @@ export function RegSzuloORdiakWidget() {
           popCurrentPage(undefined, nav);
         }}
       />
-      <div
+      <main
         onClick={onUnhandledTap(model.unfocusNode)}
         style={{ flex: 1, overflowY: 'auto', padding: '24px 16px' }}
       >
@@ -121,7 +121,7 @@ export function RegSzuloORdiakWidget() {
             />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from '../../app_kit/app_animations';
 import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { getWidgetBoundingBox } from '../../app_kit/app_util';
+import { AutoSizeText } from '../../app_kit/controls/auto_size_text';
 import { AppIcon } from '../../app_kit/icons';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel, wrapWithModel } from '../../app_kit/screen_model';
@@ -74,7 +75,10 @@ function Divider() {
   );
 }
 
-/** A code in large type; a tap shares the code alone instead of turning the card. */
+/**
+ * A code in large type on one line, shrunk to the card's width (a ten-letter code at 50 would break
+ * with a letter alone); a tap shares the code alone instead of turning the card.
+ */
 function SharedCode({ code, testId }: { code: string; testId: string }) {
   const theme = useAppTheme();
   const ref = useRef<HTMLButtonElement>(null);
@@ -94,17 +98,26 @@ function SharedCode({ code, testId }: { code: string; testId: string }) {
       aria-label={`${code} megosztása`}
       onClick={share}
       style={{
-        ...comfortaa(theme, 50, 500),
         background: 'none',
         border: 0,
         padding: 0,
         cursor: 'pointer',
         minHeight: 60,
-        overflowWrap: 'anywhere',
-        textAlign: 'center',
+        alignSelf: 'stretch',
+        color: 'inherit',
       }}
     >
-      {code}
+      <AutoSizeText
+        text={code}
+        style={theme.bodyMedium.override({
+          fontFamily: 'Comfortaa',
+          letterSpacing: 0,
+          fontSize: 50,
+          fontWeight: 500,
+          useGoogleFonts: false,
+        })}
+        textAlign="center"
+      />
     </button>
   );
 }
@@ -147,7 +160,7 @@ function OwnCard({ user }: { user: UsersRecord | undefined }) {
       <Label>Azonosító kódod</Label>
     </>
   );
-  return <FlipCard data-testid="own-card" label="Tagkártya, érintésre megfordul" front={front} back={back} />;
+  return <FlipCard data-testid="own-card" label="Tagkártya" front={front} back={back} />;
 }
 
 function ChildCard({ child, user }: { child: UsersRecord; user: UsersRecord | undefined }) {
@@ -181,7 +194,7 @@ function ChildCard({ child, user }: { child: UsersRecord; user: UsersRecord | un
     <FlipCard
       key={child.reference.path}
       data-testid="child-card"
-      label={`${child.keresztNev} kártyája, érintésre megfordul`}
+      label={`${child.keresztNev} kártyája`}
       front={front}
       back={back}
     />

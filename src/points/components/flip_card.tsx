@@ -1,4 +1,6 @@
-// A square card with two faces; a tap turns it horizontally to the other face.
+// A square card with two faces; a tap turns it horizontally to the other face. The card is a named
+// group (its faces hold their own controls, like the code's share button); the keyboard and screen
+// readers turn it with a hidden button whose focus rings the whole card.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
@@ -6,6 +8,18 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
 
 const FLIP_MS = 400;
+
+const VISUALLY_HIDDEN: React.CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 export function FlipCard({
   front,
@@ -22,6 +36,7 @@ export function FlipCard({
 }) {
   const theme = useAppTheme();
   const [showBack, setShowBack] = useState(false);
+  const [ringed, setRinged] = useState(false);
   const face = (hidden: boolean, turned: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -44,18 +59,11 @@ export function FlipCard({
     <div
       data-testid={testId}
       data-side={showBack ? 'back' : 'front'}
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={label}
-      aria-pressed={showBack}
       onClick={() => setShowBack((b) => !b)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          setShowBack((b) => !b);
-        }
-      }}
       style={{
+        position: 'relative',
         width: size,
         maxWidth: `calc(${APP_COLUMN_WIDTH} - 32px)`,
         height: size,
@@ -63,8 +71,25 @@ export function FlipCard({
         perspective: 1200,
         cursor: 'pointer',
         flex: 'none',
+        borderRadius: 20,
+        outline: ringed ? `2px solid ${theme.primaryText}` : 'none',
+        outlineOffset: 4,
       }}
     >
+      <button
+        type="button"
+        aria-pressed={showBack}
+        data-testid={testId ? `${testId}-turn` : undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          setShowBack((b) => !b);
+        }}
+        onFocus={(e) => setRinged(e.currentTarget.matches(':focus-visible'))}
+        onBlur={() => setRinged(false)}
+        style={VISUALLY_HIDDEN}
+      >
+        Kártya megfordítása
+      </button>
       <div
         style={{
           position: 'relative',

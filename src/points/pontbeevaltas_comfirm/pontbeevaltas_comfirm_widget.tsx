@@ -23,7 +23,7 @@ export function PontbeevaltasComfirmWidget() {
     });
   };
   return (
-    <div
+    <main
       data-testid="page-PontbeevaltasComfirm"
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{
@@ -88,7 +88,7 @@ export function PontbeevaltasComfirmWidget() {
           }),
         }}
       />
-    </div>
+    </main>
   );
 }
 export default PontbeevaltasComfirmWidget;

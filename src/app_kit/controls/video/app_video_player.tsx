@@ -172,7 +172,7 @@ function VideoPlayerInner({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={50} sx={{ color: 'rgba(204, 66, 85, 0.6)' }} />
+          <CircularProgress size={50} aria-label="Betöltés" sx={{ color: 'rgba(204, 66, 85, 0.6)' }} />
           <div style={{ height: 20 }} />
           <span style={{ ...theme.bodyMedium.css }}>Loading</span>
         </div>
