@@ -1,11 +1,10 @@
 // Screenshots of the carousel, the member card's back, the bell badge and the registration-required
-// sheet for design review (not a check): VISUAL_SCREENS_DIR=/path npx playwright test e2e/zz_screens_visual.e2e.ts
-import { createUser, openAppAs, pushPage } from './backend';
-import { expect, test } from './fixtures';
+// sheet for design review (not a check).
+import { createUser, openAppAs, pushPage } from '../../e2e/backend';
+import { expect, test } from '../../e2e/fixtures';
+import { screensDir } from './screens_dir';
 
-const dir = process.env.VISUAL_SCREENS_DIR;
-
-test.skip(!dir, 'only when a screenshot folder is given');
+const dir = screensDir();
 
 const SIZES = [
   { tag: 'phone', viewport: undefined },
