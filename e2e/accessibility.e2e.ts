@@ -53,13 +53,11 @@ class Sweep {
     if (!(await this.page.evaluate(() => 'axe' in window))) await this.page.addScriptTag({ path: AXE });
     const violations = await this.page.evaluate(async () => {
       const axe = (window as unknown as { axe: any }).axe;
-      // Only the top route is checked: keeping what it covers out of reach is the navigator's
-      // part, so covered routes are made inert here for the run where they are not yet.
+      // What the top route covers must be inert already: then axe sees the top route alone.
       const layers = [
         ...document.querySelectorAll('[data-testid="route-page"], [data-testid="route-sheet"]'),
       ];
-      const lent = layers.slice(0, -1).filter((l) => !l.hasAttribute('inert'));
-      for (const l of lent) l.setAttribute('inert', '');
+      const live = layers.slice(0, -1).filter((l) => !l.hasAttribute('inert')).length;
       const r = await axe.run(document, {
         runOnly: {
           type: 'tag',
@@ -67,12 +65,18 @@ class Sweep {
         },
         rules: { 'color-contrast': { enabled: false } },
       });
-      for (const l of lent) l.removeAttribute('inert');
-      return (r.violations as any[]).map((v) => ({
+      const found = (r.violations as any[]).map((v) => ({
         rule: v.id as string,
         impact: String(v.impact),
         targets: (v.nodes as any[]).slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
       }));
+      if (live > 0)
+        found.push({
+          rule: 'covered-route-not-inert',
+          impact: 'critical',
+          targets: [`${live} covered layer(s)`],
+        });
+      return found;
     });
     this.seen.push(screen);
     for (const v of violations) {
