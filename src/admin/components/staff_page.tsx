@@ -8,6 +8,17 @@ import type { AsyncAction } from '../../app_kit/controls/use_busy_press';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { StaffAppBar } from './staff_app_bar';
 
+/** The scrolling column of a staff form below its app bar. */
+export const staffFormBody: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 14,
+};
+
 export function StaffPage({
   testId,
   onClick,

@@ -32,7 +32,7 @@ import {
 import { AdminOnly } from '../components/admin_only';
 import { clearEditorAppState, loadUserIntoAppState } from '../components/staff_actions';
 import { StaffDateButton } from '../components/staff_date_button';
-import { StaffPage } from '../components/staff_page';
+import { StaffPage, staffFormBody } from '../components/staff_page';
 import { ModifyProfilCopyModel } from './modify_profil_copy_model';
 import { changesLookupNames, staffProfileChanges } from './staff_profile_save';
 
@@ -149,15 +149,7 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
       <form
         onSubmit={(e) => e.preventDefault()}
         onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
+        style={staffFormBody}
       >
         <h2 style={{ ...theme.headlineSmall.css, margin: 0, textAlign: 'center' }}>
           Módosíthatod az adataid

@@ -36,7 +36,7 @@ import { PushOktatoMusicalWidget } from '../components/push_oktato_musical_widge
 import { PushSzuloWidget } from '../components/push_szulo_widget';
 import { PushVendegWidget } from '../components/push_vendeg_widget';
 import { StaffDateButton } from '../components/staff_date_button';
-import { StaffPage } from '../components/staff_page';
+import { StaffPage, staffFormBody } from '../components/staff_page';
 import type { SenderSheetArgs } from '../components/staff_sender_sheet';
 import { resetNotificationAudience } from '../components/staff_actions';
 import { NotificationPageModel } from './notification_page_model';
@@ -194,17 +194,7 @@ function NotificationPage() {
       title="Értesítés küldése"
       onBack={back}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
-      >
+      <div style={staffFormBody}>
         <AppTextField
           controller={title}
           label="Cím"
