@@ -7,10 +7,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
-import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { removeAllRoutes, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { currentUserReference, loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
+import { StaffPageWaiting } from './staff_page';
 
 /** How long a signed-in user's document may take before the notice stands in for it. */
 const RECORD_WAIT_MS = 10000;
@@ -107,23 +107,9 @@ export function AdminOnly({
   children: ReactNode;
 }) {
   const access = useAdminAccess();
-  const theme = useAppTheme();
   if (access === 'granted') return <>{children}</>;
   if (access === 'waiting') {
-    return (
-      <div
-        data-testid={testId}
-        aria-busy="true"
-        style={{
-          minHeight: sheet ? 120 : '100%',
-          display: 'flex',
-          alignItems: 'center',
-          background: theme.primaryBackground,
-        }}
-      >
-        {loadingIndicator}
-      </div>
-    );
+    return <StaffPageWaiting testId={testId} size={{ minHeight: sheet ? 120 : '100%' }} />;
   }
   return <AdminOnlyNotice testId={testId} sheet={sheet} />;
 }

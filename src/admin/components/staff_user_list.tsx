@@ -1,9 +1,8 @@
 // The paged student and instructor lists share one design: five users a page, newest account first,
 // each page followed live, each user on a staff card; a tab row switches the role.
 import Search from '@mui/icons-material/Search';
-import { useReducer, useState, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 
-import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { noOpButtonPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
@@ -14,7 +13,7 @@ import { onUnhandledTap, PageModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFQuery, PagedQueryBinding, queryUsersRecordPage, UsersRecord } from '../../backend/backend';
 import { FelhasznaloKartyaWidget } from './felhasznalo_kartya_widget';
-import { StaffAppBar } from './staff_app_bar';
+import { StaffPage, useCardEntrance } from './staff_page';
 
 export type StaffRole = 'diak' | 'oktato';
 
@@ -63,9 +62,7 @@ export function StaffUserList({
   const theme = useAppTheme();
   const nav = useNavigator();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const [animation] = useState(
-    () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
-  );
+  const animation = useCardEntrance();
   const controller = model.paging.setListViewController(staffListQuery(role));
 
   const replaceWith = async (open: () => Promise<{ element: ReactElement; name: string }>) => {
@@ -103,17 +100,12 @@ export function StaffUserList({
   );
 
   return (
-    <main
-      data-testid={`page-${pageName}`}
+    <StaffPage
+      testId={`page-${pageName}`}
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      title="Felhasználók"
+      onBack={backToPanel}
     >
-      <StaffAppBar title="Felhasználók" onBack={backToPanel} />
       <div role="group" aria-label="Szerepkör" style={{ display: 'flex', gap: 10, padding: '12px 12px 0' }}>
         {tab('Diákok', role === 'diak', 'diak')}
         {tab('Oktatók', role === 'oktato', 'oktato')}
@@ -144,6 +136,6 @@ export function StaffUserList({
           />
         )}
       />
-    </main>
+    </StaffPage>
   );
 }

@@ -4,7 +4,7 @@
 import Clear from '@mui/icons-material/Clear';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
+import type { AnimationInfo } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons';
@@ -16,7 +16,7 @@ import { queryUsersRecord, UsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { FelhasznaloKartyaWidget } from './felhasznalo_kartya_widget';
 import { fuzzySearch } from './fuzzy_search';
-import { StaffAppBar } from './staff_app_bar';
+import { StaffPage, StaffPageWaiting, useCardEntrance } from './staff_page';
 import type { StaffRole } from './staff_user_list';
 
 export const SEARCH_DEBOUNCE_MS = 2000;
@@ -111,9 +111,7 @@ export function StaffUserSearch({
   const nav = useNavigator();
   const route = useCurrentRoute();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const [animation] = useState(
-    () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
-  );
+  const animation = useCardEntrance();
   const users = useLiveStream(
     // The signed-in administrator's own document may already be cached; a search over that alone
     // would miss everybody else.
@@ -131,15 +129,7 @@ export function StaffUserSearch({
   }, [model, loaded]);
 
   if (!users) {
-    return (
-      <div
-        data-testid={`page-${pageName}`}
-        aria-busy="true"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', background: theme.primaryBackground }}
-      >
-        {loadingIndicator}
-      </div>
-    );
+    return <StaffPageWaiting testId={`page-${pageName}`} size={{ height: '100%' }} />;
   }
 
   const text = model.textController.text;
@@ -153,17 +143,12 @@ export function StaffUserSearch({
   const fieldText = comfortaa(theme.bodyMedium);
 
   return (
-    <main
-      data-testid={`page-${pageName}`}
+    <StaffPage
+      testId={`page-${pageName}`}
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      title="Keresés"
+      onBack={close}
     >
-      <StaffAppBar title="Keresés" onBack={close} />
       <div style={{ margin: 10, position: 'relative', display: 'flex', alignItems: 'center' }}>
         <input
           ref={inputRef}
@@ -224,6 +209,6 @@ export function StaffUserSearch({
             />
           ))}
       </div>
-    </main>
+    </StaffPage>
   );
 }

@@ -1,7 +1,6 @@
 // The staff editor of another user's profile: names and the stored e-mail for everyone, balance and
 // birth date for students, branches, towns and groups for all. Only the edited users document is
 // written (never the sign-in account), and only the keys that changed.
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
@@ -10,7 +9,6 @@ import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showDatePicker } from '../../app_kit/controls/pickers';
-import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -32,8 +30,9 @@ import {
   showPickerIncompleteSnackBar,
 } from '../../onboarding/components/branch_town_group_picker_widget';
 import { AdminOnly } from '../components/admin_only';
-import { StaffAppBar } from '../components/staff_app_bar';
 import { clearEditorAppState, loadUserIntoAppState } from '../components/staff_actions';
+import { StaffDateButton } from '../components/staff_date_button';
+import { StaffPage, staffFormBody } from '../components/staff_page';
 import { ModifyProfilCopyModel } from './modify_profil_copy_model';
 import { changesLookupNames, staffProfileChanges } from './staff_profile_save';
 
@@ -41,20 +40,15 @@ export const SAVED_TEXT = 'Adatok Módosítva';
 const FAILED_TEXT = 'Hiba történt, kérllek próbáld újra';
 
 function Frame({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
-  const theme = useAppTheme();
   return (
-    <div
-      data-testid="page-ModifyProfilCopy"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <StaffPage
+      testId="page-ModifyProfilCopy"
+      title={onBack && 'Adatmódosítás'}
+      onBack={onBack}
+      shadow={false}
     >
-      {onBack && <StaffAppBar title="Adatmódosítás" onBack={onBack} shadow={false} />}
-      <main style={{ display: 'contents' }}>{children}</main>
-    </div>
+      {children}
+    </StaffPage>
   );
 }
 
@@ -155,15 +149,7 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
       <form
         onSubmit={(e) => e.preventDefault()}
         onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
+        style={staffFormBody}
       >
         <h2 style={{ ...theme.headlineSmall.css, margin: 0, textAlign: 'center' }}>
           Módosíthatod az adataid
@@ -205,27 +191,12 @@ function ModifyProfilCopyPage({ user }: { user: DocumentReference }) {
             <div style={{ ...theme.titleSmall.css, textAlign: 'center', marginBottom: 8 }}>
               Mikor születtél?
             </div>
-            <button
-              type="button"
-              data-testid="birth-date"
-              aria-label={`Születési dátum: ${dateTimeFormat('yMMMd', record.szuletesiIdo, 'hu') || 'nincs megadva'}`}
+            <StaffDateButton
+              testId="birth-date"
+              ariaLabel={`Születési dátum: ${dateTimeFormat('yMMMd', record.szuletesiIdo, 'hu') || 'nincs megadva'}`}
               onClick={() => void pickBirthDate()}
-              style={{
-                width: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: '12px 14px',
-                borderRadius: 8,
-                border: `1px solid ${theme.alternate}`,
-                background: theme.primaryBackground,
-                cursor: 'pointer',
-                ...theme.bodyMedium.css,
-              }}
-            >
-              <span>{dateTimeFormat('yMMMd', record.szuletesiIdo, 'hu')}</span>
-              <AppIcon icon={CalendarMonth} size={24} color={theme.secondaryText} />
-            </button>
+              text={dateTimeFormat('yMMMd', record.szuletesiIdo, 'hu')}
+            />
           </section>
         )}
         <BranchTownGroupPicker alwaysShowTownAndGroupCards />

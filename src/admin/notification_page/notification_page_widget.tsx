@@ -1,7 +1,6 @@
 // The notification composer: title, text, delivery time and the audience (one role; for students and
 // instructors approved or not; for approved ones one branch with towns and groups). "TOVÁBB" opens
 // the sender sheet of that audience, once everything a notification needs is given.
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import type { ReactElement } from 'react';
 import { useEffect, useReducer, useRef } from 'react';
 
@@ -11,7 +10,6 @@ import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { validateForm } from '../../app_kit/controls/form_validation';
 import { showDatePicker, showTimePicker } from '../../app_kit/controls/pickers';
-import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -37,7 +35,8 @@ import { PushOktatoInaktivWidget } from '../components/push_oktato_inaktiv_widge
 import { PushOktatoMusicalWidget } from '../components/push_oktato_musical_widget';
 import { PushSzuloWidget } from '../components/push_szulo_widget';
 import { PushVendegWidget } from '../components/push_vendeg_widget';
-import { StaffAppBar } from '../components/staff_app_bar';
+import { StaffDateButton } from '../components/staff_date_button';
+import { StaffPage, staffFormBody } from '../components/staff_page';
 import type { SenderSheetArgs } from '../components/staff_sender_sheet';
 import { resetNotificationAudience } from '../components/staff_actions';
 import { NotificationPageModel } from './notification_page_model';
@@ -189,28 +188,13 @@ function NotificationPage() {
   const studentsOrInstructors = app.gyerek || app.oktato;
 
   return (
-    <div
-      data-testid="page-NotificationPage"
+    <StaffPage
+      testId="page-NotificationPage"
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      title="Értesítés küldése"
+      onBack={back}
     >
-      <StaffAppBar title="Értesítés küldése" onBack={back} />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
-      >
+      <div style={staffFormBody}>
         <AppTextField
           controller={title}
           label="Cím"
@@ -231,31 +215,14 @@ function NotificationPage() {
         />
         <section aria-label="Időzítés" style={card}>
           <div style={cardTitle}>Időzítés</div>
-          <button
-            type="button"
-            data-testid="delivery-time"
+          <StaffDateButton
+            testId="delivery-time"
             onClick={() => void pickTime()}
-            aria-label={`Időzítés: ${model.deliveryTime ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu') : 'válassz időpontot'}`}
-            style={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: '12px 14px',
-              borderRadius: 8,
-              border: `1px solid ${theme.alternate}`,
-              background: theme.primaryBackground,
-              cursor: 'pointer',
-              ...theme.bodyMedium.css,
-            }}
-          >
-            <span>
-              {model.deliveryTime
-                ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu')
-                : 'válassz időpontot'}
-            </span>
-            <AppIcon icon={CalendarMonth} size={24} color={theme.secondaryText} />
-          </button>
+            ariaLabel={`Időzítés: ${model.deliveryTime ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu') : 'válassz időpontot'}`}
+            text={
+              model.deliveryTime ? dateTimeFormat('M/d H:mm', model.deliveryTime, 'hu') : 'válassz időpontot'
+            }
+          />
           <p style={note}>Mindig kerek egész órában fog megérkezni a jelenlegi beállításokkal</p>
         </section>
         <h2 style={{ ...theme.headlineSmall.css, margin: '4px 0 0' }}>Szűrők</h2>
@@ -321,8 +288,8 @@ function NotificationPage() {
             />
           )}
         </div>
-      </main>
-    </div>
+      </div>
+    </StaffPage>
   );
 }
 

@@ -1,9 +1,9 @@
 // One document followed live by a screen model: loading until the first snapshot, then the record,
 // or "missing" when the document does not exist (deleted, never written) or cannot be read.
+import type { RecordRead } from '../../app_kit/record_read_view';
 import type { DocumentReference, LiveStream, Unsubscribe } from '../../backend/backend';
 
-export type LiveDocumentState<T> =
-  { status: 'loading' } | { status: 'ready'; record: T } | { status: 'missing' };
+export type LiveDocumentState<T> = RecordRead<T>;
 
 export class LiveDocument<T> {
   state: LiveDocumentState<T>;

@@ -9,7 +9,7 @@ import { openExpandedImageView } from '../../app_kit/controls/app_expanded_image
 import { AppVideoPlayer } from '../../app_kit/controls/video/app_video_player';
 import { AppYoutubePlayer, YoutubeFullScreenWrapper } from '../../app_kit/controls/video/app_youtube_player';
 import { HtmlView } from '../../app_kit/html/lazy_html_view';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { RecordReadView } from '../../app_kit/record_read_view';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { UnavailableView } from '../../app_kit/unavailable_view';
@@ -181,28 +181,24 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
   const model = useScreenModel(DeatelasPageModel, () => new DeatelasPageModel(hirReference));
   const state = model.hirDocument?.state ?? { status: 'loading' as const };
 
-  let content: ReactNode;
-  if (state.status === 'loading') {
-    content = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <LoadingIndicator />
-      </div>
-    );
-  } else if (state.status === 'missing') {
-    content = (
-      <>
-        <PageAppBar testId={null} title="" />
-        <UnavailableView testId="news-missing" message="Ez a hír már nem érhető el." />
-      </>
-    );
-  } else {
-    content = (
-      <>
-        <PageAppBar testId={null} title={state.record.cim} />
-        <NewsBody record={state.record} />
-      </>
-    );
-  }
+  const content = (
+    <RecordReadView
+      read={state}
+      gone={
+        <>
+          <PageAppBar testId={null} title="" />
+          <UnavailableView testId="news-missing" message="Ez a hír már nem érhető el." />
+        </>
+      }
+    >
+      {(record) => (
+        <>
+          <PageAppBar testId={null} title={record.cim} />
+          <NewsBody record={record} />
+        </>
+      )}
+    </RecordReadView>
+  );
 
   return (
     <YoutubeFullScreenWrapper>

@@ -1,7 +1,7 @@
 // One information document: its title in the app bar and its HTML body with tappable links. An edit
 // by the studio shows at once.
 import { HtmlView } from '../../app_kit/html/lazy_html_view';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { RecordReadView } from '../../app_kit/record_read_view';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference } from '../../backend/backend';
@@ -19,27 +19,24 @@ export function InfoDeatelasPageWidget({ info }: { info?: DocumentReference }) {
     onClick: onUnhandledTap(model.unfocusNode),
   } as const;
 
-  if (state.status === 'loading') {
-    return (
-      <PageScaffold {...root} centred>
-        <LoadingIndicator />
-      </PageScaffold>
+  // Opened without a document (a message that lacks it), or the document is gone: say so and
+  // leave the way back open.
+  const appBar =
+    state.status === 'loading' ? undefined : (
+      <PageAppBar title={state.status === 'ready' ? state.record.cim : ''} />
     );
-  }
-  if (state.status === 'missing') {
-    // Opened without a document (a message that lacks it), or the document is gone: say so and
-    // leave the way back open.
-    return (
-      <PageScaffold {...root} appBar={<PageAppBar title="" />}>
-        <UnavailableView as="p" testId="info-missing" message="Ez a dokumentum már nem érhető el." />
-      </PageScaffold>
-    );
-  }
   return (
-    <PageScaffold {...root} appBar={<PageAppBar title={state.record.cim} />}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '5px 16px 24px' }}>
-        <HtmlView data-testid="info-body" html={state.record.tartalomHtml} onLinkTap={onHtmlLinkTap} />
-      </div>
+    <PageScaffold {...root} appBar={appBar}>
+      <RecordReadView
+        read={state}
+        gone={<UnavailableView as="p" testId="info-missing" message="Ez a dokumentum már nem érhető el." />}
+      >
+        {(record) => (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '5px 16px 24px' }}>
+            <HtmlView data-testid="info-body" html={record.tartalomHtml} onLinkTap={onHtmlLinkTap} />
+          </div>
+        )}
+      </RecordReadView>
     </PageScaffold>
   );
 }

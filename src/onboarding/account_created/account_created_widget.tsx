@@ -3,9 +3,10 @@
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useNavigator } from '../../app_kit/navigator';
-import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { AccountPageWidget } from '../account_page/account_page_widget';
+import { NoticePage } from '../components/notice_page';
 import { AccountCreatedModel } from './account_created_model';
 
 export function AccountCreatedWidget() {
@@ -19,22 +20,7 @@ export function AccountCreatedWidget() {
     color: theme.secondaryBackground,
   });
   return (
-    <div
-      data-testid="page-AccountCreated"
-      onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 32,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
+    <NoticePage testId="page-AccountCreated" unfocusNode={model.unfocusNode} gap={32} padding={16}>
       <p style={{ ...text, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>
         {'Üdv köztünk!\n\nRögzítettük a regisztrációdat és\njelenleg a jóváhagyásunkra vár'}
       </p>
@@ -46,7 +32,7 @@ export function AccountCreatedWidget() {
         }}
         options={{ width: 270, height: 50, elevation: 3, color: theme.primaryText, textStyle: label }}
       />
-    </div>
+    </NoticePage>
   );
 }
 export default AccountCreatedWidget;

@@ -2,8 +2,22 @@
 // handle, an optional title and a divider.
 import type { ReactNode } from 'react';
 
-import { useAppTheme } from '../../app_kit/app_theme';
-import { caviarDream } from '../../app_kit/studio_fonts';
+import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
+import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
+import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
+
+/** The full-width button at the foot of a sheet. */
+export const sheetButtonOptions = (theme: AppTheme): FFButtonOptions => ({
+  width: Infinity,
+  height: 50,
+  elevation: 2,
+  color: theme.primaryText,
+  textStyle: comfortaa(theme.titleSmall, {
+    fontSize: 14,
+    letterSpacing: 2,
+    color: theme.primaryBackground,
+  }),
+});
 
 export function DragHandle() {
   const theme = useAppTheme();

@@ -7,10 +7,9 @@ import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { popCurrentPage } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
-import { comfortaa } from '../../app_kit/studio_fonts';
 import { queryPrivacyPolicyRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
-import { AccountSheetFrame } from './account_sheet_frame';
+import { AccountSheetFrame, sheetButtonOptions } from './account_sheet_frame';
 import { AdatvdelemModel } from './adatvdelem_model';
 
 export function AdatvdelemWidget() {
@@ -32,17 +31,7 @@ export function AdatvdelemWidget() {
         <FFButtonWidget
           text="VISSZA"
           onPressed={() => popCurrentPage()}
-          options={{
-            width: Infinity,
-            height: 50,
-            elevation: 2,
-            color: theme.primaryText,
-            textStyle: comfortaa(theme.titleSmall, {
-              fontSize: 14,
-              letterSpacing: 2,
-              color: theme.primaryBackground,
-            }),
-          }}
+          options={sheetButtonOptions(theme)}
         />
       </div>
     </AccountSheetFrame>

@@ -12,7 +12,7 @@ import { useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { AuthUserStreamWidget, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { shareSheet } from '../../platform/share';
-import { AccountSheetFrame, SheetDivider } from './account_sheet_frame';
+import { AccountSheetFrame, SheetDivider, sheetButtonOptions } from './account_sheet_frame';
 import { AzonositoKodModel } from './azonosito_kod_model';
 
 export function AzonositoKodWidget() {
@@ -63,17 +63,7 @@ export function AzonositoKodWidget() {
           text="MEGOSZTÁS"
           icon={<AppIcon icon={ShareIcon} size={15} />}
           onPressed={share}
-          options={{
-            width: Infinity,
-            height: 50,
-            elevation: 2,
-            color: theme.primaryText,
-            textStyle: comfortaa(theme.titleSmall, {
-              fontSize: 14,
-              letterSpacing: 2,
-              color: theme.primaryBackground,
-            }),
-          }}
+          options={sheetButtonOptions(theme)}
         />
       </div>
     </AccountSheetFrame>

@@ -137,6 +137,13 @@ export function PprofilAdatokWidget() {
 
   const name = () => `${signedInUserRecord()?.vezetekNev ?? ''} ${signedInUserRecord()?.keresztNev ?? ''}`;
 
+  const wideButton = (color: string, labelColor: string) => ({
+    width: Infinity,
+    height: 50,
+    color,
+    textStyle: buttonLabel.copyWith({ color: labelColor }),
+  });
+
   return (
     <AccountSheetFrame testId="sheet-PprofilAdatok" label="Profil">
       {live(() => (
@@ -182,32 +189,17 @@ export function PprofilAdatokWidget() {
         <FFButtonWidget
           text="MÓDOSÍTÁS"
           onPressed={edit}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.primaryText,
-            textStyle: buttonLabel.copyWith({ color: theme.primaryBackground }),
-          }}
+          options={wideButton(theme.primaryText, theme.primaryBackground)}
         />
         <FFButtonWidget
           text="KIJELENTKEZÉS"
           onPressed={signOut}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.secondaryText,
-            textStyle: buttonLabel.copyWith({ color: theme.primaryBackground }),
-          }}
+          options={wideButton(theme.secondaryText, theme.primaryBackground)}
         />
         <FFButtonWidget
           text="FIÓK TÖRLÉSE"
           onPressed={deleteAccount}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.secondaryBackground,
-            textStyle: buttonLabel.copyWith({ color: theme.primaryText }),
-          }}
+          options={wideButton(theme.secondaryBackground, theme.primaryText)}
         />
       </div>
       <Dialog open={confirm !== null} onClose={() => confirm?.(false)} aria-labelledby="delete-title">

@@ -12,8 +12,8 @@ import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
-import { useKeyboardShown } from '../../information/components/use_keyboard_shown';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { ForgotPasswordModel } from './forgot_password_model';
 
@@ -23,7 +23,6 @@ export function ForgotPasswordWidget() {
   const model = useScreenModel(ForgotPasswordModel, () => new ForgotPasswordModel());
   const email = model.ensureEmail(currentUserEmail());
   const [animations] = useState(tabFrameAnimations);
-  const keyboardShown = useKeyboardShown();
   const theme = useAppTheme();
   const nav = useNavigator();
   const submit = useDefaultButton();
@@ -63,22 +62,20 @@ export function ForgotPasswordWidget() {
   });
 
   return (
-    <div
-      data-testid="page-ForgotPassword"
+    <PageScaffold
+      testId="page-ForgotPassword"
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      appBar={
+        <OnboardingAppBar
+          title="Elfelejtett jelszó"
+          // Back to where the page was opened from; opened alone, to the account tab.
+          onBack={() => (nav.canPop() ? nav.pop() : toAccountTab())}
+        />
+      }
+      bottomBar={
+        <BottomNavBar current="account" filledCentre animation={animations.iconButtonOnPageLoadAnimation} />
+      }
     >
-      <OnboardingAppBar
-        title="Elfelejtett jelszó"
-        // Back to where the page was opened from; opened alone, to the account tab.
-        onBack={() => (nav.canPop() ? nav.pop() : toAccountTab())}
-      />
       <main
         onClick={onUnhandledTap(model.unfocusNode)}
         style={{
@@ -124,10 +121,7 @@ export function ForgotPasswordWidget() {
           />
         </div>
       </main>
-      {!keyboardShown && (
-        <BottomNavBar current="account" filledCentre animation={animations.iconButtonOnPageLoadAnimation} />
-      )}
-    </div>
+    </PageScaffold>
   );
 }
 export default ForgotPasswordWidget;

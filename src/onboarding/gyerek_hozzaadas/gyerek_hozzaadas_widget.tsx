@@ -22,7 +22,7 @@ import { LoadingIndicator, loadingIndicator } from '../../app_kit/loading_indica
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import type { AppNavigator } from '../../app_kit/navigator';
 import { PagedListView } from '../../app_kit/paged_list';
-import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { currentUserReference, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import {
@@ -37,6 +37,7 @@ import type { CodeLookup } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { EmptylistCopyWidget } from '../components/emptylist_copy_widget';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
+import { OnboardingFormPage } from '../components/onboarding_form_page';
 import { GyerekHozzaadasModel } from './gyerek_hozzaadas_model';
 
 const SEARCH_DEBOUNCE_MS = 200;
@@ -241,105 +242,87 @@ export function GyerekHozzaadasWidget() {
     useGoogleFonts: false,
   }).css.fontFamily;
   return (
-    <div
-      data-testid="page-GyerekHozzaadas"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <OnboardingFormPage
+      testId="page-GyerekHozzaadas"
+      appBar={<OnboardingAppBar title="Párosítás" />}
+      unfocusNode={model.unfocusNode}
     >
-      <OnboardingAppBar title="Párosítás" />
-      <div
-        onClick={onUnhandledTap(model.unfocusNode)}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
-        <section style={card} aria-label="Keresés azonosító kóddal">
-          <h2 style={heading}>Add hozzá a gyereke(i)d</h2>
-          {/* The outline's gap for the label is measured in the label's font. */}
-          <Box sx={{ '& legend': { fontFamily: comfortaa } }}>
-            <AppTextField
-              controller={model.textController}
-              label="Azonosító kód"
-              hint="Azonosító kód"
-              autofocus
-              filled
-              fillColor={theme.secondaryBackground}
-              borderRadius={16}
-              labelStyle={{
-                color: theme.brightTurkiz,
-                fontSize: 16,
-                fontFamily: comfortaa,
-              }}
-              showClear
-              iconSize={22}
-              iconColor={theme.secondaryText}
-              onCleared={() => {
-                model.searchedCode = '';
-                rebuild((n) => n + 1);
-              }}
-              onChangedDebounceMs={SEARCH_DEBOUNCE_MS}
-              onChanged={(text) => {
-                model.searchedCode = text;
-                rebuild((n) => n + 1);
-              }}
-              textStyle={
-                theme.bodyMedium.override({
-                  fontFamily: 'Comfortaa',
-                  letterSpacing: 0,
-                  useGoogleFonts: false,
-                }).css
-              }
-              data-testid="code-field"
-            />
-          </Box>
-          {model.searchedCode !== '' && (
-            <SearchResult
-              key={model.searchedCode}
-              code={model.searchedCode}
-              theme={theme}
-              nav={nav}
-              model={model}
-            />
-          )}
-        </section>
-        <section style={card} aria-label="Kapcsolatok">
-          <h2 style={heading}>Kapcsolatok</h2>
-          <PagedListView
-            pagingController={controller}
-            scrollable={false}
-            itemBuilder={(child) => <ChildCard child={child} theme={theme} nav={nav} />}
-            firstPageProgressIndicator={loadingIndicator}
-            newPageProgressIndicator={loadingIndicator}
-            noItemsFoundIndicator={<EmptylistCopyWidget />}
-            style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
-            data-testid="children-list"
+      <section style={card} aria-label="Keresés azonosító kóddal">
+        <h2 style={heading}>Add hozzá a gyereke(i)d</h2>
+        {/* The outline's gap for the label is measured in the label's font. */}
+        <Box sx={{ '& legend': { fontFamily: comfortaa } }}>
+          <AppTextField
+            controller={model.textController}
+            label="Azonosító kód"
+            hint="Azonosító kód"
+            autofocus
+            filled
+            fillColor={theme.secondaryBackground}
+            borderRadius={16}
+            labelStyle={{
+              color: theme.brightTurkiz,
+              fontSize: 16,
+              fontFamily: comfortaa,
+            }}
+            showClear
+            iconSize={22}
+            iconColor={theme.secondaryText}
+            onCleared={() => {
+              model.searchedCode = '';
+              rebuild((n) => n + 1);
+            }}
+            onChangedDebounceMs={SEARCH_DEBOUNCE_MS}
+            onChanged={(text) => {
+              model.searchedCode = text;
+              rebuild((n) => n + 1);
+            }}
+            textStyle={
+              theme.bodyMedium.override({
+                fontFamily: 'Comfortaa',
+                letterSpacing: 0,
+                useGoogleFonts: false,
+              }).css
+            }
+            data-testid="code-field"
           />
-        </section>
-        <FFButtonWidget
-          text="OK"
-          data-testid="linking-ok"
-          onPressed={ok}
-          options={{
-            width: 270,
-            height: 40,
-            elevation: 2,
-            borderRadius: 8,
-            color: theme.primaryText,
-            textStyle: theme.titleSmall.copyWith({ color: theme.secondaryBackground }),
-          }}
+        </Box>
+        {model.searchedCode !== '' && (
+          <SearchResult
+            key={model.searchedCode}
+            code={model.searchedCode}
+            theme={theme}
+            nav={nav}
+            model={model}
+          />
+        )}
+      </section>
+      <section style={card} aria-label="Kapcsolatok">
+        <h2 style={heading}>Kapcsolatok</h2>
+        <PagedListView
+          pagingController={controller}
+          scrollable={false}
+          itemBuilder={(child) => <ChildCard child={child} theme={theme} nav={nav} />}
+          firstPageProgressIndicator={loadingIndicator}
+          newPageProgressIndicator={loadingIndicator}
+          noItemsFoundIndicator={<EmptylistCopyWidget />}
+          style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+          data-testid="children-list"
         />
-      </div>
-    </div>
+      </section>
+      <FFButtonWidget
+        text="OK"
+        data-testid="linking-ok"
+        onPressed={ok}
+        options={{
+          width: 270,
+          height: 40,
+          elevation: 2,
+          borderRadius: 8,
+          color: theme.primaryText,
+          textStyle: theme.titleSmall.copyWith({ color: theme.secondaryBackground }),
+        }}
+      />
+    </OnboardingFormPage>
   );
 }
 

@@ -16,7 +16,7 @@ import { AppIcon } from '../../app_kit/icons';
 import { useLocalizations } from '../../app_kit/internationalization';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage } from '../../app_kit/navigator';
-import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState, useFFAppState } from '../../app_state';
@@ -43,6 +43,7 @@ import {
   showPickerIncompleteSnackBar,
 } from '../components/branch_town_group_picker_widget';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
+import { OnboardingFormPage } from '../components/onboarding_form_page';
 import { clearGuestAndInstructorRole, clearParentAndStudentRole } from '../components/role_operations';
 import { ModifyProfilModel } from './modify_profil_model';
 
@@ -189,127 +190,100 @@ export function ModifyProfilWidget() {
     color: theme.secondaryBackground,
   });
   return (
-    <div
-      data-testid="page-ModifyProfil"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
-    >
-      <OnboardingAppBar
-        title="Adatmódosítás"
-        onBack={() => {
-          resetRolesAndPicker();
-          popCurrentPage();
-        }}
-      />
-      <main style={{ display: 'contents' }}>
-        <form
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          onClick={onUnhandledTap(model.unfocusNode)}
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
+    <OnboardingFormPage
+      testId="page-ModifyProfil"
+      appBar={
+        <OnboardingAppBar
+          title="Adatmódosítás"
+          onBack={() => {
+            resetRolesAndPicker();
+            popCurrentPage();
           }}
+        />
+      }
+      unfocusNode={model.unfocusNode}
+      form
+    >
+      <h2
+        style={{
+          ...caviarDream(theme.titleMedium).css,
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        Módosíthatod az adataid
+      </h2>
+      <Field
+        controller={model.vezetekNev}
+        label="Vezetknév"
+        hint="Vezetknév"
+        theme={theme}
+        testId="field-vezetek-nev"
+      />
+      <Field
+        controller={model.keresztNev}
+        label="Keresztnév"
+        hint="Keresztnév"
+        theme={theme}
+        testId="field-kereszt-nev"
+      />
+      <Field
+        controller={model.email}
+        label="Email cím"
+        hint="Kérlek adj meg egy Email címet"
+        theme={theme}
+        testId="field-email"
+        onSubmitted={submit.press}
+      />
+      {app.gyerek && (
+        <div
+          style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
         >
-          <h2
+          <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>Mikor születtél?</span>
+          <button
+            type="button"
+            aria-label="Születési idő"
+            data-testid="birth-date-box"
+            onClick={() => void pickBirthDate(model)}
             style={{
-              ...caviarDream(theme.titleMedium).css,
-              textAlign: 'center',
-              margin: 0,
+              height: 50,
+              width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              background: theme.primaryBackground,
+              border: `1px solid ${theme.secondaryText}`,
+              borderRadius: 8,
+              cursor: 'pointer',
             }}
           >
-            Módosíthatod az adataid
-          </h2>
-          <Field
-            controller={model.vezetekNev}
-            label="Vezetknév"
-            hint="Vezetknév"
-            theme={theme}
-            testId="field-vezetek-nev"
-          />
-          <Field
-            controller={model.keresztNev}
-            label="Keresztnév"
-            hint="Keresztnév"
-            theme={theme}
-            testId="field-kereszt-nev"
-          />
-          <Field
-            controller={model.email}
-            label="Email cím"
-            hint="Kérlek adj meg egy Email címet"
-            theme={theme}
-            testId="field-email"
-            onSubmitted={submit.press}
-          />
-          {app.gyerek && (
-            <div
-              style={{
-                width: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 8,
-              }}
-            >
-              <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>
-                Mikor születtél?
-              </span>
-              <button
-                type="button"
-                aria-label="Születési idő"
-                data-testid="birth-date-box"
-                onClick={() => void pickBirthDate(model)}
-                style={{
-                  height: 50,
-                  width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 8,
-                  background: theme.primaryBackground,
-                  border: `1px solid ${theme.secondaryText}`,
-                  borderRadius: 8,
-                  cursor: 'pointer',
-                }}
-              >
-                <AuthUserStreamWidget
-                  builder={() => (
-                    <span style={comfortaa(theme.bodyMedium).css}>
-                      {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
-                    </span>
-                  )}
-                />
-                <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
-              </button>
-            </div>
-          )}
-          {app.gyerek && <BranchTownGroupPicker />}
-          <div ref={submit.slotRef} style={{ display: 'contents' }}>
-            <FFButtonWidget
-              text="MÓDOSÍTÁS MENTÉSE"
-              data-testid="profile-save"
-              onPressed={() => save(model, theme)}
-              options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+            <AuthUserStreamWidget
+              builder={() => (
+                <span style={comfortaa(theme.bodyMedium).css}>
+                  {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
+                </span>
+              )}
             />
-          </div>
-          <FFButtonWidget
-            text="MÉGSE"
-            onPressed={() => popCurrentPage()}
-            options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
-          />
-        </form>
-      </main>
-    </div>
+            <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+          </button>
+        </div>
+      )}
+      {app.gyerek && <BranchTownGroupPicker />}
+      <div ref={submit.slotRef} style={{ display: 'contents' }}>
+        <FFButtonWidget
+          text="MÓDOSÍTÁS MENTÉSE"
+          data-testid="profile-save"
+          onPressed={() => save(model, theme)}
+          options={{ width: 270, height: 50, elevation: 3, color: theme.brightTurkiz, textStyle: button }}
+        />
+      </div>
+      <FFButtonWidget
+        text="MÉGSE"
+        onPressed={() => popCurrentPage()}
+        options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
+      />
+    </OnboardingFormPage>
   );
 }
 export default ModifyProfilWidget;

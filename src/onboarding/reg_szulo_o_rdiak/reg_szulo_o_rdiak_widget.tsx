@@ -7,6 +7,7 @@ import { popCurrentPage, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { useFFAppState } from '../../app_state';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { ChoiceRow } from '../components/choice_radio';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import type { Role } from '../components/role_operations';
@@ -54,23 +55,18 @@ export function RegSzuloORdiakWidget() {
   });
 
   return (
-    <div
-      data-testid="page-reg_szuloORdiak"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+    <PageScaffold
+      testId="page-reg_szuloORdiak"
+      appBar={
+        <OnboardingAppBar
+          onBack={() => {
+            clearRoles();
+            popCurrentPage(undefined, nav);
+          }}
+        />
+      }
     >
-      <OnboardingAppBar
-        onBack={() => {
-          clearRoles();
-          popCurrentPage(undefined, nav);
-        }}
-      />
-      <main
+      <div
         onClick={onUnhandledTap(model.unfocusNode)}
         style={{ flex: 1, overflowY: 'auto', padding: '24px 16px' }}
       >
@@ -121,8 +117,8 @@ export function RegSzuloORdiakWidget() {
             />
           </div>
         </div>
-      </main>
-    </div>
+      </div>
+    </PageScaffold>
   );
 }
 export default RegSzuloORdiakWidget;

@@ -18,8 +18,8 @@ import { validateForm } from '../../app_kit/controls/form_validation';
 import { showDatePicker } from '../../app_kit/controls/pickers';
 import { AppIcon } from '../../app_kit/icons';
 import { useLocalizations } from '../../app_kit/internationalization';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { PageLoadingBody } from '../../app_kit/record_read_view';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { createRandomStringHash } from '../../app_kit/custom_functions';
@@ -29,6 +29,7 @@ import { authManager, signedInUser } from '../../auth/firebase_auth/auth_util';
 import { documentReference, queryCsoportokRecord, UsersRecord } from '../../backend/backend';
 import { updateUserWithCodeLookup } from '../../backend/code_lookup';
 import { useLiveStream } from '../../backend/use_live_stream';
+import { PageScaffold } from '../../information/components/page_scaffold';
 import { debugPrint } from '../../platform/debug_log';
 import { AccountCreatedWidget } from '../account_created/account_created_widget';
 import { AccountPageWidget } from '../account_page/account_page_widget';
@@ -93,18 +94,9 @@ export function RegisztracioWidget() {
 
   if (gate === undefined) {
     return (
-      <div
-        data-testid="page-Regisztracio"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: theme.primaryBackground,
-        }}
-      >
-        <LoadingIndicator />
-      </div>
+      <PageScaffold testId="page-Regisztracio">
+        <PageLoadingBody />
+      </PageScaffold>
     );
   }
 
@@ -207,25 +199,20 @@ export function RegisztracioWidget() {
   const birthDateText = dateTimeFormat('yMMMd', app.szuletesiDatum, languageCode);
 
   return (
-    <div
-      data-testid="page-Regisztracio"
+    <PageScaffold
+      testId="page-Regisztracio"
       onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.primaryBackground,
-      }}
+      appBar={
+        <OnboardingAppBar
+          title="Regisztráció"
+          onBack={() => {
+            resetFormAppState();
+            popCurrentPage(undefined, nav);
+          }}
+        />
+      }
     >
-      <OnboardingAppBar
-        title="Regisztráció"
-        onBack={() => {
-          resetFormAppState();
-          popCurrentPage(undefined, nav);
-        }}
-      />
-      <main onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* A plain box inside the scroller, so no part of the form is squeezed to fit. */}
         <div
           onClick={onUnhandledTap(model.unfocusNode)}
@@ -329,8 +316,8 @@ export function RegisztracioWidget() {
             />
           </div>
         </div>
-      </main>
-    </div>
+      </div>
+    </PageScaffold>
   );
 }
 export default RegisztracioWidget;

@@ -1,6 +1,6 @@
 // One gift large: picture, name, the whole stock text, category, description, both prices and the
 // same button as its catalogue card. The gift is read once per build of the page.
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 
 import {
   AnimateOnPageLoad,
@@ -11,22 +11,20 @@ import {
 } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { RecordReadView } from '../../app_kit/record_read_view';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
-import { debugPrint } from '../../platform/debug_log';
+import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
 import { buyGift } from '../components/gift_actions';
 import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
 import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
+import { useGiftRead } from '../components/use_gift_read';
 import { AjandekReszletekModel } from './ajandek_reszletek_model';
-
-type Read = { state: 'loading' } | { state: 'shown'; gift: AjandekokRecord } | { state: 'failed' };
 
 const columnOnPageLoadAnimation = () =>
   new AnimationInfo({
@@ -44,28 +42,7 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
   const nav = useNavigator();
   const user = useAuthUserStream();
   const [animation] = useState(columnOnPageLoadAnimation);
-  const [builds, rebuild] = useReducer((x: number) => x + 1, 0);
-  const [read, setRead] = useState<Read>({ state: 'loading' });
-
-  // Read again whenever the page is built anew on purpose (the registration sheet closed); a gift
-  // already shown stays until the new read completes.
-  useEffect(() => {
-    let live = true;
-    if (!ajandek) {
-      setRead({ state: 'failed' });
-      return;
-    }
-    AjandekokRecord.getDocumentOnce(ajandek).then(
-      (gift) => live && setRead({ state: 'shown', gift }),
-      (e: unknown) => {
-        debugPrint(`Error: ${e}`);
-        if (live) setRead((r) => (r.state === 'shown' ? r : { state: 'failed' }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ajandek, builds]);
+  const [read, rebuild] = useGiftRead(ajandek);
 
   const appBar = (
     <AppPageBar
@@ -86,39 +63,8 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
     </PageScaffold>
   );
 
-  if (read.state === 'loading') {
-    return frame(
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <LoadingIndicator />
-      </div>,
-    );
-  }
-  if (read.state === 'failed') {
-    // A deleted or unreadable gift: say so, with the back arrow above as the way out.
-    return frame(
-      <UnavailableView
-        testId="gift-missing"
-        alert
-        message="Ez az ajándék már nem érhető el."
-        textStyle={
-          theme.titleMedium.override({ fontFamily: 'Caviar Dream', letterSpacing: 0, useGoogleFonts: false })
-            .css
-        }
-        back={
-          <FFButtonWidget
-            text="VISSZA"
-            onPressed={() => void nav.pop()}
-            options={giftButtonOptions(theme, 'buy')}
-          />
-        }
-      />,
-    );
-  }
-
-  const gift = read.gift;
-  const kind = catalogueButton(user?.diak === true, gift.darabszam);
   const centred = { textAlign: 'center' as const, margin: 0 };
-  return frame(
+  const page = (gift: AjandekokRecord) => (
     <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <AnimateOnPageLoad info={animation}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
@@ -199,11 +145,40 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
             <span data-testid="gift-price-pont">{pontText(gift.forintErtek)}</span>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-            <GiftButton kind={kind} onBuy={() => buyGift(gift, rebuild)} />
+            <GiftButton
+              kind={catalogueButton(user?.diak === true, gift.darabszam)}
+              onBuy={() => buyGift(gift, rebuild)}
+            />
           </div>
         </div>
       </AnimateOnPageLoad>
-    </div>,
+    </div>
+  );
+
+  // A deleted or unreadable gift: say so, with the back arrow above as the way out.
+  const gone = (
+    <UnavailableView
+      testId="gift-missing"
+      alert
+      message="Ez az ajándék már nem érhető el."
+      textStyle={
+        theme.titleMedium.override({ fontFamily: 'Caviar Dream', letterSpacing: 0, useGoogleFonts: false })
+          .css
+      }
+      back={
+        <FFButtonWidget
+          text="VISSZA"
+          onPressed={() => void nav.pop()}
+          options={giftButtonOptions(theme, 'buy')}
+        />
+      }
+    />
+  );
+
+  return frame(
+    <RecordReadView read={read} gone={gone}>
+      {page}
+    </RecordReadView>,
   );
 }
 export default AjandekReszletekWidget;

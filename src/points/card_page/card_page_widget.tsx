@@ -14,7 +14,7 @@ import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { getWidgetBoundingBox } from '../../app_kit/app_util';
 import { AutoSizeText } from '../../app_kit/controls/auto_size_text';
 import { AppIcon } from '../../app_kit/icons';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { PageLoadingBody } from '../../app_kit/record_read_view';
 import { onUnhandledTap, useScreenModel, wrapWithModel } from '../../app_kit/screen_model';
 import { loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { UsersRecord } from '../../backend/backend';
@@ -217,11 +217,7 @@ export function CardPageWidget() {
 
   // Signed in, the page waits for the first children list; signed out it shows at once.
   if (loggedIn() && children === undefined) {
-    return root(
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <LoadingIndicator />
-      </div>,
-    );
+    return root(<PageLoadingBody />);
   }
 
   const kids = loggedIn() ? (children ?? []) : [];

@@ -1,22 +1,21 @@
 // The redemption page: the gift and the balance, the points an approved student deducts from the
 // price, the amount to pay, and VÁSÁRLÁS, which opens the finalising sheet.
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { formatNumber, noOpButtonPressed } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { RecordReadView } from '../../app_kit/record_read_view';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
+import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
-import { debugPrint } from '../../platform/debug_log';
 import {
   comfortaa,
   RedemptionBalanceCard,
@@ -25,9 +24,8 @@ import {
 } from '../components/redemption_cards';
 import { useBalanceShown } from '../components/order_in_flight';
 import { isActiveStudent, redemptionLimits } from '../components/redemption_logic';
+import { useGiftRead } from '../components/use_gift_read';
 import { PontBevalatasModel } from './pont_bevalatas_model';
-
-type Read = { state: 'loading' } | { state: 'shown'; gift: AjandekokRecord } | { state: 'failed' };
 
 const GREYED = argb(0x58a3dadd);
 
@@ -54,29 +52,10 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
     containerOnPageLoadAnimation1: cardAnimation(),
     containerOnPageLoadAnimation2: cardAnimation(),
   }));
-  const [builds, rebuild] = useReducer((x: number) => x + 1, 0);
-  const [read, setRead] = useState<Read>({ state: 'loading' });
+  const [read, rebuild] = useGiftRead(ajandek);
 
   // Leaving the page backwards, by the arrow or the system back, forgets the points.
   useRouteAware({ didPop: resetPoints });
-
-  useEffect(() => {
-    let live = true;
-    if (!ajandek) {
-      setRead({ state: 'failed' });
-      return;
-    }
-    AjandekokRecord.getDocumentOnce(ajandek).then(
-      (gift) => live && setRead({ state: 'shown', gift }),
-      (e: unknown) => {
-        debugPrint(`Error: ${e}`);
-        if (live) setRead((r) => (r.state === 'shown' ? r : { state: 'failed' }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ajandek, builds]);
 
   const back = () => {
     resetPoints();
@@ -106,126 +85,125 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
     </PageScaffold>
   );
 
-  if (read.state === 'loading') {
-    return frame(
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <LoadingIndicator />
-      </div>,
-    );
-  }
-  if (read.state === 'failed') {
-    return frame(
-      <UnavailableView
-        testId="gift-missing"
-        alert
-        message="Ez az ajándék már nem érhető el."
-        textStyle={comfortaa(theme, { size: 16 })}
-      />,
-    );
-  }
+  const page = (gift: AjandekokRecord) => {
+    const activeStudent = isActiveStudent(user);
+    const balance = balanceShown;
+    const limits = redemptionLimits(balance, gift.forintErtek, appState.bevaltandoPont);
+    let balanceValue: React.ReactNode = null;
+    if (activeStudent) balanceValue = `${balance} Pont`;
+    else if (user?.diak === true) balanceValue = '-';
 
-  const gift = read.gift;
-  const activeStudent = isActiveStudent(user);
-  const balance = balanceShown;
-  const limits = redemptionLimits(balance, gift.forintErtek, appState.bevaltandoPont);
-  let balanceValue: React.ReactNode = null;
-  if (activeStudent) balanceValue = `${balance} Pont`;
-  else if (user?.diak === true) balanceValue = '-';
+    // A pending entry is applied first, whichever way the button was drawn: the sheet, the mail and
+    // the writes use what was typed.
+    const buy = async () => {
+      model.flushPointsEntry();
+      const now = redemptionLimits(
+        signedInUserRecord()?.pontegyenleg ?? 0,
+        gift.forintErtek,
+        FFAppState().bevaltandoPont,
+      );
+      if (!now.canBuy) {
+        noOpButtonPressed();
+        return;
+      }
+      const { PontBevaltasWidget } = await import('../components/pont_bevaltas_widget');
+      // Up to the screen's height: at the standard height the order's buttons lie below the fold.
+      await showModalBottomSheet(<PontBevaltasWidget ajandek={gift.reference} />, {
+        backgroundColor: 'transparent',
+        isScrollControlled: true,
+      });
+      rebuild();
+    };
 
-  // A pending entry is applied first, whichever way the button was drawn: the sheet, the mail and
-  // the writes use what was typed.
-  const buy = async () => {
-    model.flushPointsEntry();
-    const now = redemptionLimits(
-      signedInUserRecord()?.pontegyenleg ?? 0,
-      gift.forintErtek,
-      FFAppState().bevaltandoPont,
-    );
-    if (!now.canBuy) {
-      noOpButtonPressed();
-      return;
-    }
-    const { PontBevaltasWidget } = await import('../components/pont_bevaltas_widget');
-    // Up to the screen's height: at the standard height the order's buttons lie below the fold.
-    await showModalBottomSheet(<PontBevaltasWidget ajandek={gift.reference} />, {
-      backgroundColor: 'transparent',
-      isScrollControlled: true,
-    });
-    rebuild();
-  };
-
-  const muted = comfortaa(theme, { size: 14, color: theme.secondaryText });
-  return frame(
-    <div style={{ flex: 1, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-        <RedemptionGiftCard gift={gift} animation={animations.containerOnPageLoadAnimation1} />
-        <RedemptionBalanceCard
-          label="Pontegyenleg"
-          value={balanceValue}
-          animation={animations.containerOnPageLoadAnimation2}
-        />
-        <p style={{ ...muted, textAlign: 'center', margin: '4px 0' }}>
-          Levonhatod a pontjaidat az ajándék árából
-        </p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 4px' }}>
-          <div style={comfortaa(theme, { size: 16, weight: 700 })}>Ár összegzés</div>
-          <SummaryRow label="Alap Ár" testId="summary-base">
-            {`${gift.forintErtek} Ft`}
-          </SummaryRow>
-          {activeStudent && (
-            <SummaryRow label="Beváltandó Pontok" as="label" testId="summary-points">
-              <AppTextField
-                controller={model.textController}
-                hint="Pontjaid"
-                keyboardType="number"
-                textAlign="end"
-                width={100}
-                textStyle={{ color: theme.brightTurkiz }}
-                focusedBorderColor={theme.brightTurkiz}
-                onChanged={() => model.onPointsChanged()}
-                data-testid="points-field"
-              />
-            </SummaryRow>
-          )}
-          {limits.payable !== undefined && (
-            <SummaryRow label="Végösszeg" testId="summary-total">
-              {formatNumber(limits.payable, '0 Ft')}
-            </SummaryRow>
-          )}
-        </div>
-        <div
-          data-testid="limit-message"
-          role={limits.message ? 'alert' : undefined}
-          style={{
-            ...comfortaa(theme, { size: 14, color: theme.radicalRed }),
-            textAlign: 'center',
-            minHeight: 20,
-          }}
-        >
-          {limits.message ?? ''}
-        </div>
-        <div data-testid="buy" data-enabled={limits.canBuy}>
-          <FFButtonWidget
-            text="VÁSÁRLÁS"
-            data-testid="buy-button"
-            onPressed={buy}
-            options={{
-              width: Infinity,
-              height: 50,
-              elevation: limits.canBuy ? 2 : 0,
-              color: limits.canBuy ? theme.brightTurkiz : GREYED,
-              textStyle: theme.titleSmall.override({
-                fontFamily: 'Comfortaa',
-                fontSize: 16,
-                letterSpacing: 2,
-                color: argb(0xff14181b),
-                useGoogleFonts: false,
-              }),
-            }}
+    const muted = comfortaa(theme, { size: 14, color: theme.secondaryText });
+    return (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+          <RedemptionGiftCard gift={gift} animation={animations.containerOnPageLoadAnimation1} />
+          <RedemptionBalanceCard
+            label="Pontegyenleg"
+            value={balanceValue}
+            animation={animations.containerOnPageLoadAnimation2}
           />
+          <p style={{ ...muted, textAlign: 'center', margin: '4px 0' }}>
+            Levonhatod a pontjaidat az ajándék árából
+          </p>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 4px' }}>
+            <div style={comfortaa(theme, { size: 16, weight: 700 })}>Ár összegzés</div>
+            <SummaryRow label="Alap Ár" testId="summary-base">
+              {`${gift.forintErtek} Ft`}
+            </SummaryRow>
+            {activeStudent && (
+              <SummaryRow label="Beváltandó Pontok" as="label" testId="summary-points">
+                <AppTextField
+                  controller={model.textController}
+                  hint="Pontjaid"
+                  keyboardType="number"
+                  textAlign="end"
+                  width={100}
+                  textStyle={{ color: theme.brightTurkiz }}
+                  focusedBorderColor={theme.brightTurkiz}
+                  onChanged={() => model.onPointsChanged()}
+                  data-testid="points-field"
+                />
+              </SummaryRow>
+            )}
+            {limits.payable !== undefined && (
+              <SummaryRow label="Végösszeg" testId="summary-total">
+                {formatNumber(limits.payable, '0 Ft')}
+              </SummaryRow>
+            )}
+          </div>
+          <div
+            data-testid="limit-message"
+            role={limits.message ? 'alert' : undefined}
+            style={{
+              ...comfortaa(theme, { size: 14, color: theme.radicalRed }),
+              textAlign: 'center',
+              minHeight: 20,
+            }}
+          >
+            {limits.message ?? ''}
+          </div>
+          <div data-testid="buy" data-enabled={limits.canBuy}>
+            <FFButtonWidget
+              text="VÁSÁRLÁS"
+              data-testid="buy-button"
+              onPressed={buy}
+              options={{
+                width: Infinity,
+                height: 50,
+                elevation: limits.canBuy ? 2 : 0,
+                color: limits.canBuy ? theme.brightTurkiz : GREYED,
+                textStyle: theme.titleSmall.override({
+                  fontFamily: 'Comfortaa',
+                  fontSize: 16,
+                  letterSpacing: 2,
+                  color: argb(0xff14181b),
+                  useGoogleFonts: false,
+                }),
+              }}
+            />
+          </div>
         </div>
       </div>
-    </div>,
+    );
+  };
+
+  return frame(
+    <RecordReadView
+      read={read}
+      gone={
+        <UnavailableView
+          testId="gift-missing"
+          alert
+          message="Ez az ajándék már nem érhető el."
+          textStyle={comfortaa(theme, { size: 16 })}
+        />
+      }
+    >
+      {page}
+    </RecordReadView>,
   );
 }
 export default PontBevalatasWidget;

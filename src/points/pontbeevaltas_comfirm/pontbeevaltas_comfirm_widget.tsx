@@ -2,8 +2,9 @@
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
-import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { useScreenModel } from '../../app_kit/screen_model';
 import { callStudioPhone, studioPhoneNumber } from '../../information/components/call_studio_phone';
+import { NoticePage } from '../../onboarding/components/notice_page';
 import { settings } from '../../settings';
 import { comfortaa } from '../components/redemption_cards';
 import { PontbeevaltasComfirmModel } from './pontbeevaltas_comfirm_model';
@@ -23,22 +24,12 @@ export function PontbeevaltasComfirmWidget() {
     });
   };
   return (
-    <main
-      data-testid="page-PontbeevaltasComfirm"
-      onClick={onUnhandledTap(model.unfocusNode)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 'max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-      }}
+    <NoticePage
+      testId="page-PontbeevaltasComfirm"
+      unfocusNode={model.unfocusNode}
+      gap={24}
+      padding="max(24px, env(safe-area-inset-top)) 24px max(24px, env(safe-area-inset-bottom))"
+      scrolls
     >
       <h1
         style={{
@@ -88,7 +79,7 @@ export function PontbeevaltasComfirmWidget() {
           }),
         }}
       />
-    </main>
+    </NoticePage>
   );
 }
 export default PontbeevaltasComfirmWidget;
