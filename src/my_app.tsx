@@ -3,7 +3,8 @@
 import { registerThemeModeSetter } from './app_kit/theme_mode_setting';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
 import { LocalizationsProvider } from './app_kit/internationalization';
