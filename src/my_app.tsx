@@ -12,6 +12,7 @@ import { muiThemeOf } from './app_kit/mui_theme';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
+import { startDrawn } from './app_kit/start_drawn';
 import { msSinceSplashShown, Splash } from './app_kit/splash';
 import { loggedIn } from './auth/firebase_auth/auth_state';
 import {
@@ -21,6 +22,7 @@ import {
 } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/load_firestore';
+import { FFAppState } from './app_state';
 import { allPages, pageTable } from './page_registry';
 import { debugPrint } from './platform/debug_log';
 
@@ -38,8 +40,11 @@ const loadSignedInStart = () =>
   Promise.all([
     buildStartPage('FirstPageCopy'),
     import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
-    // The signed-in pages find the user's reference made.
-    loadFirestore(),
+    // The signed-in pages find the user's reference made; the news tab finds its queries asked.
+    loadFirestore().then(() => {
+      if (!FFAppState().alreadyOpened)
+        void import('./information/home_page/home_page_model').then((m) => m.warmUpHomePageQueries());
+    }),
   ]);
 
 interface StartPages {
@@ -119,8 +124,11 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     const userDocSubscription = subscribeOnceSignedIn(() =>
       import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream),
     );
+    // The token registration (with the Functions SDK) waits until the start has drawn its page.
     const tokenSubscription = subscribeOnceSignedIn(() =>
-      import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream),
+      startDrawn()
+        .then(() => import('./backend/push_notifications/push_notifications_util'))
+        .then((m) => m.fcmTokenUserStream),
     );
     // initState, once, right after the first frame. The auth subscription lives as long as the
     // root: it keeps `signedInUser` current for every later sign-in and sign-out; so does the token
