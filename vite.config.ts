@@ -119,6 +119,13 @@ function startGroups() {
     if (!owner) {
       owner = new Map();
       walk(START_ROOTS, ctx, 'start');
+      // The entry stays in its own chunk: the start's main() must not run where a test page loads
+      // the start group for its modules. What it imports itself goes with the group.
+      for (const root of START_ROOTS) {
+        owner.delete(root);
+        for (const dep of ctx.getModuleInfo(root)?.importedIds ?? [])
+          if (!owner.has(dep)) owner.set(dep, 'start');
+      }
       walk(START_PAGE_ROOTS, ctx, 'start-pages');
       walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
     }

@@ -42,8 +42,10 @@ const loadSignedInStart = () =>
     import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
     // The signed-in pages find the user's reference made; the news tab finds its queries asked.
     loadFirestore().then(() => {
-      if (!FFAppState().alreadyOpened)
-        void import('./information/home_page/home_page_model').then((m) => m.warmUpHomePageQueries());
+      if (FFAppState().alreadyOpened) return;
+      void import('./information/home_page/home_page_model').then((m) => m.warmUpHomePageQueries());
+      // The redirect then finds the home tab's module loaded.
+      void allPages.build('HomePage')?.catch(() => undefined);
     }),
   ]);
 
