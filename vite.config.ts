@@ -72,9 +72,9 @@ function stylesAfterSplash(): Plugin {
 
 // The signed-in start fetches its code as a few large files instead of dozens of small ones:
 // gzip compresses one file better than many, and the browser does not walk a chain of imports.
-// "start" is what index.html loads; "start-pages" the two start pages; "signed-in-kit" and
-// "signed-in" what the signed-in start needs beyond them (the controls; Firestore, the user's
-// streams, the push handler, the news tab). A signed-out start never loads "signed-in".
+// "start" is what index.html loads; "start-pages" the two start pages; "signed-in-kit",
+// "signed-in" and "home" what the signed-in start needs beyond them (the controls; Firestore, the
+// user's streams, the push handler; the news tab). A signed-out start never loads "signed-in".
 const src = (path: string) => resolve(import.meta.dirname, 'src', path);
 const START_ROOTS = [src('main.tsx')];
 const START_PAGE_ROOTS = [
@@ -85,8 +85,9 @@ const SIGNED_IN_ROOTS = [
   src('backend/push_notifications/push_notifications_handler.tsx'),
   src('backend/firebase/firebase_config.ts'),
   src('auth/firebase_auth/auth_util.ts'),
-  src('information/home_page/home_page_widget.tsx'),
 ];
+// Fetched during the splash, which does not wait for it.
+const HOME_ROOTS = [src('information/home_page/home_page_widget.tsx')];
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -110,7 +111,10 @@ function startGroups() {
       const id = todo.pop()!;
       if (seen.has(id) || !id.startsWith(SRC)) continue;
       seen.add(id);
-      const group = name === 'signed-in' && KIT.some((k) => id.startsWith(k)) ? 'signed-in-kit' : name;
+      const group =
+        name !== 'start' && name !== 'start-pages' && KIT.some((k) => id.startsWith(k))
+          ? 'signed-in-kit'
+          : name;
       if (!owner!.has(id)) owner!.set(id, group);
       todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
     }
@@ -128,12 +132,13 @@ function startGroups() {
       }
       walk(START_PAGE_ROOTS, ctx, 'start-pages');
       walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
+      walk(HOME_ROOTS, ctx, 'home');
     }
     return owner.get(id);
   };
-  return ['start', 'start-pages', 'signed-in-kit', 'signed-in'].map((name, i) => ({
+  return ['start', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
     debugName: name,
-    priority: 4 - i,
+    priority: 5 - i,
     name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
   }));
 }
