@@ -70,6 +70,79 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+// The signed-in start fetches its code as a few large files instead of dozens of small ones:
+// gzip compresses one file better than many, and the browser does not walk a chain of imports.
+// "start" is what index.html loads; "start-pages" the two start pages; "signed-in-kit",
+// "signed-in" and "home" what the signed-in start needs beyond them (the controls; Firestore, the
+// user's streams, the push handler; the news tab). A signed-out start never loads "signed-in".
+const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+const START_ROOTS = [src('main.tsx')];
+const START_PAGE_ROOTS = [
+  src('onboarding/first_page/first_page_widget.tsx'),
+  src('onboarding/first_page_copy/first_page_copy_widget.tsx'),
+];
+const SIGNED_IN_ROOTS = [
+  src('backend/push_notifications/push_notifications_handler.tsx'),
+  src('backend/firebase/firebase_config.ts'),
+  src('auth/firebase_auth/auth_util.ts'),
+];
+// Fetched during the splash, which does not wait for it.
+const HOME_ROOTS = [src('information/home_page/home_page_widget.tsx')];
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * The three start groups. Each takes the app's own modules that its roots import (walked through
+ * src/ only: a walk through a package's index would take modules the bundle leaves out) and the
+ * bundler adds what they use; a module goes to the first group that reaches it.
+ */
+function startGroups() {
+  const SRC = resolve(import.meta.dirname, 'src') + '/';
+  let owner: Map<string, string> | undefined;
+  // The UI kit and platform layers import no backend: pages that do not need Firestore (the
+  // first-start carousel) share them without loading it.
+  const KIT = [SRC + 'app_kit/', SRC + 'platform/'];
+  const walk = (roots: string[], ctx: ModuleGraph, name: string) => {
+    const todo = [...roots];
+    const seen = new Set<string>();
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id) || !id.startsWith(SRC)) continue;
+      seen.add(id);
+      const group =
+        name !== 'start' && name !== 'start-pages' && KIT.some((k) => id.startsWith(k))
+          ? 'signed-in-kit'
+          : name;
+      if (!owner!.has(id)) owner!.set(id, group);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+  };
+  const ownerOf = (id: string, ctx: ModuleGraph) => {
+    if (!owner) {
+      owner = new Map();
+      walk(START_ROOTS, ctx, 'start');
+      // The entry stays in its own chunk: the start's main() must not run where a test page loads
+      // the start group for its modules. What it imports itself goes with the group.
+      for (const root of START_ROOTS) {
+        owner.delete(root);
+        for (const dep of ctx.getModuleInfo(root)?.importedIds ?? [])
+          if (!owner.has(dep)) owner.set(dep, 'start');
+      }
+      walk(START_PAGE_ROOTS, ctx, 'start-pages');
+      walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
+      walk(HOME_ROOTS, ctx, 'home');
+    }
+    return owner.get(id);
+  };
+  return ['start', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
+    debugName: name,
+    priority: 5 - i,
+    name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
+  }));
+}
+
 export default defineConfig(({ command, mode }) => {
   const client = clientEnv(command, mode);
   return {
@@ -86,7 +159,10 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } },
+      rollupOptions: {
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
+        output: { codeSplitting: { groups: startGroups() } },
+      },
     },
     test: {
       projects: [

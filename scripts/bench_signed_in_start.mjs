@@ -125,8 +125,11 @@ function closure(key, out = new Set()) {
   for (const dep of chunk.imports ?? []) closure(dep, out);
   return out;
 }
-// The app's start chunk (index.html's entry, shared with the test build's app page).
-const entryKey = Object.keys(manifest).find((k) => manifest[k].name === 'main' && !k.startsWith('src/'));
+// The app's start chunk (index.html's entry, shared with the test build's app page; the build
+// groups it as "start").
+const entryKey = Object.keys(manifest).find(
+  (k) => ['main', 'start'].includes(manifest[k].name) && !k.startsWith('src/'),
+);
 if (!entryKey) {
   console.error('The start chunk is not in the build manifest.');
   process.exit(2);

@@ -3,7 +3,8 @@
 import { registerThemeModeSetter } from './app_kit/theme_mode_setting';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 
 import { appColumnCss } from './app_kit/app_column';
 import { AppTheme, BrightnessContext, type Brightness, type ThemeMode } from './app_kit/app_theme';
@@ -12,6 +13,7 @@ import { muiThemeOf } from './app_kit/mui_theme';
 import { appNavigator, NavigatorHost, type AppNavigator } from './app_kit/navigator';
 import { PageTableProvider } from './app_kit/page_table';
 import { SnackBarHost } from './app_kit/snack_bar';
+import { startDrawn } from './app_kit/start_drawn';
 import { msSinceSplashShown, Splash } from './app_kit/splash';
 import { loggedIn } from './auth/firebase_auth/auth_state';
 import {
@@ -21,6 +23,7 @@ import {
 } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/load_firestore';
+import { FFAppState } from './app_state';
 import { allPages, pageTable } from './page_registry';
 import { debugPrint } from './platform/debug_log';
 
@@ -38,8 +41,13 @@ const loadSignedInStart = () =>
   Promise.all([
     buildStartPage('FirstPageCopy'),
     import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
-    // The signed-in pages find the user's reference made.
-    loadFirestore(),
+    // The signed-in pages find the user's reference made; the news tab finds its queries asked.
+    loadFirestore().then(() => {
+      if (FFAppState().alreadyOpened) return;
+      void import('./information/home_page/home_page_model').then((m) => m.warmUpHomePageQueries());
+      // The redirect then finds the home tab's module loaded.
+      void allPages.build('HomePage')?.catch(() => undefined);
+    }),
   ]);
 
 interface StartPages {
@@ -119,8 +127,11 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     const userDocSubscription = subscribeOnceSignedIn(() =>
       import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream),
     );
+    // The token registration (with the Functions SDK) waits until the start has drawn its page.
     const tokenSubscription = subscribeOnceSignedIn(() =>
-      import('./backend/push_notifications/push_notifications_util').then((m) => m.fcmTokenUserStream),
+      startDrawn()
+        .then(() => import('./backend/push_notifications/push_notifications_util'))
+        .then((m) => m.fcmTokenUserStream),
     );
     // initState, once, right after the first frame. The auth subscription lives as long as the
     // root: it keeps `signedInUser` current for every later sign-in and sign-out; so does the token

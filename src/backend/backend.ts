@@ -227,6 +227,18 @@ export async function queryCollectionPage<T>(
 }
 
 /**
+ * Follows the first page of a query for a while, so that a list opened meanwhile finds it answered
+ * (the database serves every listener of one query from the same result). Returns the stop.
+ */
+export function followFirstPage(query: FFQuery, pageSize: number): () => void {
+  return onSnapshot(
+    query.limit(pageSize).query,
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * Puts live records of a page in place of the shown items with the same document id; records not
  * shown are skipped. Duplicates of a document are then merged at its first position.
  */

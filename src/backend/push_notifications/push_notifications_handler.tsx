@@ -12,7 +12,6 @@ import { authenticatedUserStream, loggedIn, signedInUserRecord } from '../../aut
 import type { UsersRecord } from '../schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
-import { getInitialParameterData } from './serialization_util';
 
 /** Ids of the messages already handled in this run. Messages without an id are never skipped. */
 export const handledMessageIds = new Set<string>();
@@ -80,6 +79,8 @@ export async function handleTappedMessage(
     const pageName = message.data.initialPageName;
     if (typeof pageName !== 'string')
       throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
+    // The parameter reader (with its record types) comes with the first tapped message, not with the start.
+    const { getInitialParameterData } = await import('./serialization_util');
     const parameterData = getInitialParameterData(message.data);
     // Staff pages open only for an administrator, as the account menu requires.
     if (pages.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;

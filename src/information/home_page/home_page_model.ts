@@ -4,6 +4,8 @@ import { AppTimerController } from '../../app_kit/controls/app_timer';
 import { PageModel } from '../../app_kit/screen_model';
 import {
   FFQuery,
+  followFirstPage,
+  PAGE_SIZES,
   HirekRecord,
   PagedQueryBinding,
   queryHirekRecordPage,
@@ -18,6 +20,25 @@ export type PopupState = { status: 'loading' } | { status: 'ready'; record: Popu
 /** The active news, in the studio's order. */
 export function activeNewsQuery(): FFQuery {
   return FFQuery.of(HirekRecord.collection).where('hir_is_active', '==', true).orderBy('sorrend');
+}
+
+const activePopups = (q: FFQuery) => q.where('Aktiv', '==', true);
+// Long enough for the splash, the redirect and the page's own listeners to take over.
+const WARM_UP_MS = 10000;
+
+/**
+ * Asks for the news tab's pop-up and first news page while the start still shows its splash, so
+ * the tab finds them answered.
+ */
+export function warmUpHomePageQueries(): void {
+  const stops = [
+    queryPopupHirRecord({ queryBuilder: activePopups }).subscribe(
+      () => undefined,
+      () => undefined,
+    ),
+    followFirstPage(activeNewsQuery(), PAGE_SIZES.Hirek),
+  ];
+  setTimeout(() => stops.forEach((stop) => stop()), WARM_UP_MS);
 }
 
 export const POPUP_COUNTDOWN_MS = 1000;
@@ -56,9 +77,7 @@ export class HomePageModel extends PageModel {
     // Its end is heard here too: the hidden timer is drawn only once the pop-up query has answered,
     // which may be after the count-down has ended.
     this.timerController.timer.onEnded(() => this.onCountdownEnded());
-    this.popupSubscription = queryPopupHirRecord({
-      queryBuilder: (q) => q.where('Aktiv', '==', true),
-    }).subscribe(
+    this.popupSubscription = queryPopupHirRecord({ queryBuilder: activePopups }).subscribe(
       (records) => {
         this.popup = { status: 'ready', record: records[0] };
         this.changed();

@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { PagedListView } from '../../app_kit/paged_list';
+import { markStartDrawn } from '../../app_kit/start_drawn';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { sameReference, type DocumentReference, type HirekRecord } from '../../backend/backend';
@@ -139,6 +140,7 @@ function NewsCard({ record }: { record: HirekRecord }) {
     },
   } as const;
   const teaser = record.fooldalSzoveg;
+  useEffect(markStartDrawn, []);
   return (
     <article data-testid="news-card" data-news-id={record.reference.id} style={{ margin: '12px 0' }}>
       <div
