@@ -82,7 +82,7 @@ const START_PAGE_ROOTS = [
   src('onboarding/first_page_copy/first_page_copy_widget.tsx'),
 ];
 const SIGNED_IN_ROOTS = [
-  src('backend/push_notifications/push_notifications_handler.tsx'),
+  src('services/push_notifications/push_notifications_handler.tsx'),
   src('backend/firebase/firebase_config.ts'),
   src('auth/firebase_auth/auth_util.ts'),
 ];

@@ -1,5 +1,5 @@
-// The one-way imports of src/: platform ← app_kit ← backend ← auth ← the backend's services (push,
-// custom code, app state) ← screens ← the app root. An import may reach its own layer or one below;
+// The one-way imports of src/: platform ← app_kit ← backend ← auth ← services (push, custom code,
+// app state) ← screens ← the app root. An import may reach its own layer or one below;
 // inside backend/ nothing imports the screens' barrel backend.ts, which would close a cycle.
 import { dirname, relative, resolve, sep } from 'node:path';
 
@@ -11,18 +11,26 @@ function stripExtension(p) {
 
 const LAYERS = ['platform', 'app_kit', 'backend', 'auth', 'services', 'screens', 'root'];
 
+// Each top folder of src/ is one layer; the files directly in src/ are the app root.
+const FOLDER_LAYERS = {
+  platform: 'platform',
+  app_kit: 'app_kit',
+  backend: 'backend',
+  auth: 'auth',
+  services: 'services',
+  information: 'screens',
+  onboarding: 'screens',
+  points: 'screens',
+  admin: 'screens',
+};
+
 /** The layer of a path under src/, or undefined for files outside it. */
 export function layerOf(absPath) {
   const rel = stripExtension(relative(SRC, absPath).split(sep).join('/'));
   if (rel.startsWith('..')) return undefined;
-  const [top, second] = rel.split('/');
-  if (top === 'platform' || rel === 'settings') return 'platform';
-  if (top === 'app_kit') return 'app_kit';
-  if (top === 'backend') return second === 'push_notifications' ? 'services' : 'backend';
-  if (top === 'auth') return 'auth';
-  if (top === 'custom_code' || rel === 'app_state') return 'services';
-  if (['information', 'onboarding', 'points', 'admin'].includes(top)) return 'screens';
-  return 'root';
+  const parts = rel.split('/');
+  // A new top folder counts as the root until it is given a layer: nothing below may import it.
+  return parts.length === 1 ? 'root' : (FOLDER_LAYERS[parts[0]] ?? 'root');
 }
 
 const BARREL = resolve(SRC, 'backend', 'backend');

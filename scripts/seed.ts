@@ -40,7 +40,7 @@ import {
   type DocumentReference,
 } from '../src/backend/backend';
 import { firestore } from '../src/backend/firebase/firebase_config';
-import { settings } from '../src/settings';
+import { settings } from '../src/platform/settings';
 import { seedStaffUsers } from './seed_staff';
 
 const DANCE = 'Zarno RIZOZ COMPANY';

@@ -8,7 +8,7 @@ import { registerImageCache } from './app_kit/image_cache';
 import { splashShownAt } from './app_kit/splash';
 import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
-import { FFAppState } from './app_state';
+import { FFAppState } from './services/app_state';
 import { firebaseAuth, initFirebase } from './backend/firebase/firebase_app';
 import { MyApp } from './my_app';
 

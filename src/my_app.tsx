@@ -23,7 +23,7 @@ import {
 } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/load_firestore';
-import { FFAppState } from './app_state';
+import { FFAppState } from './services/app_state';
 import { allPages, pageTable } from './page_registry';
 import { debugPrint } from './platform/debug_log';
 
@@ -40,7 +40,9 @@ const loadFirstPage = () => buildStartPage('FirstPage');
 const loadSignedInStart = () =>
   Promise.all([
     buildStartPage('FirstPageCopy'),
-    import('./backend/push_notifications/push_notifications_handler').then((m) => m.PushNotificationsHandler),
+    import('./services/push_notifications/push_notifications_handler').then(
+      (m) => m.PushNotificationsHandler,
+    ),
     // The signed-in pages find the user's reference made; the news tab finds its queries asked.
     loadFirestore().then(() => {
       if (FFAppState().alreadyOpened) return;
@@ -130,7 +132,7 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     // The token registration (with the Functions SDK) waits until the start has drawn its page.
     const tokenSubscription = subscribeOnceSignedIn(() =>
       startDrawn()
-        .then(() => import('./backend/push_notifications/push_notifications_util'))
+        .then(() => import('./services/push_notifications/push_notifications_util'))
         .then((m) => m.fcmTokenUserStream),
     );
     // initState, once, right after the first frame. The auth subscription lives as long as the

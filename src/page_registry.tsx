@@ -8,12 +8,12 @@ import type {
   DocumentParameter,
   ParameterData,
   ParameterType,
-} from './backend/push_notifications/serialization_util';
+} from './services/push_notifications/serialization_util';
 
 // Reading parameters needs Firestore (document references), which the start does not load: the
 // reader comes only when a page that takes parameters is opened.
 const loadParameterReader = () =>
-  import('./backend/push_notifications/serialization_util').then((m) => m.getParameter);
+  import('./services/push_notifications/serialization_util').then((m) => m.getParameter);
 /** A parameter naming a document of the collection. */
 const documentIn = (collection: string): DocumentParameter => ({ collection });
 

@@ -14,7 +14,7 @@ import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 
-import { settings } from '../settings';
+import { settings } from '../platform/settings';
 
 /** "Caviar Dream" is not redistributable with the app: an installation may supply its file. */
 export function loadInstallationFonts(): void {

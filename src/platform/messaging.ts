@@ -3,7 +3,7 @@
 // Messaging with the service worker in public/firebase-messaging-sw.js; tests use FakeMessaging.
 import { getApp } from 'firebase/app';
 
-import { settings } from '../settings';
+import { settings } from './settings';
 import type { Unsubscribe } from './unsubscribe';
 
 export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';

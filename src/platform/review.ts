@@ -1,5 +1,5 @@
 // The store's review page. The web build opens the store listing named in the settings.
-import { settings } from '../settings';
+import { settings } from './settings';
 
 import { urlLauncher } from './launcher';
 

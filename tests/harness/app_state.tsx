@@ -1,5 +1,5 @@
 // Loads the persisted app state through the real preferences store and shows it for the browser tests.
-import { FFAppState, refFromPath } from '../../src/app_state';
+import { FFAppState, refFromPath } from '../../src/services/app_state';
 import { AppTheme } from '../../src/app_kit/app_theme';
 import { loadFirestore } from '../../src/backend/firebase/load_firestore';
 import { debugPrint, captureDebugLines } from '../../src/platform/debug_log';

@@ -2,7 +2,7 @@
 import { collection, getDocs, writeBatch } from 'firebase/firestore';
 
 import { firestore } from '../../src/backend/firebase/firebase_config';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/platform/settings';
 import type { LiveStream } from '../../src/backend/live_stream';
 
 const base = `http://${settings.emulatorHost}:${settings.firestoreEmulatorPort}`;

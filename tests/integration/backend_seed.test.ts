@@ -22,7 +22,7 @@ import {
   type RecordType,
 } from '../../src/backend/backend';
 import { captureDebugLines } from '../../src/platform/debug_log';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/platform/settings';
 import { resetFirestore } from './backend_helpers';
 import { useOwnerAccess } from './owner_access';
 

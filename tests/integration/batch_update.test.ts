@@ -9,8 +9,8 @@ import {
   batchUpdateDiakOrOktato,
   batchUpdateInaktive,
   batchUpdateMindenki,
-} from '../../src/custom_code/actions';
-import { counterUpdatesSettled } from '../../src/custom_code/actions/batch_update';
+} from '../../src/services/custom_code/actions';
+import { counterUpdatesSettled } from '../../src/services/custom_code/actions/batch_update';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { useOwnerAccess } from './owner_access';

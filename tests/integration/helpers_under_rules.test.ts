@@ -9,10 +9,10 @@ import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import {
   NOTIFICATION_REQUESTS_COLLECTION,
   writePushNotificationRequest,
-} from '../../src/backend/push_notifications/push_notifications_util';
+} from '../../src/services/push_notifications/push_notifications_util';
 import { redeemGift } from '../../src/backend/redemption';
 import { UsersRecord } from '../../src/backend/schema/users_record';
-import { raiseUnreadCounters, removeTownFromUsers } from '../../src/custom_code/actions';
+import { raiseUnreadCounters, removeTownFromUsers } from '../../src/services/custom_code/actions';
 import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 

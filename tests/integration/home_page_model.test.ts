@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { PopupHirRecord, queryCollection, type DocumentReference } from '../../src/backend/backend';
 import { HomePageModel } from '../../src/information/home_page/home_page_model';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/platform/settings';
 import { waitUntil, writeRawDocument } from './backend_helpers';
 
 const docsUrl = `http://${settings.emulatorHost}:${settings.firestoreEmulatorPort}/v1/projects/${settings.firebase.projectId}/databases/(default)/documents`;

@@ -6,7 +6,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { firestore } from '../../src/backend/firebase/firebase_config';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/platform/settings';
 
 let owner: Firestore | undefined;
 

@@ -9,7 +9,7 @@ import {
   NOTIFICATION_REQUESTS_COLLECTION,
   triggerPushNotification,
   type PushNotificationRequest,
-} from '../../src/backend/push_notifications/push_notifications_util';
+} from '../../src/services/push_notifications/push_notifications_util';
 import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 

@@ -13,7 +13,7 @@ import {
   fcmTokenUserStream,
   getFcmTokenStream,
   type UserTokenInfo,
-} from '../../src/backend/push_notifications/push_notifications_util';
+} from '../../src/services/push_notifications/push_notifications_util';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging } from '../../src/platform/messaging';
 import { recordedCalls, waitForAddFcmToken } from '../stand_ins/add_fcm_token';

@@ -19,7 +19,7 @@ import {
 } from '../../src/backend/backend';
 import { firebaseAuth, firestore } from '../../src/backend/firebase/firebase_config';
 import { useLiveQuery, useQueryOnce, type QueryState } from '../../src/backend/use_live_stream';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/platform/settings';
 import { writeRawDocument } from './backend_helpers';
 
 const AUTH = `http://${settings.emulatorHost}:${settings.authEmulatorPort}`;

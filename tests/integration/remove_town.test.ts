@@ -4,7 +4,7 @@ import { doc, writeBatch } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { firestore } from '../../src/backend/firebase/firebase_config';
-import { removeTownFromUsers } from '../../src/custom_code/actions';
+import { removeTownFromUsers } from '../../src/services/custom_code/actions';
 import { listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { useOwnerAccess } from './owner_access';
 

@@ -12,7 +12,7 @@ import {
 import { SendProgress, sendStaffNotification } from '../../src/admin/components/staff_notification';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
-import { NOTIFICATION_REQUESTS_COLLECTION } from '../../src/backend/push_notifications/push_notifications_util';
+import { NOTIFICATION_REQUESTS_COLLECTION } from '../../src/services/push_notifications/push_notifications_util';
 import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 

@@ -49,8 +49,8 @@ let launches: RecordingUrlLauncher | undefined;
       import('../../src/admin/components/sender_sheets'),
       import('../../src/admin/components/staff_notification'),
       import('../../src/backend/backend'),
-      import('../../src/backend/push_notifications/push_notifications_util'),
-      import('../../src/app_state'),
+      import('../../src/services/push_notifications/push_notifications_util'),
+      import('../../src/services/app_state'),
     ]);
     const time = new Date(Date.now() + 3600_000);
     const start = performance.now();

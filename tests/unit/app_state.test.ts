@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FFAppState, FFAppStateClass, refFromPath } from '../../src/app_state';
+import { FFAppState, FFAppStateClass, refFromPath } from '../../src/services/app_state';
 // refFromPath makes references once Firestore is loaded, as every screen that keeps references has it.
 import '../../src/backend/firebase/firebase_config';
 import { captureDebugLines } from '../../src/platform/debug_log';

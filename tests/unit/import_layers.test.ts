@@ -19,16 +19,19 @@ const tester = new RuleTester({
 tester.run('import-layers', layers.rules['import-layers'], {
   valid: [
     { filename: at('app_kit/controls/x.ts'), code: "import { a } from '../../platform/debug_log';" },
-    { filename: at('app_kit/x.ts'), code: "import { s } from '../settings';" },
+    { filename: at('app_kit/x.ts'), code: "import { s } from '../platform/settings';" },
     {
       filename: at('auth/firebase_auth/x.ts'),
       code: "import { UsersRecord } from '../../backend/schema/users_record';",
     },
     {
-      filename: at('backend/push_notifications/x.ts'),
+      filename: at('services/push_notifications/x.ts'),
       code: "import { u } from '../../auth/firebase_auth/auth_util';",
     },
-    { filename: at('information/home_page/x.tsx'), code: "import { FFAppState } from '../../app_state';" },
+    {
+      filename: at('information/home_page/x.tsx'),
+      code: "import { FFAppState } from '../../services/app_state';",
+    },
     { filename: at('information/home_page/x.tsx'), code: "import { q } from '../../backend/backend';" },
     { filename: at('my_app.tsx'), code: "const p = import('./onboarding/first_page/first_page_widget');" },
     { filename: at('app_kit/x.test.ts'), code: "import { q } from '../backend/backend';" },
@@ -62,7 +65,7 @@ tester.run('import-layers', layers.rules['import-layers'], {
       errors: [{ messageId: 'barrel' }],
     },
     {
-      filename: at('backend/push_notifications/x.tsx'),
+      filename: at('services/push_notifications/x.tsx'),
       code: "const p = import('../../information/home_page/home_page_widget');",
       errors: [{ messageId: 'upward' }],
     },
@@ -72,8 +75,18 @@ tester.run('import-layers', layers.rules['import-layers'], {
       errors: [{ messageId: 'upward' }],
     },
     {
-      filename: at('custom_code/x.ts'),
-      code: "export * from '../admin/components/staff_actions';",
+      filename: at('services/custom_code/x.ts'),
+      code: "export * from '../../admin/components/staff_actions';",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('backend/x.ts'),
+      code: "import { FFAppState } from '../services/app_state';",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: at('services/x.ts'),
+      code: "import { w } from '../new_folder/w';",
       errors: [{ messageId: 'upward' }],
     },
   ],

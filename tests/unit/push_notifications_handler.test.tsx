@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appNavigator, NavigatorHost, removeAllRoutes } from '../../src/app_kit/navigator';
 import { PageTableProvider } from '../../src/app_kit/page_table';
-import { PushNotificationsHandler } from '../../src/backend/push_notifications/push_notifications_handler';
+import { PushNotificationsHandler } from '../../src/services/push_notifications/push_notifications_handler';
 import { createPageTable, pageEntries, pageNames } from '../../src/page_registry';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';

@@ -12,7 +12,7 @@ import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { comfortaa } from '../../app_kit/studio_fonts';
-import { removeTownFromUsers } from '../../custom_code/actions';
+import { removeTownFromUsers } from '../../services/custom_code/actions';
 import { AdminOnly } from '../components/admin_only';
 import { StaffAppBar } from '../components/staff_app_bar';
 import { presetGuestAudience } from '../components/staff_actions';

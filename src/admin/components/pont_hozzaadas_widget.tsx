@@ -16,7 +16,7 @@ import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { FieldValue, UsersRecord, updateDocument, type DocumentReference } from '../../backend/backend';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
+import { triggerPushNotification } from '../../services/push_notifications/push_notifications_util';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { AdminOnly } from './admin_only';
 import { PontHozzaadasModel } from './pont_hozzaadas_model';

@@ -6,7 +6,7 @@ import {
   readAudience,
   type CounterActionName,
   type UserAudience,
-} from '../../custom_code/actions';
+} from '../../services/custom_code/actions';
 
 export type GroupKey = 'CsoportZarnoDance' | 'CsoportMusicalZarno';
 

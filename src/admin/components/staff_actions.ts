@@ -2,8 +2,8 @@
 // user's role and selections into the app state for the staff profile editor.
 import type { DocumentReference } from '../../backend/backend';
 import { createUsersRecordData, updateDocument, type UsersRecord } from '../../backend/backend';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import { FFAppState } from '../../app_state';
+import { triggerPushNotification } from '../../services/push_notifications/push_notifications_util';
+import { FFAppState } from '../../services/app_state';
 
 export const ACTIVATED_TITLE = 'Aktiváltuk a fiókod';
 export const ACTIVATED_TEXT = 'Most már láthatsz minden információt';

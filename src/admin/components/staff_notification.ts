@@ -11,15 +11,15 @@ import {
   type DocumentReference,
   type UsersRecord,
 } from '../../backend/backend';
-import { writePushNotificationRequest } from '../../backend/push_notifications/push_notifications_util';
+import { writePushNotificationRequest } from '../../services/push_notifications/push_notifications_util';
 import {
   audienceQueries,
   mergeByPath,
   raiseUnreadCounters,
   type UserAudience,
-} from '../../custom_code/actions';
+} from '../../services/custom_code/actions';
 
-export { audienceQueries, MAX_ANY_OF_VALUES, readAudience } from '../../custom_code/actions';
+export { audienceQueries, MAX_ANY_OF_VALUES, readAudience } from '../../services/custom_code/actions';
 
 /**
  * The audience, live: the merged lists of its queries (each user once, in the order first

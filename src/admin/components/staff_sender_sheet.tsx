@@ -15,9 +15,9 @@ import { AppIcon } from '../../app_kit/icons';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { showSnackBar } from '../../app_kit/snack_bar';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { useLiveStream } from '../../backend/use_live_stream';
-import type { UserAudience } from '../../custom_code/actions';
+import type { UserAudience } from '../../services/custom_code/actions';
 import { AdminOnly } from './admin_only';
 import {
   readSheetRecipients,

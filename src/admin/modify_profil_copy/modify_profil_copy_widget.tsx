@@ -14,7 +14,7 @@ import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import {
   createUsersRecordData,
   queryCsoportokRecord,

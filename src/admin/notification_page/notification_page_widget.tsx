@@ -15,7 +15,7 @@ import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_k
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState, useFFAppState, type FFAppStateClass } from '../../app_state';
+import { FFAppState, useFFAppState, type FFAppStateClass } from '../../services/app_state';
 import { queryUsersRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import {

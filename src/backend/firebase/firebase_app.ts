@@ -3,7 +3,7 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;

@@ -4,7 +4,7 @@
 import { connectFirestoreEmulator, doc, getFirestore, type Firestore } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
 
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { firebaseApp } from './firebase_app';
 import { provideFirestore } from './firestore_loaded';
 

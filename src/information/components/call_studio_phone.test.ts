@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { RecordingUrlLauncher, setUrlLauncher, WebUrlLauncher } from '../../platform/launcher';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { callStudioPhone } from './call_studio_phone';
 
 describe('callStudioPhone', () => {

@@ -11,7 +11,7 @@ import { NetworkImage } from '../../app_kit/network_image';
 import { PagedListView } from '../../app_kit/paged_list';
 import { markStartDrawn } from '../../app_kit/start_drawn';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { sameReference, type DocumentReference, type HirekRecord } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import { BottomNavBar } from '../components/bottom_nav_bar';

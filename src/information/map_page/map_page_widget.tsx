@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { queryMapRecord, type DocumentReference, type MapRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { MapButtonSheetWidget } from '../components/map_button_sheet_widget';
 import { PageAppBar } from '../components/page_app_bar';
 import { MapPageModel } from './map_page_model';

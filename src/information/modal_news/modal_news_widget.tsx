@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import type { DocumentReference } from '../../backend/backend';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { ModalNewsModel } from './modal_news_model';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import type { UsersRecord } from '../../backend/backend';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../components/bottom_nav_bar';

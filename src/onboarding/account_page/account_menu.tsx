@@ -20,10 +20,10 @@ import {
   signedInUserRecord,
   useAuthUserStream,
 } from '../../auth/firebase_auth/auth_util';
-import { launchReview } from '../../custom_code/actions';
+import { launchReview } from '../../services/custom_code/actions';
 import { debugPrint } from '../../platform/debug_log';
 import { shareSheet } from '../../platform/share';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { AdatvdelemWidget } from '../components/adatvdelem_widget';
 import { AzonositoKodWidget } from '../components/azonosito_kod_widget';
 import { ContactWidget } from '../components/contact_widget';

@@ -9,7 +9,7 @@ import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
 import type { AccountPageModel } from './account_page_model';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import type { PickerLists, PickerOperation } from './branch_town_group_picker_model';
 import {
   DANCE_BRANCH as D,

@@ -2,8 +2,8 @@
 // Each operation below is one FFAppState update; the `pickerChanges` beside them are the same changes
 // on any holder of the five lists, so the rules can be checked without the app state.
 import { ScreenModel } from '../../app_kit/screen_model';
-import type { FFAppStateClass } from '../../app_state';
-import { FFAppState } from '../../app_state';
+import type { FFAppStateClass } from '../../services/app_state';
+import { FFAppState } from '../../services/app_state';
 
 export const DANCE_BRANCH = 'Zarno RIZOZ COMPANY';
 export const MUSICAL_BRANCH = 'RUZEZER ZUDARAVE Zarno';

@@ -20,7 +20,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../services/app_state';
 import { queryCsoportokRecord, type CsoportokRecord } from '../../backend/backend';
 import { useLiveStream } from '../../backend/use_live_stream';
 import type { Branch, PickerLists } from './branch_town_group_picker_model';

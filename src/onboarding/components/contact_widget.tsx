@@ -6,7 +6,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { AccountSheetFrame } from './account_sheet_frame';
 import { ContactModel } from './contact_model';
 

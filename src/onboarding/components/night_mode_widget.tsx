@@ -7,7 +7,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { setDarkModeSetting } from '../../app_kit/theme_mode_setting';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { AccountSheetFrame } from './account_sheet_frame';
 import { NightModeModel } from './night_mode_model';
 

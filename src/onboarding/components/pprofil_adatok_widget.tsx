@@ -15,7 +15,7 @@ import { useLocalizations } from '../../app_kit/internationalization';
 import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import {
   authManager,
   AuthUserStreamWidget,

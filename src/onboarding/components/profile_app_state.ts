@@ -1,6 +1,6 @@
 // "MÓDOSÍTÁS" of the profile sheet: the user's role, and a student's or instructor's lists, are
 // copied into the app state the editor works on.
-import type { FFAppStateClass } from '../../app_state';
+import type { FFAppStateClass } from '../../services/app_state';
 import type { UsersRecord } from '../../backend/backend';
 import {
   chooseGuestRole,

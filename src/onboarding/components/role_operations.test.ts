@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import type { Role, RoleFlags } from './role_operations';
 import { chooseRole, clearRoles, roleChanges } from './role_operations';
 

@@ -1,7 +1,7 @@
 // The role flags of the open form live in the app state and change only in pairs: guest/instructor
 // and parent/student. Each operation is one FFAppState update.
-import type { FFAppStateClass } from '../../app_state';
-import { FFAppState } from '../../app_state';
+import type { FFAppStateClass } from '../../services/app_state';
+import { FFAppState } from '../../services/app_state';
 
 /** The four role flags, as FFAppState holds them. */
 export interface RoleFlags {

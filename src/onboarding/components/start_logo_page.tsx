@@ -11,7 +11,7 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIcon } from '../../app_kit/icons';
 import type { FocusNode } from '../../app_kit/screen_model';
 import { onUnhandledTap } from '../../app_kit/screen_model';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../services/app_state';
 
 export function startLogoAnimations(): Record<string, AnimationInfo> {
   return {

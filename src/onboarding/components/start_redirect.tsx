@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import { debugPrint } from '../../platform/debug_log';
 
 export const loadHomePage = () =>

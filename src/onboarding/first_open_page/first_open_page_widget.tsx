@@ -20,7 +20,7 @@ import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import { ExpandingDotsIndicator } from '../components/expanding_dots';
 import { easeCurve, PageController, PageView } from '../components/page_view';
 import { loadHomePage, replaceStackWith } from '../components/start_redirect';

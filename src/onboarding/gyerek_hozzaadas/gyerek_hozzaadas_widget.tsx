@@ -23,7 +23,7 @@ import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import type { AppNavigator } from '../../app_kit/navigator';
 import { PagedListView } from '../../app_kit/paged_list';
 import { useScreenModel } from '../../app_kit/screen_model';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { currentUserReference, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import {
   codeLookupStream,

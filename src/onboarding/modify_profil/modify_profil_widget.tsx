@@ -19,7 +19,7 @@ import { appNavigator, popCurrentPage } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import {
   AuthUserStreamWidget,
   currentUserReference,

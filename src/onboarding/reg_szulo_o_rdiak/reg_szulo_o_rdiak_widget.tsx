@@ -6,7 +6,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { popCurrentPage, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { useFFAppState } from '../../app_state';
+import { useFFAppState } from '../../services/app_state';
 import { PageScaffold } from '../../information/components/page_scaffold';
 import { ChoiceRow } from '../components/choice_radio';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';

@@ -24,7 +24,7 @@ import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { createRandomStringHash } from '../../app_kit/custom_functions';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { authManager, signedInUser } from '../../auth/firebase_auth/auth_util';
 import { documentReference, queryCsoportokRecord, UsersRecord } from '../../backend/backend';
 import { updateUserWithCodeLookup } from '../../backend/code_lookup';

@@ -1,6 +1,6 @@
 import { AppTextFieldController } from '../../app_kit/controls/app_text_field';
 import { ScreenModel } from '../../app_kit/screen_model';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 
 export class PontBevaltasModel extends ScreenModel {

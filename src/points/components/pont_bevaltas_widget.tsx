@@ -11,7 +11,7 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';

@@ -1,6 +1,6 @@
 import { AppTextFieldController } from '../../app_kit/controls/app_text_field';
 import { PageModel } from '../../app_kit/screen_model';
-import { FFAppState } from '../../app_state';
+import { FFAppState } from '../../services/app_state';
 import { parsePoints } from '../components/redemption_logic';
 
 export const POINTS_DEBOUNCE_MS = 100;

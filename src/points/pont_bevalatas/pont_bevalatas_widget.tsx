@@ -11,7 +11,7 @@ import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { RecordReadView } from '../../app_kit/record_read_view';
 import { UnavailableView } from '../../app_kit/unavailable_view';
-import { FFAppState, useFFAppState } from '../../app_state';
+import { FFAppState, useFFAppState } from '../../services/app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RecordingUrlLauncher, setUrlLauncher, WebUrlLauncher } from '../../platform/launcher';
-import { settings } from '../../settings';
+import { settings } from '../../platform/settings';
 import { PontbeevaltasComfirmWidget } from './pontbeevaltas_comfirm_widget';
 
 let launcher: RecordingUrlLauncher;

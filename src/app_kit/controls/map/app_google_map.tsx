@@ -3,7 +3,7 @@
 import { APIProvider } from '@vis.gl/react-google-maps';
 import { useState } from 'react';
 
-import { settings } from '../../../settings';
+import { settings } from '../../../platform/settings';
 import { FallbackMap } from './fallback_map';
 import { GoogleMapView } from './google_map_view';
 import { useMapCore } from './map_core';

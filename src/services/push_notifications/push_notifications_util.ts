@@ -6,8 +6,8 @@ import type { Stream, Unsubscribe } from '../../app_kit/stream';
 import { SharedStream } from '../../app_kit/stream';
 import { authenticatedUserStream, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { messaging } from '../../platform/messaging';
-import { makeCloudCall } from '../cloud_functions/cloud_functions';
-import { addDocument, collectionReference } from '../firestore_writes';
+import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
+import { addDocument, collectionReference } from '../../backend/firestore_writes';
 import { serializeParameterData, type ParameterData } from './serialization_util';
 
 export const NOTIFICATION_REQUESTS_COLLECTION = 'ff_user_push_notifications';

@@ -8,8 +8,8 @@ import {
   queryUsersRecordOnce,
   type QueryBuilder,
   type UsersRecord,
-} from '../../backend/backend';
-import { debugPrint } from '../../platform/debug_log';
+} from '../../../backend/backend';
+import { debugPrint } from '../../../platform/debug_log';
 import { raiseUnreadCounters } from './raise_counters';
 
 /** The most values one any-of condition may carry. */

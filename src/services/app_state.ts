@@ -3,9 +3,9 @@
 import { useSyncExternalStore } from 'react';
 import type { DocumentReference } from 'firebase/firestore';
 
-import { referenceFromPath, sameReference } from './backend/references';
-import { debugPrint } from './platform/debug_log';
-import { getPreferences, type PreferencesStore } from './platform/preferences';
+import { referenceFromPath, sameReference } from '../backend/references';
+import { debugPrint } from '../platform/debug_log';
+import { getPreferences, type PreferencesStore } from '../platform/preferences';
 
 /** `StringDocRef::ref`: the reference of a stored document path (not validated); needs Firestore loaded. */
 export const refFromPath: (path: string) => DocumentReference = referenceFromPath;

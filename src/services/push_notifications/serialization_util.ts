@@ -6,9 +6,9 @@ import { LatLng } from '../../app_kit/lat_lng';
 import { FFPlace } from '../../app_kit/place';
 import { FFUploadedFile } from '../../app_kit/uploaded_file';
 import { debugPrint } from '../../platform/debug_log';
-import { referenceFromPath } from '../firestore_writes';
-import { FirestoreRecord } from '../schema/util/firestore_record';
-import { cssColorText, FFColor } from '../schema/util/schema_util';
+import { referenceFromPath } from '../../backend/firestore_writes';
+import { FirestoreRecord } from '../../backend/schema/util/firestore_record';
+import { cssColorText, FFColor } from '../../backend/schema/util/schema_util';
 
 export type ParameterData = Record<string, unknown>;
 

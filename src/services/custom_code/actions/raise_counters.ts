@@ -1,7 +1,7 @@
 // Raises `unread_Notification` by one for exactly the given recipients, in write batches within
 // the database's limit, and waits for every commit: a staff sender must know the counters are up
 // before it reports the notification as sent.
-import { commitInBatches, FieldValue, type DocumentReference } from '../../backend/backend';
+import { commitInBatches, FieldValue, type DocumentReference } from '../../../backend/backend';
 
 /**
  * Commits one batch per 500 recipients, one after another; `onCommitted` hears of each batch that

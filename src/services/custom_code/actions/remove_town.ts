@@ -5,8 +5,8 @@ import {
   FieldValue,
   queryUsersRecordOnce,
   type DocumentReference,
-} from '../../backend/backend';
-import { debugPrint } from '../../platform/debug_log';
+} from '../../../backend/backend';
+import { debugPrint } from '../../../platform/debug_log';
 
 const TOWN_KEYS = ['VarosZarnoDance', 'VarosMusicalZarno'] as const;
 

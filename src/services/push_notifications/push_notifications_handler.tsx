@@ -9,7 +9,7 @@ import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { Splash } from '../../app_kit/splash';
 import { authenticatedUserStream, loggedIn, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
-import type { UsersRecord } from '../schema/users_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
 

@@ -4,9 +4,9 @@ import { LatLng } from '../../app_kit/lat_lng';
 import { FFPlace } from '../../app_kit/place';
 import { FFUploadedFile } from '../../app_kit/uploaded_file';
 import { captureDebugLines } from '../../platform/debug_log';
-import { referenceFromPath } from '../firestore_writes';
-import { UsersRecord } from '../schema/users_record';
-import { FFColor } from '../schema/util/schema_util';
+import { referenceFromPath } from '../../backend/firestore_writes';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { FFColor } from '../../backend/schema/util/schema_util';
 import {
   DateTimeRange,
   dateTimeRangeFromString,

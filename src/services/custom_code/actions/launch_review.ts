@@ -1,6 +1,6 @@
 // Opens the app's page in the store with the write-review option; returns at once, reports nothing.
-import { storeReview } from '../../platform/review';
-import { settings } from '../../settings';
+import { storeReview } from '../../../platform/review';
+import { settings } from '../../../platform/settings';
 
 export function launchReview(): Promise<void> {
   storeReview()
