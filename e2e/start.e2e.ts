@@ -255,7 +255,23 @@ test.describe('start page paint', () => {
   }) => {
     await page.addInitScript(() => {
       const lcp: string[] = [];
-      (window as unknown as { lcp: string[] }).lcp = lcp;
+      const w = window as unknown as { lcp: string[]; fadeFrom?: number };
+      w.lcp = lcp;
+      // The heading's fade, noted when it starts: on a loaded machine it may have ended before the
+      // check below reads it.
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const a = animate.apply(this, args);
+        const first = (a.effect as KeyframeEffect | null)?.getKeyframes()[0];
+        if (
+          w.fadeFrom === undefined &&
+          first?.opacity !== undefined &&
+          (this.matches('[data-testid="carousel-heading-1"]') ||
+            this.querySelector('[data-testid="carousel-heading-1"]'))
+        )
+          w.fadeFrom = Number(first.opacity);
+        return a;
+      };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>)
           lcp.push(e.element?.getAttribute('data-testid') ?? '');
@@ -266,15 +282,7 @@ test.describe('start page paint', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp))
       .toContainEqual(expect.stringMatching(/^carousel-(heading|text)-1$/));
-    // The entrance's fade, read from the animation the browser plays on the heading's wrapper.
-    const fadeFrom = await page.getByTestId('carousel-heading-1').evaluate((el) => {
-      for (let e: Element | null = el; e; e = e.parentElement)
-        for (const a of e.getAnimations()) {
-          const frames = (a.effect as KeyframeEffect).getKeyframes();
-          if (frames[0]?.opacity !== undefined) return Number(frames[0].opacity);
-        }
-      return undefined;
-    });
+    const fadeFrom = await page.evaluate(() => (window as unknown as { fadeFrom?: number }).fadeFrom);
     expect(fadeFrom).toBeGreaterThan(0);
     expect(fadeFrom).toBeLessThan(0.5);
   });

@@ -503,10 +503,14 @@ describe('paged queries', () => {
     await waitUntil(() => controller.itemList?.[6].cim === 'Frissítve', 'live replacement');
     await updateDoc(doc(HirekRecord.collection, 'n01'), { Cim: 'Első oldal' });
     await waitUntil(() => controller.itemList?.[1].cim === 'Első oldal', 'live replacement on page 1');
-    await put(HirekRecord.collection, 'n00b', { Cim: 'Új', hir_is_active: true, sorrend: 0 });
-    await deleteDoc(doc(HirekRecord.collection, 'n03'));
     await updateDoc(doc(HirekRecord.collection, 'n02'), { Cim: 'Később' });
     await waitUntil(() => controller.itemList?.[2].cim === 'Később', 'a later change');
+    // A new document and a deletion after it: the list keeps its items and inserts nothing. (The
+    // change is awaited before the deletion: while the emulator refills the window that a deletion
+    // opens, the page can stay unconfirmed for a long while.)
+    await put(HirekRecord.collection, 'n00b', { Cim: 'Új', hir_is_active: true, sorrend: 0 });
+    await deleteDoc(doc(HirekRecord.collection, 'n03'));
+    await waitUntil(() => controller.itemList?.length === 7, 'the list after the deletion');
     expect(ids(controller.itemList ?? [])).toEqual(['n00', 'n01', 'n02', 'n03', 'n04', 'n05', 'n06']);
   });
 

@@ -76,7 +76,7 @@ export function ForgotPasswordWidget() {
         <BottomNavBar current="account" filledCentre animation={animations.iconButtonOnPageLoadAnimation} />
       }
     >
-      <main
+      <div
         onClick={onUnhandledTap(model.unfocusNode)}
         style={{
           flex: 1,
@@ -120,7 +120,7 @@ export function ForgotPasswordWidget() {
             }}
           />
         </div>
-      </main>
+      </div>
     </PageScaffold>
   );
 }
