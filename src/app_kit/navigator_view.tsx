@@ -82,7 +82,13 @@ function RouteView({
   }
   return (
     <div
-      style={{ ...common, opacity: visible ? 1 : 0, transition: `opacity ${duration}ms linear` }}
+      // An entering page starts from a trace of opacity rather than none: the browser counts what
+      // it paints at 0 as never painted, so the start page would have no largest paint.
+      style={{
+        ...common,
+        opacity: visible ? 1 : route.phase === 'out' ? 0 : 0.01,
+        transition: `opacity ${duration}ms linear`,
+      }}
       data-testid="route-page"
       data-route-name={route.name}
       {...layerProps}
