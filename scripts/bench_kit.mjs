@@ -1,14 +1,20 @@
-// Shared pieces of the browser benchmarks: a static server for a build, Chromium at a phone
-// viewport with every request off the loopback refused, the median and the machine's load.
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Shared pieces of the browser benchmarks: the builds, the demo data, a static server for a build,
+// Chromium at a phone viewport with every request off the loopback refused, the median and the
+// machine's load.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, loadavg } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium, devices } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 export const PHONE = devices['Pixel 7'];
+export const ROOT = resolve(import.meta.dirname, '..');
+// The whole app with the test build's messaging double (a browser without a push service).
+export const APP_PAGE = 'tests/harness/push_app.html';
 
 export function option(name, fallback) {
   const args = process.argv.slice(2);
@@ -16,6 +22,104 @@ export function option(name, fallback) {
   return i >= 0 ? args[i + 1] : fallback;
 }
 export const flag = (name) => process.argv.slice(2).includes(`--${name}`);
+
+/** The build folder: --dist, else the one the shell's ports file names. */
+export const distDir = () => resolve(option('dist', process.env.VORLO_DIST || 'dist'));
+
+/** Stops a benchmark that needs the emulators when it was not started under them. */
+export function requireEmulators(script) {
+  if (process.env.VORLO_EMULATORS) return;
+  console.error(`Run it with the emulators: node scripts/with_emulators.mjs node scripts/${script}`);
+  process.exit(2);
+}
+
+/** Builds the app into dist unless --no-build; the test build carries the harness pages. */
+export function buildApp(dist, { harness = true, manifest = false } = {}) {
+  if (flag('no-build')) return;
+  console.log(`Building the ${harness ? 'test build' : 'app'} into ${dist} …`);
+  const extra = manifest ? ' --manifest' : '';
+  execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir${extra} --logLevel warn`, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...(harness ? { VORLO_HARNESS: '1' } : {}), VORLO_DEMO_BUILD: '1' },
+  });
+}
+
+/** Wipes the emulators and writes the demo data. */
+export function seedDemo() {
+  const seeded = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'seed.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  if (seeded.status !== 0) {
+    console.error('The demo data could not be written.');
+    process.exit(1);
+  }
+}
+
+const BARE_HTML = `<!doctype html><html lang="hu"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
+
+/** Builds a bare reference page from its main.tsx into dir/dist, the way the app is built. */
+export async function buildBare(dir, main) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), BARE_HTML);
+  writeFileSync(join(dir, 'main.tsx'), main);
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { re2js: join(ROOT, 'src/backend/firebase/re2js_shim.ts') } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: join(dir, 'dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 5000,
+    },
+  });
+}
+
+/**
+ * A first visit in the app page: signs the account in with the carousel and, unless told
+ * otherwise, the news pop-ups already seen.
+ */
+export async function signInFirstVisit(page, url, { email, password }, { popupsSeen = true } = {}) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 30000 });
+  await page.evaluate(
+    async ({ email, password, popupsSeen }) => {
+      localStorage.setItem('ff_alreadyOpened', 'false');
+      if (popupsSeen)
+        localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
+      await window.harness.signIn(email, password);
+    },
+    { email, password, popupsSeen },
+  );
+}
+
+/**
+ * Runs in the page before the app (addInitScript with { marks, first }): notes when each testid in
+ * marks first appears, and the frame after the one in first was inserted (marks.firstFrame).
+ */
+export const firstFrameProbe = ({ marks: ids, first }) => {
+  const marks = {};
+  window.__bench = marks;
+  const seen = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const obs = new MutationObserver(() => {
+    for (const id of ids) if (!marks[id] && seen(id)) marks[id] = performance.now();
+    if (!marks.firstInserted && seen(first)) {
+      marks.firstInserted = performance.now();
+      requestAnimationFrame(() => {
+        marks.firstFrame = performance.now();
+        obs.disconnect();
+      });
+    }
+  });
+  obs.observe(document, { childList: true, subtree: true });
+};
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -96,6 +200,9 @@ export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+export const fmt = (n) => `${Math.round(n)} ms`;
+/** "median  (min-max)" of a series of times. */
+export const spread = (xs) => `${fmt(median(xs))}  (${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})`;
 
 /** The machine's load averages beside its core count: the machine is shared. */
 export function loadLine(when) {

@@ -8,45 +8,38 @@
 //
 // The emulators are wiped, then an administrator and 1,200 guests are written. Every request that
 // leaves the loopback is refused. Target: tap to "Értesítés Elküldve" <= 3000 ms median.
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import os from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { chromium, devices } from '@playwright/test';
+import {
+  APP_PAGE,
+  buildApp,
+  distDir,
+  fmt,
+  launchChromium,
+  loadLine,
+  median,
+  option,
+  phoneContext,
+  PHONE,
+  requireEmulators,
+  serve,
+  signInFirstVisit,
+} from './bench_kit.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(opt('runs', 5));
+const RUNS = Number(option('runs', 5));
 const RECIPIENTS = 1200;
 const TARGET_MS = 3000;
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(opt('dist', process.env.VORLO_DIST || 'dist'));
-const APP_PAGE = 'tests/harness/push_app.html';
+const DIST = distDir();
 const FIRESTORE = `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
 const AUTH = `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
 const PROJECT = 'demo-vorlo';
 const DOCS = `projects/${PROJECT}/databases/(default)/documents`;
 const ADMIN = { email: 'meres.admin@example.org', password: 'meres-jelszo-1' };
 
-if (!process.env.VORLO_EMULATORS) {
-  console.error(
-    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs',
-  );
-  process.exit(2);
-}
-if (!args.includes('--no-build')) {
-  console.log(`Building the test build into ${DIST} …`);
-  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --logLevel warn`, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
-  });
-}
+requireEmulators('bench_send_audience.mjs');
+console.log(loadLine('at the start'));
+buildApp(DIST);
 if (!existsSync(join(DIST, APP_PAGE))) {
   console.error(`No test build in ${DIST}.`);
   process.exit(2);
@@ -102,53 +95,6 @@ async function seed() {
   ]);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 // Runs in the page: the moment of the tap on the send button, and the first frame in which the
 // snack bar says "Értesítés Elküldve".
 const armProbe = () => {
@@ -173,23 +119,10 @@ const armProbe = () => {
 };
 
 await seed();
-const server = await serve(DIST);
-const base = `http://127.0.0.1:${server.address().port}/${APP_PAGE}`;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-await context.route('**/*', (route) => {
-  const url = route.request().url();
-  if (
-    /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url) ||
-    url.startsWith('data:')
-  )
-    return route.continue();
-  return route.abort('blockedbyclient');
-});
+const { server, base: root } = await serve(DIST);
+const base = `${root}${APP_PAGE}`;
+const browser = await launchChromium();
+const context = await phoneContext(browser);
 const page = await context.newPage();
 const ready = () => page.waitForFunction(() => window.harness !== undefined, null, { timeout: 30000 });
 const onHome = () =>
@@ -198,14 +131,8 @@ const onHome = () =>
 const tapToSent = [];
 const sendOneAfterAnother = [];
 const sendAtOnce = [];
-const loadBefore = os.loadavg();
 try {
-  await page.goto(base);
-  await ready();
-  await page.evaluate(async ({ email, password }) => {
-    localStorage.setItem('ff_alreadyOpened', 'false');
-    await window.harness.signIn(email, password);
-  }, ADMIN);
+  await signInFirstVisit(page, base, ADMIN, { popupsSeen: false });
   await page.goto(base);
   await ready();
   await onHome();
@@ -251,13 +178,10 @@ try {
   await browser.close();
   server.close();
 }
-const loadAfter = os.loadavg();
 
-const fmt = (n) => `${Math.round(n)} ms`;
 const range = (xs) => `(${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})`;
-const load = (l) => l.map((x) => x.toFixed(2)).join(' ');
 console.log(
-  `Staff notification to ${RECIPIENTS} guests, ${RUNS} runs (median, min-max), ${devices['Pixel 7'].viewport.width}x${devices['Pixel 7'].viewport.height}:`,
+  `Staff notification to ${RECIPIENTS} guests, ${RUNS} runs (median, min-max), ${PHONE.viewport.width}x${PHONE.viewport.height}:`,
 );
 console.log(
   `  tap to "Értesítés Elküldve"                  ${fmt(median(tapToSent))}  ${range(tapToSent)}  (target <= ${TARGET_MS} ms)`,
@@ -266,9 +190,7 @@ console.log(
   `  the send, batches one after another (app)   ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
 );
 console.log(`  reference: the same batches all at once     ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
-console.log(
-  `Machine load (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}; ${os.cpus().length} CPUs`,
-);
+console.log(loadLine('at the end'));
 const ok = median(tapToSent) <= TARGET_MS;
 console.log(ok ? 'Target met.' : 'Target missed.');
 process.exit(ok ? 0 : 1);

@@ -13,26 +13,34 @@
 // demo data is written first (the emulators are wiped). Every request that leaves the loopback is
 // refused. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare page's, idle
 // home tab <= 20 ms of tasks per 5 s.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import {
+  APP_PAGE,
+  buildApp,
+  buildBare,
+  distDir,
+  firstFrameProbe,
+  fmt,
+  launchChromium,
+  loadLine,
+  mainThreadMetrics,
+  median,
+  option,
+  phoneContext,
+  PHONE,
+  requireEmulators,
+  seedDemo,
+  ROOT,
+  serve,
+  signInFirstVisit,
+  spread,
+} from './bench_kit.mjs';
 
-import { loadLine, mainThreadMetrics } from './bench_kit.mjs';
-
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const RUNS = Number(opt('runs', 5));
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(opt('dist', process.env.VORLO_DIST || 'dist'));
+const RUNS = Number(option('runs', 5));
+const DIST = distDir();
 const SPECIFIED_WAITS_MS = 1000 + 200;
 const TARGET_OVERHEAD_MS = 250;
 const TARGET_JS_RATIO = 1.0;
@@ -40,43 +48,20 @@ const TARGET_IDLE_MS = 20;
 const IDLE_WINDOW_MS = 5000;
 const BARE = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in');
 const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
-// The whole app with the test build's messaging double (a browser without a push service).
-const APP_PAGE = 'tests/harness/push_app.html';
 const STUDENT = { email: 'diak@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
 
-if (!process.env.VORLO_EMULATORS) {
-  console.error(
-    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs',
-  );
-  process.exit(2);
-}
-if (!args.includes('--no-build')) {
-  console.log(`Building the test build into ${DIST} …`);
-  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --manifest --logLevel warn`, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
-  });
-}
+requireEmulators('bench_signed_in_start.mjs');
+console.log(loadLine('at the start'));
+buildApp(DIST, { manifest: true });
 const manifestFile = join(DIST, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) {
   console.error(`No build with a manifest in ${DIST}.`);
   process.exit(2);
 }
-const seeded = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'seed.ts')], {
-  cwd: ROOT,
-  stdio: 'ignore',
-});
-if (seeded.status !== 0) {
-  console.error('The demo data could not be written.');
-  process.exit(1);
-}
+seedDemo();
 
 // The floor: react, MUI's Button in a ThemeProvider, Firebase app + auth + Firestore with one
 // listener on a document, drawn once the listener has answered.
-const BARE_HTML = `<!doctype html><html lang="hu"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
-<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
 const BARE_MAIN = `import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { initializeApp } from 'firebase/app';
@@ -98,23 +83,7 @@ onAuthStateChanged(auth, () =>
   ),
 );
 `;
-mkdirSync(BARE, { recursive: true });
-writeFileSync(join(BARE, 'index.html'), BARE_HTML);
-writeFileSync(join(BARE, 'main.tsx'), BARE_MAIN);
-await build({
-  root: BARE,
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  resolve: { alias: { re2js: join(ROOT, 'src/backend/firebase/re2js_shim.ts') } },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    outDir: join(BARE, 'dist'),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 5000,
-  },
-});
+await buildBare(BARE, BARE_MAIN);
 
 // The home tab's own JavaScript: the static import closure of its module, less the entry's.
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
@@ -139,111 +108,22 @@ const homeFiles = [...closure(HOME_MODULE)].filter((f) => !entryFiles.has(f));
 const gzipKb = (files) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0) / 1024;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webm': 'video/webm',
-};
+// The home tab and the frame after its first news card was inserted.
+const PROBE = { marks: ['page-HomePage'], first: 'news-card' };
 
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
-}
-
-// Runs in the page before the app: notes when the home tab and its first news card appear, and the
-// frame after the card was inserted.
-const probe = () => {
-  const marks = {};
-  window.__bench = marks;
-  const seen = (id) => document.querySelector(`[data-testid="${id}"]`);
-  const obs = new MutationObserver(() => {
-    if (!marks.home && seen('page-HomePage')) marks.home = performance.now();
-    if (!marks.cardInserted && seen('news-card')) {
-      marks.cardInserted = performance.now();
-      requestAnimationFrame(() => {
-        marks.cardFrame = performance.now();
-        obs.disconnect();
-      });
-    }
-  });
-  obs.observe(document, { childList: true, subtree: true });
-};
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 
 async function secondStart(base) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (
-      /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(url) ||
-      url.startsWith('data:')
-    )
-      return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // First visit: signed in, carousel and pop-up already seen.
-  await page.goto(`${base}${APP_PAGE}`);
-  await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 20000 });
-  await page.evaluate(async ({ email, password }) => {
-    localStorage.setItem('ff_alreadyOpened', 'false');
-    localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
-    await window.harness.signIn(email, password);
-  }, STUDENT);
+  await signInFirstVisit(page, `${base}${APP_PAGE}`, STUDENT);
   // The measured second start.
-  await page.addInitScript(probe);
+  await page.addInitScript(firstFrameProbe, PROBE);
   await page.goto(`${base}${APP_PAGE}`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench?.cardFrame !== undefined, null, { timeout: 20000 });
+  await page.waitForFunction(() => window.__bench?.firstFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
-  const scripts = await scriptsBefore(page, DIST, marks.cardFrame);
+  const scripts = await scriptsBefore(page, DIST, marks.firstFrame);
   const idle = await idleWork(context, page);
   await context.close();
   return { marks, scripts, idle };
@@ -281,22 +161,19 @@ async function idleWork(context, page) {
 
 /** The bare page's start: the JavaScript fetched until the frame after its button was drawn. */
 async function bareStart(bareBase) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(probe);
+  await page.addInitScript(firstFrameProbe, PROBE);
   await page.goto(bareBase, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench?.cardFrame !== undefined, null, { timeout: 20000 });
+  await page.waitForFunction(() => window.__bench?.firstFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
-  const scripts = await scriptsBefore(page, join(BARE, 'dist'), marks.cardFrame);
+  const scripts = await scriptsBefore(page, join(BARE, 'dist'), marks.firstFrame);
   await context.close();
   return { marks, scripts };
 }
 
-console.log(loadLine('at the start'));
-const server = await serve(DIST);
-const bareServer = await serve(join(BARE, 'dist'));
-const base = `http://127.0.0.1:${server.address().port}/`;
-const bareBase = `http://127.0.0.1:${bareServer.address().port}/`;
+const { server, base } = await serve(DIST);
+const { server: bareServer, base: bareBase } = await serve(join(BARE, 'dist'));
 const runs = [];
 const bareRuns = [];
 try {
@@ -312,16 +189,13 @@ try {
 }
 const results = runs.map((r) => r.marks);
 
-const frame = results.map((m) => m.cardFrame);
+const frame = results.map((m) => m.firstFrame);
 const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
-const fmt = (n) => `${Math.round(n)} ms`;
 console.log(
-  `Signed-in second start at ${devices['Pixel 7'].viewport.width}x${devices['Pixel 7'].viewport.height}, ${RUNS} runs (median, min-max):`,
+  `Signed-in second start at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median, min-max):`,
 );
-console.log(`  home tab shown          ${fmt(median(results.map((m) => m.home)))}`);
-console.log(
-  `  first news card drawn   ${fmt(median(frame))}  (${fmt(Math.min(...frame))}-${fmt(Math.max(...frame))})`,
-);
+console.log(`  home tab shown          ${fmt(median(results.map((m) => m['page-HomePage'])))}`);
+console.log(`  first news card drawn   ${spread(frame)}`);
 console.log(
   `  overhead beyond the 1000 ms splash and the 200 ms redirect: ${fmt(median(overhead))}  (target <= ${TARGET_OVERHEAD_MS} ms)`,
 );

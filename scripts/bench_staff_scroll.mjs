@@ -9,47 +9,37 @@
 // The demo data is written first (the emulators are wiped), then the extra students. Every
 // request that leaves the loopback is refused. Targets: long tasks <= 1000 ms in total, last 25
 // cards <= 1.3x the first 25 (medians).
-import { execSync, spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
-
-import { flag, launchChromium, loadLine, median, option, phoneContext, PHONE, serve } from './bench_kit.mjs';
+import {
+  APP_PAGE,
+  buildApp,
+  distDir,
+  launchChromium,
+  loadLine,
+  median,
+  option,
+  phoneContext,
+  PHONE,
+  requireEmulators,
+  seedDemo,
+  serve,
+  signInFirstVisit,
+} from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
 const EXTRA_USERS = Number(option('users', 5000));
 const CARDS = 200;
 const BLOCK = 25;
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(option('dist', process.env.VORLO_DIST || 'dist'));
+const DIST = distDir();
 const TARGET_LONG_TASKS_MS = 1000;
 const TARGET_LAST_TO_FIRST = 1.3;
-const APP_PAGE = 'tests/harness/push_app.html';
 const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
 const PROJECT = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
 const FIRESTORE = `http://${process.env.VITE_EMULATOR_HOST || '127.0.0.1'}:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
 
-if (!process.env.VORLO_EMULATORS) {
-  console.error(
-    'Run it with the emulators: node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs',
-  );
-  process.exit(2);
-}
+requireEmulators('bench_staff_scroll.mjs');
 console.log(loadLine('at the start'));
-if (!flag('no-build')) {
-  console.log(`Building the test build into ${DIST} …`);
-  execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir --logLevel warn`, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VORLO_HARNESS: '1', VORLO_DEMO_BUILD: '1' },
-  });
-}
-const seeded = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'seed.ts')], {
-  cwd: ROOT,
-  stdio: 'ignore',
-});
-if (seeded.status !== 0) {
-  console.error('The demo data could not be written.');
-  process.exit(1);
-}
+buildApp(DIST);
+seedDemo();
 
 // The extra students, written with the emulator's owner access in commits of 500.
 const s = (v) => ({ stringValue: v });
@@ -107,13 +97,7 @@ async function scrollRun(base) {
   const context = await phoneContext(browser);
   await context.addInitScript(probe);
   const page = await context.newPage();
-  await page.goto(`${base}${APP_PAGE}`);
-  await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 20000 });
-  await page.evaluate(async ({ email, password }) => {
-    localStorage.setItem('ff_alreadyOpened', 'false');
-    localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
-    await window.harness.signIn(email, password);
-  }, ADMIN);
+  await signInFirstVisit(page, `${base}${APP_PAGE}`, ADMIN);
   // A signed-in start; the list is opened once the start page has handed over to the home tab
   // (its redirect replaces the whole stack).
   await page.goto(`${base}${APP_PAGE}`);
