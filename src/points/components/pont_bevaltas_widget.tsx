@@ -5,7 +5,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { formatNumber } from '../../app_kit/app_util';
-import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
@@ -19,7 +18,13 @@ import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
 import { holdBalanceShown, useBalanceShown } from './order_in_flight';
 import { PontBevaltasModel } from './pont_bevaltas_model';
-import { comfortaa, RedemptionBalanceCard, RedemptionGiftCard, SummaryRow } from './redemption_cards';
+import {
+  comfortaa,
+  PointsRow,
+  RedemptionBalanceCard,
+  RedemptionGiftCard,
+  SummaryRow,
+} from './redemption_cards';
 import { isActiveStudent, redemptionLimits } from './redemption_logic';
 
 export const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
@@ -170,18 +175,13 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
         <SummaryRow label="Alap Ár" testId="sheet-base">
           {`${gift.forintErtek} Ft`}
         </SummaryRow>
-        <SummaryRow label="Beváltott Pontok" as="label" testId="sheet-points">
-          <AppTextField
-            controller={model.textController}
-            hint="Pontjaid"
-            keyboardType="number"
-            textAlign="end"
-            width={100}
-            readOnly
-            textStyle={{ color: theme.brightTurkiz }}
-            data-testid="sheet-points-field"
-          />
-        </SummaryRow>
+        <PointsRow
+          label="Beváltott Pontok"
+          testId="sheet-points"
+          controller={model.textController}
+          readOnly
+          data-testid="sheet-points-field"
+        />
         {limits.payable !== undefined && (
           <SummaryRow label="Fizetendő" testId="sheet-total">
             {formatNumber(limits.payable, '0 Ft')}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AnimateOnPageLoad, type AnimationInfo } from '../../app_kit/app_animations';
 import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
+import { AppTextField, type AppTextFieldProps } from '../../app_kit/controls/app_text_field';
 import { AppIcon } from '../../app_kit/icons';
 import { NetworkImage } from '../../app_kit/network_image';
 import type { AjandekokRecord } from '../../backend/backend';
@@ -139,5 +140,29 @@ export function SummaryRow({
         {children}
       </span>
     </Tag>
+  );
+}
+
+/** The summary's points row: a short number field at the end, in the points' turquoise. */
+export function PointsRow({
+  label,
+  testId,
+  ...field
+}: { label: string; testId: string } & Omit<
+  AppTextFieldProps,
+  'hint' | 'keyboardType' | 'textAlign' | 'width' | 'textStyle'
+>) {
+  const theme = useAppTheme();
+  return (
+    <SummaryRow label={label} as="label" testId={testId}>
+      <AppTextField
+        hint="Pontjaid"
+        keyboardType="number"
+        textAlign="end"
+        width={100}
+        textStyle={{ color: theme.brightTurkiz }}
+        {...field}
+      />
+    </SummaryRow>
   );
 }

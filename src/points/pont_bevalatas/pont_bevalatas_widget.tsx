@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { formatNumber, noOpButtonPressed } from '../../app_kit/app_util';
-import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -18,6 +17,7 @@ import { AppPageBar } from '../../app_kit/page_app_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
 import {
   comfortaa,
+  PointsRow,
   RedemptionBalanceCard,
   RedemptionGiftCard,
   SummaryRow,
@@ -134,19 +134,14 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
               {`${gift.forintErtek} Ft`}
             </SummaryRow>
             {activeStudent && (
-              <SummaryRow label="Beváltandó Pontok" as="label" testId="summary-points">
-                <AppTextField
-                  controller={model.textController}
-                  hint="Pontjaid"
-                  keyboardType="number"
-                  textAlign="end"
-                  width={100}
-                  textStyle={{ color: theme.brightTurkiz }}
-                  focusedBorderColor={theme.brightTurkiz}
-                  onChanged={() => model.onPointsChanged()}
-                  data-testid="points-field"
-                />
-              </SummaryRow>
+              <PointsRow
+                label="Beváltandó Pontok"
+                testId="summary-points"
+                controller={model.textController}
+                focusedBorderColor={theme.brightTurkiz}
+                onChanged={() => model.onPointsChanged()}
+                data-testid="points-field"
+              />
             )}
             {limits.payable !== undefined && (
               <SummaryRow label="Végösszeg" testId="summary-total">
