@@ -1,10 +1,8 @@
 // The app's own write helpers through its client, signed in, under the security rules: what staff,
 // parents and members write goes through for them and is refused for anybody else.
 import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
-import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import {
   NOTIFICATION_REQUESTS_COLLECTION,
@@ -13,27 +11,11 @@ import {
 import { redeemGift } from '../../src/backend/redemption';
 import { UsersRecord } from '../../src/backend/schema/users_record';
 import { raiseUnreadCounters, removeTownFromUsers } from '../../src/services/custom_code/actions';
-import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
+import { eventually, listDocuments } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
+import { ids, signedInAccounts } from './signed_in_accounts';
 
-const facade = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
-let seq = 0;
-const ids = () => `${Date.now().toString(36)}${++seq}`;
-
-/** A fresh account, signed in, whose users document holds `fields` (written with owner access). */
-async function signInAs(fields: Record<string, unknown>): Promise<string> {
-  await facade.signOut();
-  const email = `szabaly${ids()}@example.org`;
-  const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'titok123', returnSecureToken: true }),
-  });
-  const uid = ((await res.json()) as { localId: string }).localId;
-  await setDoc(doc(ownerFirestore(), 'users', uid), { email, uid, ...fields });
-  await facade.signInWithEmail(email, 'titok123');
-  return uid;
-}
+const signInAs = signedInAccounts('szabaly');
 
 const users = (id: string) => doc(UsersRecord.collection, id);
 const ownerData = async (path: string) => (await getDoc(doc(ownerFirestore(), path))).data();
@@ -43,17 +25,6 @@ async function member(fields: Record<string, unknown>): Promise<string> {
   await setDoc(doc(ownerFirestore(), 'users', id), fields);
   return id;
 }
-
-let stop: () => void = () => undefined;
-beforeAll(async () => {
-  await resetEmulators();
-  // Keeps the signed-in user current, as the app root does.
-  stop = vorloFirebaseUserStream().subscribe(() => undefined);
-});
-afterAll(async () => {
-  stop();
-  await facade.signOut();
-});
 
 describe('staff helpers', () => {
   let a = '';

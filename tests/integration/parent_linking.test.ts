@@ -2,40 +2,21 @@
 // in, under the security rules: a link takes the child's code, never a uid alone, and both
 // documents change together or not at all.
 import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
-import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { callFunction } from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import { UsersRecord } from '../../src/backend/schema/users_record';
-import { AUTH_URL, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
+import { facade, ids, signedInAccounts } from './signed_in_accounts';
 
-const facade = new FirebaseAuthManager({ show: () => undefined, hideCurrent: () => undefined });
-let seq = 0;
-const ids = () => `${Date.now().toString(36)}${++seq}`;
+const signInAs = signedInAccounts('parosit');
 
 const users = (id: string) => doc(UsersRecord.collection, id);
 const ownerRef = (id: string) => doc(ownerFirestore(), 'users', id);
 const ownerData = async (id: string) => (await getDoc(ownerRef(id))).data() ?? {};
 const paths = (list: unknown) => ((list as Array<{ path: string }> | undefined) ?? []).map((r) => r.path);
-
-/** A fresh account, signed in, whose users document holds `fields`; answers its uid. */
-async function signInAs(fields: Record<string, unknown>): Promise<string> {
-  await facade.signOut();
-  const email = `parosit${ids()}@example.org`;
-  const res = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'titok123', returnSecureToken: true }),
-  });
-  const uid = ((await res.json()) as { localId: string }).localId;
-  await setDoc(ownerRef(uid), { email, uid, ...fields });
-  await facade.signInWithEmail(email, 'titok123');
-  return uid;
-}
 
 /** A member with a code and its lookup, as the seed and the backfill leave them. */
 async function childWithCode(fields: Record<string, unknown> = {}): Promise<{ id: string; code: string }> {
@@ -57,16 +38,6 @@ async function childWithCode(fields: Record<string, unknown> = {}): Promise<{ id
 }
 
 const refs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ownerRef(`${prefix}-${i}`));
-
-let stop: () => void = () => undefined;
-beforeAll(async () => {
-  await resetEmulators();
-  stop = vorloFirebaseUserStream().subscribe(() => undefined);
-});
-afterAll(async () => {
-  stop();
-  await facade.signOut();
-});
 
 describe('linking by code', () => {
   it('"+" with the code links both documents once, however often it is pressed', async () => {
