@@ -13,6 +13,7 @@ import {
   APP_PAGE,
   buildApp,
   distDir,
+  fmt,
   launchChromium,
   loadLine,
   median,
@@ -155,7 +156,6 @@ try {
 }
 
 const m = (key) => median(runs.map((r) => r[key]));
-const fmt = (n) => `${Math.round(n)} ms`;
 const ratio = m('last') / m('first');
 console.log(
   `Staff student list over ${EXTRA_USERS} extra students, scrolled to ${CARDS} cards at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median):`,
