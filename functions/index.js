@@ -1,6 +1,7 @@
 // The app's callable functions. "redeemGift" records a points redemption and sends its e-mail to the
-// studio's own address; "addFcmToken" is a test stand-in for the hosted push-token function, run
-// only by the Functions emulator, recording each accepted call as one document of the collection below.
+// studio's own address; "raiseNotificationCounters" counts a staff notification for its recipients;
+// "addFcmToken" is a test stand-in for the hosted push-token function, run only by the Functions
+// emulator, recording each accepted call as one document of the collection below.
 import { initializeApp } from 'firebase-admin/app';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
@@ -8,6 +9,8 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 export { redeemGift } from './redeem.js';
 
 export { linkChild, unlinkChild } from './linking.js';
+
+export { raiseNotificationCounters } from './notifications.js';
 
 export const CALLS_COLLECTION = 'test_addFcmToken_calls';
 

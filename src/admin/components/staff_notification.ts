@@ -1,7 +1,8 @@
 // The staff notification's audience and its send: a live audience query (group lists longer than
 // one any-of condition takes are split and merged), and a send that stores the history document,
-// raises exactly the recipients' counters and writes the push request, each step awaited, so the
-// sheet reports "sent" only once all three are stored, and a retry after a failure repeats no step.
+// has our function raise exactly the recipients it names and writes the push request, each step
+// awaited, so the sheet reports "sent" only once all three are stored, and a retry after a failure
+// repeats no step.
 import {
   addDocument,
   createPushNotificationsRecordData,
@@ -15,7 +16,7 @@ import { writePushNotificationRequest } from '../../services/push_notifications/
 import {
   audienceQueries,
   mergeByPath,
-  raiseUnreadCounters,
+  raiseNotificationCounters,
   type UserAudience,
 } from '../../services/custom_code/actions';
 
@@ -53,36 +54,31 @@ export interface StaffNotification {
 
 /** What a send has stored so far; kept by the sheet so that a retry goes on where it stopped. */
 export class SendProgress {
-  historyWritten = false;
-  readonly raised = new Set<string>();
+  /** The stored history document, once written; the counters are raised from its list. */
+  history: DocumentReference | undefined;
+  countersRaised = false;
   requestWritten = false;
   constructor(readonly notification: StaffNotification) {}
+  get historyWritten(): boolean {
+    return this.history !== undefined;
+  }
   get done(): boolean {
-    return (
-      this.historyWritten &&
-      this.raised.size >= new Set(this.notification.recipients.map((r) => r.path)).size &&
-      this.requestWritten
-    );
+    return this.historyWritten && this.countersRaised && this.requestWritten;
   }
 }
 
 /** Stores history, counters and request in that order; rejects at the first step that fails. */
 export async function sendStaffNotification(progress: SendProgress): Promise<void> {
   const { title, text, time, recipients } = progress.notification;
-  if (!progress.historyWritten) {
-    await addDocument(PushNotificationsRecord.collection, {
-      ...createPushNotificationsRecordData({ cim: title, uzenet: text, dateCreted: new Date() }),
-      User: [...recipients],
-    });
-    progress.historyWritten = true;
-  }
-  const seen = new Set<string>();
-  const pending = recipients.filter((r) => {
-    if (progress.raised.has(r.path) || seen.has(r.path)) return false;
-    seen.add(r.path);
-    return true;
+  progress.history ??= await addDocument(PushNotificationsRecord.collection, {
+    ...createPushNotificationsRecordData({ cim: title, uzenet: text, dateCreted: new Date() }),
+    User: [...recipients],
   });
-  await raiseUnreadCounters(pending, (chunk) => chunk.forEach((r) => progress.raised.add(r.path)));
+  // Counted by the server from the stored list, once per notification even when a retry asks again.
+  if (!progress.countersRaised) {
+    await raiseNotificationCounters(progress.history);
+    progress.countersRaised = true;
+  }
   if (!progress.requestWritten) {
     await writePushNotificationRequest({
       notificationTitle: title,

@@ -12,5 +12,5 @@ export {
   type UserAudience,
 } from './batch_update';
 export { launchReview } from './launch_review';
-export { raiseUnreadCounters } from './raise_counters';
+export { raiseNotificationCounters, raiseUnreadCounters } from './raise_counters';
 export { removeTownFromUsers } from './remove_town';

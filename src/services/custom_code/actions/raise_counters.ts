@@ -2,6 +2,7 @@
 // the database's limit, and waits for every commit: a staff sender must know the counters are up
 // before it reports the notification as sent.
 import { commitInBatches, FieldValue, type DocumentReference } from '../../../backend/backend';
+import { callFunction } from '../../../backend/cloud_functions/cloud_functions';
 
 /**
  * Commits one batch per 500 recipients, one after another; `onCommitted` hears of each batch that
@@ -17,4 +18,13 @@ export function raiseUnreadCounters(
     (batch, ref) => batch.update(ref, { unread_Notification: FieldValue.increment(1) }),
     onCommitted,
   );
+}
+
+/**
+ * Raises the counter of every recipient the stored notification names, by our function: each
+ * recipient once per notification, however often it is called, so a retry after a lost answer
+ * counts nobody twice. Rejects when the function refuses or not every counter was raised.
+ */
+export async function raiseNotificationCounters(history: DocumentReference): Promise<void> {
+  await callFunction('raiseNotificationCounters', { notification: history.path });
 }
