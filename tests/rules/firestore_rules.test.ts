@@ -438,6 +438,13 @@ const ACCESS: Row[] = [
     updateDoc(doc(a.db, 'PushNotifications', 'uzenet'), { Cim: 'Más' }),
   ),
   row('delete a sent notification', [], (a) => deleteDoc(doc(a.db, 'PushNotifications', 'uzenet'))),
+  // the markers of counted batches are our function's alone: one made in advance would stop the count
+  row("create a counted batch's marker", [], (a) =>
+    setDoc(doc(a.db, 'PushNotifications', 'uzenet', 'countersRaised', '0'), { users: 1 }),
+  ),
+  row("read a counted batch's marker", [], (a) =>
+    getDoc(doc(a.db, 'PushNotifications', 'uzenet', 'countersRaised', '0')),
+  ),
   // notification requests
   row('create a request with the own reference as sender', ['admin'], (a) =>
     addDoc(collection(a.db, 'ff_user_push_notifications'), {
