@@ -1,8 +1,9 @@
 // Measures a staff notification to 1,200 recipients in headless Chromium at a phone viewport,
 // against the local emulators: the time from the tap on the guests' sheet button to "Értesítés
-// Elküldve", beside the send itself as the app makes it (its three counter batches one after
-// another) and, for reference, the same send with all three batches in flight at once (which
-// counts twice when another client writes the same users meanwhile), all in the same run.
+// Elküldve", beside the send itself as the app makes it (the counters raised by our function) and,
+// for reference, the same send with the counters written by the phone: its three batches one after
+// another (as the app sent before), and all three in flight at once (which counts twice when
+// another client writes the same users meanwhile), all in the same run.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs [--runs 5] [--no-build]
 //
@@ -129,6 +130,7 @@ const onHome = () =>
   page.waitForFunction(() => window.harness?.stackNames().join(',') === 'HomePage', null, { timeout: 30000 });
 
 const tapToSent = [];
+const sendApp = [];
 const sendOneAfterAnother = [];
 const sendAtOnce = [];
 try {
@@ -162,12 +164,16 @@ try {
     const marks = await page.evaluate(() => window.__bench);
     tapToSent.push(marks.sent - marks.tap);
 
-    // The send alone, as the app makes it and with every batch at once, in the same page.
+    // The send alone, as the app makes it and with the phone's batches, in the same page.
+    sendApp.push(await page.evaluate((t) => window.harness.timeGuestSend(t, 'app'), `Alkalmazás ${run + 1}`));
     sendOneAfterAnother.push(
-      await page.evaluate((t) => window.harness.timeGuestSend(t, false), `Egymás után ${run + 1}`),
+      await page.evaluate((t) => window.harness.timeGuestSend(t, 'phoneBatches'), `Egymás után ${run + 1}`),
     );
     sendAtOnce.push(
-      await page.evaluate((t) => window.harness.timeGuestSend(t, true), `Egyszerre ${run + 1}`),
+      await page.evaluate(
+        (t) => window.harness.timeGuestSend(t, 'phoneBatchesAtOnce'),
+        `Egyszerre ${run + 1}`,
+      ),
     );
 
     await page.goto(base);
@@ -186,10 +192,11 @@ console.log(
 console.log(
   `  tap to "Értesítés Elküldve"                  ${fmt(median(tapToSent))}  ${range(tapToSent)}  (target <= ${TARGET_MS} ms)`,
 );
+console.log(`  the send, counters by our function (app)    ${fmt(median(sendApp))}  ${range(sendApp)}`);
 console.log(
-  `  the send, batches one after another (app)   ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
+  `  reference: phone batches one after another  ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
 );
-console.log(`  reference: the same batches all at once     ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
+console.log(`  reference: phone batches all at once        ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
 console.log(loadLine('at the end'));
 const ok = median(tapToSent) <= TARGET_MS;
 console.log(ok ? 'Target met.' : 'Target missed.');

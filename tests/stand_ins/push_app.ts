@@ -36,9 +36,9 @@ let launches: RecordingUrlLauncher | undefined;
   },
   launched: (): string[] => [...(launches?.opened ?? [])],
   // A staff send to every guest without the screens, timed, for the send benchmark: the app's own
-  // send (its counter batches one after another), or the same send with all batches in flight at
-  // once, which one client alone may make.
-  async timeGuestSend(title: string, atOnce: boolean): Promise<number> {
+  // send (the counters raised by our function), or for reference the same send with the counters
+  // written by the phone, its batches one after another or all in flight at once.
+  async timeGuestSend(title: string, mode: 'app' | 'phoneBatches' | 'phoneBatchesAtOnce'): Promise<number> {
     const [
       { readSheetRecipients, SENDER_SHEETS },
       { SendProgress, sendStaffNotification },
@@ -55,7 +55,7 @@ let launches: RecordingUrlLauncher | undefined;
     const time = new Date(Date.now() + 3600_000);
     const start = performance.now();
     const recipients = await readSheetRecipients(SENDER_SHEETS.PushVendegWidget, app.FFAppState());
-    if (!atOnce) {
+    if (mode === 'app') {
       await sendStaffNotification(new SendProgress({ title, text: 'Mérés', time, recipients }));
       return performance.now() - start;
     }
@@ -63,13 +63,13 @@ let launches: RecordingUrlLauncher | undefined;
       ...backend.createPushNotificationsRecordData({ cim: title, uzenet: 'Mérés', dateCreted: new Date() }),
       User: recipients,
     });
-    await Promise.all(
-      backend.inBatchesOf(recipients).map((chunk) => {
-        const batch = backend.newWriteBatch();
-        for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
-        return batch.commit();
-      }),
-    );
+    const commit = (chunk: typeof recipients) => {
+      const batch = backend.newWriteBatch();
+      for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
+      return batch.commit();
+    };
+    if (mode === 'phoneBatches') for (const chunk of backend.inBatchesOf(recipients)) await commit(chunk);
+    else await Promise.all(backend.inBatchesOf(recipients).map(commit));
     await push.writePushNotificationRequest({
       notificationTitle: title,
       notificationText: 'Mérés',
