@@ -44,9 +44,12 @@ describe('the page splash and the app splash', () => {
     expect(picture.style.visibility).toBe('visible');
   });
 
-  it('index.html asks for the same picture only from a script after its first frame', () => {
-    const script = indexHtml.slice(indexHtml.indexOf('<script>'), indexHtml.indexOf('</script>'));
+  it('index.html asks for the same picture and the code only once its first paint is noted', () => {
+    const script = indexHtml.slice(indexHtml.indexOf('<script'), indexHtml.indexOf('</script>'));
+    const painted = script.indexOf("type: 'paint'");
+    expect(painted).toBeGreaterThan(0);
     expect(script).toContain(`'${LOGO_PICTURE}'`);
-    expect(script.indexOf('requestAnimationFrame')).toBeLessThan(script.indexOf('.src ='));
+    expect(script.indexOf(`'${LOGO_PICTURE}'`)).toBeGreaterThan(painted);
+    expect(script.indexOf("import('/src/main.tsx')")).toBeGreaterThan(painted);
   });
 });
