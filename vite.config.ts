@@ -136,11 +136,20 @@ function startGroups() {
     }
     return owner.get(id);
   };
-  return ['start', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
-    debugName: name,
-    priority: 5 - i,
-    name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
-  }));
+  return [
+    // The loader of later chunks stays apart: index.html's script, which needs only it, then runs
+    // without fetching or running the start group before the splash is on screen.
+    {
+      debugName: 'preload-helper',
+      priority: 10,
+      name: (id: string) => (id.includes('vite/preload-helper') ? 'preload-helper' : null),
+    },
+    ...['start', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
+      debugName: name,
+      priority: 5 - i,
+      name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
+    })),
+  ];
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -250,7 +250,7 @@ test.describe('first-start carousel', () => {
 });
 
 test.describe('start page paint', () => {
-  test("the first page's text is the start's largest paint: its fade starts from a visible opacity", async ({
+  test("the start's largest paint is the splash's logo picture; the first page's text fades from a visible opacity", async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -274,14 +274,21 @@ test.describe('start page paint', () => {
       };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>)
-          lcp.push(e.element?.getAttribute('data-testid') ?? '');
+          lcp.push(
+            e.element?.getAttribute('data-testid') ||
+              (e.element?.closest('[data-testid="splash"]') && e.element.getAttribute('src')) ||
+              '',
+          );
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto('/');
     await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await expect(page.getByTestId('carousel-heading-1')).toBeVisible();
+    // The largest paint comes with the splash, before any of the app's pages, and nothing the
+    // start draws later is larger.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp))
-      .toContainEqual(expect.stringMatching(/^carousel-(heading|text)-1$/));
+      .toEqual(['/assets/images/Zarno_logo.png']);
     const fadeFrom = await page.evaluate(() => (window as unknown as { fadeFrom?: number }).fadeFrom);
     expect(fadeFrom).toBeGreaterThan(0);
     expect(fadeFrom).toBeLessThan(0.5);

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { LOGO_SVG, Splash } from './splash';
+import { LOGO_PICTURE, LOGO_SVG, Splash } from './splash';
 
 const indexHtml = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
 
@@ -27,9 +27,29 @@ describe('the page splash and the app splash', () => {
     render(<Splash />);
     const el = screen.getByTestId('splash');
     expect(el.style.background).toBe('rgb(9, 9, 9)');
-    expect(el.innerHTML).toBe(
+    expect(el.querySelector('[data-splash-drawing]')!.innerHTML).toBe(
       new DOMParser().parseFromString(`<div>${LOGO_SVG}</div>`, 'text/html').body.firstElementChild!
         .innerHTML,
     );
+  });
+
+  it('the logo picture covers the drawing, scaled to fit, once it has come', () => {
+    render(<Splash />);
+    const picture = screen.getByTestId('splash').querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(LOGO_PICTURE);
+    expect(picture.alt).toBe('');
+    expect(picture.style.objectFit).toBe('contain');
+    expect(picture.style.visibility).toBe('hidden');
+    fireEvent.load(picture);
+    expect(picture.style.visibility).toBe('visible');
+  });
+
+  it('index.html asks for the same picture and the code only once its first paint is noted', () => {
+    const script = indexHtml.slice(indexHtml.indexOf('<script'), indexHtml.indexOf('</script>'));
+    const painted = script.indexOf("type: 'paint'");
+    expect(painted).toBeGreaterThan(0);
+    expect(script).toContain(`'${LOGO_PICTURE}'`);
+    expect(script.indexOf(`'${LOGO_PICTURE}'`)).toBeGreaterThan(painted);
+    expect(script.indexOf("import('/src/main.tsx')")).toBeGreaterThan(painted);
   });
 });

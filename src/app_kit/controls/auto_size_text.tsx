@@ -59,8 +59,16 @@ function OneLineAutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () =>
-      setSize(fittedFontSize(text, styleRef.current, el.getBoundingClientRect().width, minFontSize));
+    // A refit only when the width or the fonts have changed since the last one: the resize
+    // observer's first call and the fonts' promise would otherwise measure the same thing again.
+    let fitted = '';
+    const fit = () => {
+      const width = el.getBoundingClientRect().width;
+      const key = `${width}|${document.fonts?.status}`;
+      if (key === fitted) return;
+      fitted = key;
+      setSize(fittedFontSize(text, styleRef.current, width, minFontSize));
+    };
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined;
     ro?.observe(el);
@@ -127,30 +135,42 @@ function WrappingAutoSizeText({
         el.scrollWidth <= el.clientWidth + 1
       );
     };
+    // The box it fits into, as it stood after the last fit: the resize observer's first call and
+    // the fonts' promise refit only when that box or the fonts have changed (each try costs a layout).
+    const box = el.parentElement ?? el;
+    const boxKey = () => `${box.clientWidth}x${box.clientHeight}|${document.fonts?.status}`;
+    let fitted = '';
     const fit = () => {
+      if (fitted !== '' && boxKey() === fitted) return;
       el.style.webkitLineClamp = 'unset';
-      // The largest size in steps of 1 that fits, found by halving: each try costs a layout.
+      // The largest size in steps of 1 that fits. Each try costs a layout, so the search starts
+      // from a guess scaled from the overflow at the base size and steps from there.
       let s = base;
       if (base > minFontSize && !fits(base)) {
-        let lo = minFontSize;
-        let hi = base - 1;
-        s = minFontSize;
-        while (lo <= hi) {
-          const mid = Math.ceil((lo + hi) / 2);
-          if (mid > minFontSize && !fits(mid)) hi = mid - 1;
-          else {
-            s = mid;
-            lo = mid + 1;
-          }
+        // A word too wide shrinks with the size, lines too many or too tall with about its square.
+        const lines = (el.scrollHeight - 2 * GLYPH_ROOM_EM * base) / (base * LINE_HEIGHT);
+        const over = Math.max(
+          el.scrollWidth / el.clientWidth,
+          Math.sqrt(el.scrollHeight / el.clientHeight),
+          maxLines ? Math.sqrt(lines / maxLines) : 1,
+        );
+        const guess = Math.floor(base / (Number.isFinite(over) && over > 1 ? over : 1));
+        s = Math.min(base - 1, Math.max(minFontSize, guess));
+        if (s > minFontSize && !fits(s)) {
+          do s -= 1;
+          while (s > minFontSize && !fits(s));
+        } else {
+          while (s + 1 < base && fits(s + 1)) s += 1;
         }
       }
       el.style.fontSize = `${s}px`;
       el.style.webkitLineClamp = maxLines ? String(maxLines) : 'unset';
       setSize(s);
+      fitted = boxKey();
     };
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => fit()) : undefined;
-    ro?.observe(el.parentElement ?? el);
+    ro?.observe(box);
     let live = true;
     document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
     return () => {

@@ -33,6 +33,12 @@ const WHITE = argb(0xffffffff);
 // as the page's largest paint, and the first page's text is the largest thing the start draws.
 const TEXT_ENTRANCE_START_OPACITY = 0.1;
 
+// Its texts are fitted to their boxes in their own fonts: asked for as the module loads (while the
+// start page shows), the fonts are there for the first fitting, which then need not be redone.
+if (typeof document !== 'undefined')
+  for (const font of ['400 40px Comfortaa', '700 16px Comfortaa'])
+    void document.fonts?.load(font).catch(() => undefined);
+
 const textEntrance = (): Effect[] => [
   visibilityEffect({ duration: 1 }),
   fadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: TEXT_ENTRANCE_START_OPACITY, end: 1 }),
