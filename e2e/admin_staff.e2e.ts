@@ -172,6 +172,17 @@ test.describe('staff user card', () => {
     await staff.open('FelhasznaloKezeles');
     const cards = staff.root('FelhasznaloKezeles').getByTestId('staff-user-card');
     await expect(cards.first()).toBeVisible();
+    // a card's entrance, once played, leaves the card in its own style with no animation held
+    const settled = (card: Locator) =>
+      card.evaluate((el) => {
+        const box = el.parentElement as HTMLElement;
+        return {
+          animations: box.getAnimations().length,
+          inline: `${box.style.opacity}|${box.style.translate}`,
+          opacity: getComputedStyle(box).opacity,
+        };
+      });
+    await expect.poll(() => settled(cards.first())).toEqual({ animations: 0, inline: '|', opacity: '1' });
     // exactly one page until the list is scrolled, then exactly one more
     await expect(cards).toHaveCount(5);
     await cards.last().scrollIntoViewIfNeeded();

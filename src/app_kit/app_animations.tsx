@@ -205,6 +205,20 @@ function play(el: HTMLElement, tracks: Track[], reverse = false): Animation[] {
   return tracks.map((t) => el.animate(reverse ? [t.to, t.from] : [t.from, t.to], t.timing));
 }
 
+// End values that equal an element's own leave no inline style behind (an identity translate
+// would still give it a transform of its own).
+const NEUTRAL: Record<string, string> = {
+  opacity: '1',
+  translate: '0px 0px',
+  scale: '1 1',
+  visibility: 'visible',
+};
+
+function settle(el: HTMLElement, tracks: Track[]): void {
+  for (const [prop, value] of Object.entries(endStyle(tracks) as Record<string, string>))
+    el.style.setProperty(prop, NEUTRAL[prop] === value ? '' : value);
+}
+
 /** Plays the info's effects once each time the element is mounted. */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactElement }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -213,8 +227,23 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !hidden) return;
-    const running = play(el, effectTracks(info.effects));
-    return () => running.forEach((a) => a.cancel());
+    const tracks = effectTracks(info.effects);
+    const running = play(el, tracks);
+    let live = true;
+    // Once played, the end state is written in place and the animations are dropped: a held
+    // animation keeps the element on a layer of its own, and a long list of them slows every frame.
+    void Promise.all(running.map((a) => a.finished)).then(
+      () => {
+        if (!live) return;
+        settle(el, tracks);
+        running.forEach((a) => a.cancel());
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      running.forEach((a) => a.cancel());
+    };
   }, [info, hidden]);
   // The start state is drawn from the first frame, so nothing flashes before the effects begin.
   return (
