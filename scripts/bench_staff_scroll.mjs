@@ -2,7 +2,8 @@
 // viewport, against the local emulators: the list is scrolled from its first page to 200 cards,
 // and the run notes the main thread's long tasks meanwhile and the time each 25 cards take. The
 // cost of a page must not grow with the pages above it: the last 25 cards are set against the
-// first 25 of the same run.
+// first 25 of the same run, per card (the clock starts once the first page is drawn, so the first
+// block waits for fewer cards than the others).
 //
 //   node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs [--runs 5] [--no-build]
 //
@@ -113,6 +114,9 @@ async function scrollRun(base) {
       new Promise((done, fail) => {
         const list = document.querySelector('[data-testid="staff-user-list"]');
         const t0 = performance.now();
+        // The cards already drawn when the clock starts (the first page): the first block times
+        // only the pages after it, so the blocks are set against each other per card.
+        const atStart = list.querySelectorAll('[data-testid="staff-user-card"]').length;
         const marks = [];
         const timer = setTimeout(
           () => fail(new Error(`only ${marks.length * block} cards in 120 s`)),
@@ -125,7 +129,7 @@ async function scrollRun(base) {
           if (marks.length >= cards / block) {
             clearTimeout(timer);
             const longTasks = window.__longTasks.filter((t) => t.start >= t0);
-            done({ t0, marks, longTasks });
+            done({ t0, atStart, marks, longTasks });
             return;
           }
           list.scrollTop = list.scrollHeight;
@@ -141,6 +145,9 @@ async function scrollRun(base) {
     total: result.marks[result.marks.length - 1] - result.t0,
     first: blocks[0],
     last: blocks[blocks.length - 1],
+    firstPerCard: blocks[0] / (BLOCK - result.atStart),
+    lastPerCard: blocks[blocks.length - 1] / BLOCK,
+    atStart: result.atStart,
     longTaskMs: result.longTasks.reduce((sum, t) => sum + t.duration, 0),
     longTasks: result.longTasks.length,
   };
@@ -156,7 +163,7 @@ try {
 }
 
 const m = (key) => median(runs.map((r) => r[key]));
-const ratio = m('last') / m('first');
+const ratio = m('lastPerCard') / m('firstPerCard');
 console.log(
   `Staff student list over ${EXTRA_USERS} extra students, scrolled to ${CARDS} cards at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median):`,
 );
@@ -165,7 +172,10 @@ console.log(
   `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms)`,
 );
 console.log(
-  `  last ${BLOCK} cards ${fmt(m('last'))} against the first ${BLOCK} ${fmt(m('first'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x)`,
+  `  last ${BLOCK} cards ${fmt(m('last'))} against the first ${BLOCK} ${fmt(m('first'))} (of which ${m('atStart')} were drawn when the clock started)`,
+);
+console.log(
+  `  per card: last ${BLOCK} ${fmt(m('lastPerCard'))} against the first ${BLOCK} ${fmt(m('firstPerCard'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x)`,
 );
 for (const [i, r] of runs.entries())
   console.log(
