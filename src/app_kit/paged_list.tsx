@@ -11,10 +11,13 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 
+import { kLoadFailedText, kRetryText } from './error_texts';
+import type { ErrorViewProps } from './error_view';
 import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
 import { startDrawn } from './start_drawn';
@@ -76,8 +79,24 @@ function endInView(sentinel: HTMLElement, container: HTMLElement | null, extent:
 
 // The error view (with MUI's Button) is not needed to draw a list: it loads once the start has
 // drawn, so it is at hand when a read fails, even without a network by then.
-const loadErrorView = () => import('./error_view').then((m) => ({ default: m.ErrorView }));
-const ErrorView = lazy(loadErrorView);
+const loadErrorView = (): Promise<{ default: ComponentType<ErrorViewProps> }> =>
+  import('./error_view').then((m) => ({ default: m.ErrorView }));
+const ErrorView = lazy(() => loadErrorView().catch(() => ({ default: PlainErrorView })));
+
+/** Should the view's code not come (no network since the start), the failure still shows. */
+function PlainErrorView({ onRetry, 'data-testid': testId }: ErrorViewProps) {
+  return (
+    <div role="alert" data-testid={testId} style={{ padding: '8px 16px', textAlign: 'center' }}>
+      <span>{kLoadFailedText}</span>{' '}
+      {onRetry && (
+        <button type="button" onClick={onRetry}>
+          {kRetryText}
+        </button>
+      )}
+    </div>
+  );
+}
+
 let errorViewRequested = false;
 const preloadErrorView = () => {
   if (errorViewRequested) return;
