@@ -168,6 +168,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
         output: { codeSplitting: { groups: startGroups() } },

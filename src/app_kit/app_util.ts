@@ -169,10 +169,4 @@ export function safeSetState(mounted: { current: boolean }, change: () => void):
   if (mounted.current) change();
 }
 
-export function noOpIconPressed(): void {
-  debugPrint('IconButton pressed ...');
-}
-
-export function noOpButtonPressed(): void {
-  debugPrint('Button pressed ...');
-}
+export { noOpButtonPressed, noOpIconPressed } from './no_op_press';

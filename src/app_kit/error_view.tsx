@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 
 import { useAppTheme } from './app_theme';
+import { kLoadFailedText, kRetryText } from './error_texts';
 
-export const kLoadFailedText = 'Nem sikerült betölteni az adatokat.';
-export const kRetryText = 'Újrapróbálás';
+export { kLoadFailedText, kRetryText } from './error_texts';
 
 export interface ErrorViewProps {
   onRetry?: () => void;

@@ -4,18 +4,23 @@
 // page could not be read.
 import {
   Fragment,
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 
-import { ErrorView } from './error_view';
+import { kLoadFailedText, kRetryText } from './error_texts';
+import type { ErrorViewProps } from './error_view';
 import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
+import { startDrawn } from './start_drawn';
 
 export { PagingController, pagingStatus, type PagingState, type PagingStatus } from './paging_controller';
 
@@ -72,11 +77,46 @@ function endInView(sentinel: HTMLElement, container: HTMLElement | null, extent:
   return true;
 }
 
+// The error view (with MUI's Button) is not needed to draw a list: it loads once the start has
+// drawn, so it is at hand when a read fails, even without a network by then.
+const loadErrorView = (): Promise<{ default: ComponentType<ErrorViewProps> }> =>
+  import('./error_view').then((m) => ({ default: m.ErrorView }));
+const ErrorView = lazy(() => loadErrorView().catch(() => ({ default: PlainErrorView })));
+
+/** Should the view's code not come (no network since the start), the failure still shows. */
+function PlainErrorView({ onRetry, 'data-testid': testId }: ErrorViewProps) {
+  return (
+    <div role="alert" data-testid={testId} style={{ padding: '8px 16px', textAlign: 'center' }}>
+      <span>{kLoadFailedText}</span>{' '}
+      {onRetry && (
+        <button type="button" onClick={onRetry}>
+          {kRetryText}
+        </button>
+      )}
+    </div>
+  );
+}
+
+let errorViewRequested = false;
+const preloadErrorView = () => {
+  if (errorViewRequested) return;
+  errorViewRequested = true;
+  void startDrawn()
+    .then(loadErrorView)
+    .catch(() => {
+      errorViewRequested = false;
+    });
+};
+
 const defaultFirstPageError = (retry: () => void) => (
-  <ErrorView onRetry={retry} data-testid="paged-list-error" />
+  <Suspense fallback={null}>
+    <ErrorView onRetry={retry} data-testid="paged-list-error" />
+  </Suspense>
 );
 const defaultNewPageError = (retry: () => void) => (
-  <ErrorView onRetry={retry} compact data-testid="paged-list-error" />
+  <Suspense fallback={null}>
+    <ErrorView onRetry={retry} compact data-testid="paged-list-error" />
+  </Suspense>
 );
 
 export function PagedListView<K, T>({
@@ -100,6 +140,8 @@ export function PagedListView<K, T>({
   const containerRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const endVisible = useRef(false);
+
+  useEffect(preloadErrorView, []);
 
   // The first page is asked for as soon as the list is shown (again after a refresh).
   useEffect(() => {

@@ -3,7 +3,10 @@
 // who shows the child's identification code; phones cannot write either list themselves.
 import type { DocumentReference } from 'firebase/firestore';
 
-import { callFunction } from './cloud_functions/cloud_functions';
+// The functions client comes with the first link or unlink: the barrel that re-exports these is
+// loaded by the news tab, which calls no function.
+const callFunction = (name: string, data: Record<string, unknown>) =>
+  import('./cloud_functions/cloud_functions').then((m) => m.callFunction(name, data));
 
 /** Makes the signed-in parent one of the parents of the member holding `code`. */
 export async function linkChildByCode(code: string): Promise<void> {

@@ -111,7 +111,7 @@ describe('PagedListView', () => {
     await act(async () => calls[0].reject(new Error('offline')));
     await settle();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.getByTestId('paged-list-error').textContent).toContain(
+    expect((await screen.findByTestId('paged-list-error')).textContent).toContain(
       'Nem sikerült betölteni az adatokat.',
     );
     expect(screen.queryByText('No items found')).toBeNull();
@@ -131,7 +131,7 @@ describe('PagedListView', () => {
       const failing = calls.length - 1;
       await act(async () => calls[failing].reject(new Error('offline')));
       await settle();
-      fireEvent.click(screen.getByRole('button', { name: 'Újrapróbálás' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Újrapróbálás' }));
       expect(calls.map((c) => c.key)).toEqual(which === 'first' ? [0, 0] : [0, 1, 1]);
       await act(async () => calls[calls.length - 1].resolve(items('b')));
       expect(shown()).toEqual(which === 'first' ? ['b'] : ['a', 'b']);

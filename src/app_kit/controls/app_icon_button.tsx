@@ -1,5 +1,9 @@
 // The square icon button: runs an asynchronous action and ignores presses until it has finished.
-import IconButton from '@mui/material/IconButton';
+// Drawn on ButtonBase with IconButton's own look (its class names, centred ripple, 24 px icons,
+// hover tint): the frame of the first page draws several, and IconButton's code is not needed for
+// that.
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { cloneElement, isValidElement, useMemo } from 'react';
 
@@ -42,11 +46,19 @@ export function AppIconButton({
   // Refreshed whenever the screen passes a new icon.
   const effective = useMemo(() => splitIconColor(icon), [icon]);
   return (
-    <IconButton
+    <ButtonBase
       aria-label={ariaLabel}
       data-testid={rest['data-testid']}
       onClick={onPress}
-      sx={{
+      centerRipple
+      focusRipple
+      className="MuiIconButton-root MuiIconButton-sizeMedium"
+      sx={(mui: Theme) => ({
+        textAlign: 'center',
+        fontSize: mui.typography.pxToRem(24),
+        transition: mui.transitions.create('background-color', {
+          duration: mui.transitions.duration.shortest,
+        }),
         width: boxSize,
         height: boxSize,
         padding: 0,
@@ -54,12 +66,19 @@ export function AppIconButton({
         borderRadius: `${borderRadius}px`,
         border: '1px solid transparent',
         backgroundColor: fillColor,
-        '&:hover': { backgroundColor: fillColor },
+        // A filled button keeps its fill under the pointer; an unfilled one takes the light tint.
+        '&:hover':
+          fillColor !== undefined
+            ? { backgroundColor: fillColor }
+            : {
+                backgroundColor: mui.alpha(mui.palette.action.active, mui.palette.action.hoverOpacity),
+                '@media (hover: none)': { backgroundColor: 'transparent' },
+              },
         color: effective.color ?? theme.primaryText,
         '& .MuiTouchRipple-root': { borderRadius: `${borderRadius}px` },
-      }}
+      })}
     >
       {effective.icon}
-    </IconButton>
+    </ButtonBase>
   );
 }

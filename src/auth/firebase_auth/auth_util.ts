@@ -11,7 +11,7 @@ import { ensureOwnCodeLookup } from '../../backend/code_lookup';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { setSignedInUserRecord, signedInUserRecord } from './auth_state';
-import { FirebaseAuthManager } from './firebase_auth_manager';
+import type { FirebaseAuthManager } from './firebase_auth_manager';
 
 export {
   currentUserEmail,
@@ -20,10 +20,36 @@ export {
   signedInUser,
   signedInUserRecord,
 } from './auth_state';
-export { maybeCreateUser } from './firebase_auth_manager';
+
+// The facade's code (sign-in, account creation, reset, deletion) is needed only when a screen
+// calls it, so it loads with the first call.
+let manager: Promise<FirebaseAuthManager> | undefined;
+const loadManager = (): Promise<FirebaseAuthManager> => {
+  manager ??= import('./firebase_auth_manager').then((m) => new m.FirebaseAuthManager());
+  manager.catch(() => {
+    manager = undefined;
+  });
+  return manager;
+};
+
+type FacadeMethod =
+  | 'signInWithEmail'
+  | 'createAccountWithEmail'
+  | 'signOut'
+  | 'deleteUser'
+  | 'deleteUserAndData'
+  | 'resetPassword';
 
 /** The one sign-in facade; it shows its messages as snack bars. */
-export const authManager = new FirebaseAuthManager();
+export const authManager: Pick<FirebaseAuthManager, FacadeMethod> = {
+  signInWithEmail: (email, password) => loadManager().then((m) => m.signInWithEmail(email, password)),
+  createAccountWithEmail: (email, password) =>
+    loadManager().then((m) => m.createAccountWithEmail(email, password)),
+  signOut: () => loadManager().then((m) => m.signOut()),
+  deleteUser: () => loadManager().then((m) => m.deleteUser()),
+  deleteUserAndData: (deleteData, now) => loadManager().then((m) => m.deleteUserAndData(deleteData, now)),
+  resetPassword: (email) => loadManager().then((m) => m.resetPassword(email)),
+};
 
 /**
  * The signed-in user's document, live: on every sign-in the listener switches to users/<uid>, and

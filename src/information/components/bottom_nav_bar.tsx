@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 
 import { AnimateOnPageLoad, type AnimationInfo } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
-import { noOpIconPressed } from '../../app_kit/app_util';
+import { noOpIconPressed } from '../../app_kit/no_op_press';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { usePageTable } from '../../app_kit/page_table';
