@@ -1,5 +1,6 @@
 // The points-credit sheet: the student's name and live balance, the points to add, and a credit
 // that adds them atomically (two credits at once both count) and tells the student by a push.
+import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import {
@@ -101,12 +102,11 @@ function PontHozzaadasSheet({ felhasznalo }: { felhasznalo: DocumentReference })
         loadingIndicator
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <h2
-            data-testid="credit-name"
+          {/* A member without names gets no empty heading: the line keeps its place, unnamed. */}
+          <CreditName
+            text={`${student.keresztNev} ${student.vezetekNev}`}
             style={{ ...theme.headlineSmall.css, margin: 0, textAlign: 'center' }}
-          >
-            {`${student.keresztNev} ${student.vezetekNev}`}
-          </h2>
+          />
           <div role="separator" style={{ height: 1, background: theme.alternate }} />
           {animateOnPageLoad(
             <div
@@ -177,5 +177,14 @@ function PontHozzaadasSheet({ felhasznalo }: { felhasznalo: DocumentReference })
         </div>
       )}
     </section>
+  );
+}
+
+function CreditName({ text, style }: { text: string; style: CSSProperties }) {
+  const Tag = text.trim() ? 'h2' : 'div';
+  return (
+    <Tag data-testid="credit-name" style={style}>
+      {text}
+    </Tag>
   );
 }
