@@ -43,7 +43,7 @@ export function pushTab(pages: PageTable, name: TabPageName, nav: AppNavigator =
 }
 
 const TAB_PAGES: readonly TabPageName[] = ['SearchePage', 'CartPage', 'CardPage', 'AccountPage'];
-let tabsPrefetched = false;
+const prefetched = new WeakSet<PageTable>();
 
 /** Resolves when the main thread is idle (a short while at most). */
 const whenIdle = (): Promise<void> =>
@@ -55,12 +55,14 @@ const whenIdle = (): Promise<void> =>
 /**
  * Loads the other tabs' code once the start has drawn, one tab per idle moment, so that a tap on
  * the bar finds its page's module loaded instead of fetching and running it while the tap waits.
- * Once per app.
+ * Once per page table (the app has one).
  */
 export function prefetchTabPages(pages: PageTable): void {
-  if (tabsPrefetched) return;
-  tabsPrefetched = true;
+  if (prefetched.has(pages)) return;
+  prefetched.add(pages);
   void startDrawn().then(async () => {
+    // Not before the frame that shows the start's content.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     for (const name of TAB_PAGES) {
       await whenIdle();
       await pages.build(name)?.catch(() => undefined);
