@@ -28,12 +28,19 @@ export function fittedFontSize(
 ): number {
   const base = style.fontSize ?? 14;
   if (!(available > 0)) return base;
-  for (let size = base; size > minFontSize; size -= 1) {
-    const w = getTextWidth(text, style, size) ?? 0;
-    // The ellipsis cuts any overflow, even a fraction of a pixel, so the text must fit exactly.
-    if (w <= available) return size;
-  }
-  return Math.min(base, minFontSize);
+  // The ellipsis cuts any overflow, even a fraction of a pixel, so the text must fit exactly.
+  const fits = (size: number) => (getTextWidth(text, style, size) ?? 0) <= available;
+  const smallest = Math.min(base, minFontSize);
+  if (base <= minFontSize) return smallest;
+  const full = getTextWidth(text, style, base) ?? 0;
+  if (full <= available) return base;
+  // The largest whole size above the minimum that fits, as a scan down from the base would find it:
+  // the width grows with the size, nearly in proportion, so a guess from the base width lands within
+  // a step or two, and a few measures settle it.
+  let size = Math.max(minFontSize, Math.min(base - 1, Math.floor((base * available) / full)));
+  while (size > minFontSize && !fits(size)) size -= 1;
+  while (size + 1 < base && fits(size + 1)) size += 1;
+  return size > minFontSize ? size : smallest;
 }
 
 export function AutoSizeText(props: AutoSizeTextProps) {

@@ -200,6 +200,17 @@ describe('FFButtonWidget look', () => {
   ])('a label in $available px is drawn at size $expected', ({ available, expected }) => {
     expect(fittedFontSize('Regisztráció véglegesítése', label, available, 12)).toBe(expected);
   });
+
+  it('finds the size a scan down from the base finds, for every width', () => {
+    const code = label.copyWith({ fontSize: 50 });
+    const scan = (available: number) => {
+      for (let size = 50; size > 12; size -= 1)
+        if ((getTextWidth('ABCDEFGHIJ', code, size) ?? 0) <= available) return size;
+      return 12;
+    };
+    for (let available = 1; available <= 300; available += 0.5)
+      expect(fittedFontSize('ABCDEFGHIJ', code, available, 12), `${available} px`).toBe(scan(available));
+  });
 });
 
 describe('no-op controls', () => {

@@ -7,7 +7,7 @@
 // The password-reset page passes current="account" and filledCentre; the member card page passes current="card"
 // (its centre logo is then a plain glyph, carrying the animation given).
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { AnimateOnPageLoad, type AnimationInfo } from '../../app_kit/app_animations';
 import { useAppTheme } from '../../app_kit/app_theme';
@@ -15,7 +15,7 @@ import { noOpIconPressed } from '../../app_kit/no_op_press';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { usePageTable } from '../../app_kit/page_table';
-import { pushTab, replaceStackWithTab, type TabPageName } from './tab_pages';
+import { prefetchTabPages, pushTab, replaceStackWithTab, type TabPageName } from './tab_pages';
 
 export type NavBarItem = 'news' | 'information' | 'card' | 'gifts' | 'account';
 
@@ -43,6 +43,10 @@ export interface BottomNavBarProps {
 export function BottomNavBar({ current, animation, filledCentre = false }: BottomNavBarProps) {
   const theme = useAppTheme();
   const pages = usePageTable();
+  // The news tab is where the signed-in start lands: from there the other tabs are loaded ahead.
+  useEffect(() => {
+    if (current === 'news') prefetchTabPages(pages);
+  }, [current, pages]);
   const withAnimation = (el: ReactElement, item: NavBarItem) =>
     item === current && animation ? <AnimateOnPageLoad info={animation}>{el}</AnimateOnPageLoad> : el;
 

@@ -1,9 +1,11 @@
 // The tab frame's bar: its accessible items, the current item that does nothing, and the bar left
 // out while the on-screen keyboard shows.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { appNavigator } from '../../app_kit/navigator';
+import { PageTableProvider, type PageTable } from '../../app_kit/page_table';
+import { markStartDrawn } from '../../app_kit/start_drawn';
 import { captureDebugLines } from '../../platform/debug_log';
 import { keyboardVisibility } from '../../platform/keyboard';
 import { BottomNavBar, type NavBarItem } from './bottom_nav_bar';
@@ -44,6 +46,33 @@ describe('BottomNavBar', () => {
     debug.stop();
     expect(debug.lines).toEqual(['IconButton pressed ...']);
     expect(appNavigator.depth).toBe(0);
+  });
+
+  it('on the news tab, once the start has drawn, loads the other tabs ahead, each once', async () => {
+    const built: string[] = [];
+    const table: PageTable = {
+      build: (name) => {
+        built.push(name);
+        return Promise.resolve(<div />);
+      },
+      isStaffPage: () => false,
+    };
+    const { unmount } = render(
+      <PageTableProvider table={table}>
+        <BottomNavBar current="news" />
+      </PageTableProvider>,
+    );
+    act(() => markStartDrawn());
+    await waitFor(() => expect(built).toHaveLength(4));
+    expect(built).toEqual(['SearchePage', 'CartPage', 'CardPage', 'AccountPage']);
+    unmount();
+    render(
+      <PageTableProvider table={table}>
+        <BottomNavBar current="news" />
+      </PageTableProvider>,
+    );
+    await act(async () => undefined);
+    expect(built).toHaveLength(4);
   });
 
   it('on the member card page the centre logo is a plain glyph', () => {

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import type { PageTable } from '../../app_kit/page_table';
 import { appNavigator, removeAllRoutes, type AppNavigator } from '../../app_kit/navigator';
+import { startDrawn } from '../../app_kit/start_drawn';
 import { debugPrint } from '../../platform/debug_log';
 
 export type TabPageName = 'HomePage' | 'SearchePage' | 'CardPage' | 'CartPage' | 'AccountPage';
@@ -15,7 +16,12 @@ function open(pages: PageTable, name: TabPageName, show: (element: ReactElement)
     debugPrint(`Error: no page ${name}`);
     return;
   }
-  building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
+  // The page is drawn in a task of its own: a module loaded ahead resolves at once, and the tap's
+  // own task (the press effect) then ends without the whole new page in it.
+  building.then(
+    (element) => setTimeout(() => show(element), 0),
+    (e: unknown) => debugPrint(`Error: ${e}`),
+  );
 }
 
 /** Makes the page the only one on the stack. */
@@ -34,4 +40,32 @@ export function replaceStackWithTab(
 /** Pushes the page over the current one. */
 export function pushTab(pages: PageTable, name: TabPageName, nav: AppNavigator = appNavigator): void {
   open(pages, name, (element) => void nav.push(element, { name, fadeMs: 0, reverseFadeMs: 0 }));
+}
+
+const TAB_PAGES: readonly TabPageName[] = ['SearchePage', 'CartPage', 'CardPage', 'AccountPage'];
+const prefetched = new WeakSet<PageTable>();
+
+/** Resolves when the main thread is idle (a short while at most). */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+
+/**
+ * Loads the other tabs' code once the start has drawn, one tab per idle moment, so that a tap on
+ * the bar finds its page's module loaded instead of fetching and running it while the tap waits.
+ * Once per page table (the app has one).
+ */
+export function prefetchTabPages(pages: PageTable): void {
+  if (prefetched.has(pages)) return;
+  prefetched.add(pages);
+  void startDrawn().then(async () => {
+    // Not before the frame that shows the start's content.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const name of TAB_PAGES) {
+      await whenIdle();
+      await pages.build(name)?.catch(() => undefined);
+    }
+  });
 }

@@ -2,7 +2,7 @@
 // full timetable (instructors), the timetable (students) and a parent's view of one linked child,
 // each member timetable with its information documents; unapproved members get a notice instead.
 import type { CSSProperties, ReactNode } from 'react';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 
 import { useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
@@ -34,6 +34,9 @@ export function SearchePageWidget() {
   const user = useAuthUserStream();
   const children = useChildrenOfParent();
   const [, rebuild] = useState(0);
+  // The frame is drawn first and the sections in a later, interruptible render, so the tap that
+  // opened the tab does not wait for all of them at once.
+  const sectionsDue = useDeferredValue(true, false);
 
   if (children === undefined) {
     return (
@@ -45,7 +48,9 @@ export function SearchePageWidget() {
 
   const guest = user?.vendeg === true;
   let body: ReactNode;
-  if (guest) {
+  if (!sectionsDue) {
+    body = null;
+  } else if (guest) {
     body = (
       <div
         data-testid="guest-view"

@@ -1,7 +1,7 @@
 // The favourites under "Kedvencek" on the member card: the student's own, and those of the parent's
 // chosen child while that child is an approved member. Both are live: a gift that gains or loses the
 // reference joins or leaves the list.
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
@@ -25,13 +25,19 @@ const newCardAnimation = () =>
     applyInitialState: true,
   });
 
+// A new answer is drawn in an interruptible render: the cards with their buttons and fitted texts
+// are the page's largest part, and the tap that opened the page should not wait for all of them.
 function useFavouritesOf(user: DocumentReference | undefined): AjandekokRecord[] | undefined {
-  return useLiveStream(
-    () =>
-      user
-        ? queryAjandekokRecord({ queryBuilder: (q) => q.where('kedvencekhez_adta', 'array-contains', user) })
-        : undefined,
-    [user?.path],
+  return useDeferredValue(
+    useLiveStream(
+      () =>
+        user
+          ? queryAjandekokRecord({
+              queryBuilder: (q) => q.where('kedvencekhez_adta', 'array-contains', user),
+            })
+          : undefined,
+      [user?.path],
+    ),
   );
 }
 
