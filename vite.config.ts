@@ -77,6 +77,8 @@ function stylesAfterSplash(): Plugin {
 // user's streams, the push handler; the news tab). A signed-out start never loads "signed-in".
 const src = (path: string) => resolve(import.meta.dirname, 'src', path);
 const START_ROOTS = [src('main.tsx')];
+// The root and what it draws first, which main() imports while the backend starts.
+const START_APP_ROOTS = [src('my_app.tsx')];
 const START_PAGE_ROOTS = [
   src('onboarding/first_page/first_page_widget.tsx'),
   src('onboarding/first_page_copy/first_page_copy_widget.tsx'),
@@ -112,7 +114,7 @@ function startGroups() {
       if (seen.has(id) || !id.startsWith(SRC)) continue;
       seen.add(id);
       const group =
-        name !== 'start' && name !== 'start-pages' && KIT.some((k) => id.startsWith(k))
+        !['start', 'start-app', 'start-pages'].includes(name) && KIT.some((k) => id.startsWith(k))
           ? 'signed-in-kit'
           : name;
       if (!owner!.has(id)) owner!.set(id, group);
@@ -130,6 +132,7 @@ function startGroups() {
         for (const dep of ctx.getModuleInfo(root)?.importedIds ?? [])
           if (!owner.has(dep)) owner.set(dep, 'start');
       }
+      walk(START_APP_ROOTS, ctx, 'start-app');
       walk(START_PAGE_ROOTS, ctx, 'start-pages');
       walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
       walk(HOME_ROOTS, ctx, 'home');
@@ -144,9 +147,9 @@ function startGroups() {
       priority: 10,
       name: (id: string) => (id.includes('vite/preload-helper') ? 'preload-helper' : null),
     },
-    ...['start', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
+    ...['start', 'start-app', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
       debugName: name,
-      priority: 5 - i,
+      priority: 6 - i,
       name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
     })),
   ];

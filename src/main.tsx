@@ -10,7 +10,6 @@ import './app_kit/fonts';
 import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './services/app_state';
 import { firebaseAuth, initFirebase } from './backend/firebase/firebase_app';
-import { MyApp } from './my_app';
 
 export async function main(): Promise<void> {
   // 1. The platform bindings: the page's root element (the browser needs nothing else first).
@@ -18,6 +17,9 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   // The splash time counts from index.html's splash, which the app replaces when it renders.
   splashShownAt();
+  // The root and its screens come in a chunk of their own, fetched meanwhile and run in a task of
+  // their own, so that no single task runs the whole start.
+  const app = import('./my_app');
   // 2. The hosted backend.
   await initFirebase();
   // Sign-in restores its stored session meanwhile, so the root's first auth event comes sooner.
@@ -30,6 +32,7 @@ export async function main(): Promise<void> {
   // 5. The app; FFAppState is the singleton every screen watches through useFFAppState().
   // StrictMode checks the screens in development builds (mounting each twice) and costs nothing in
   // production ones.
+  const { MyApp } = await app;
   createRoot(container).render(
     <StrictMode>
       <MyApp />
