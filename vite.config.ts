@@ -163,8 +163,11 @@ function preloadsNotYetLoaded() {
     const seen = new Set<string>([host]);
     const todo = [host];
     while (todo.length)
-      for (const dep of bundle[todo.pop()!]?.imports ?? [])
-        if (!seen.has(dep)) (seen.add(dep), todo.push(dep));
+      for (const dep of bundle[todo.pop()!]?.imports ?? []) {
+        if (seen.has(dep)) continue;
+        seen.add(dep);
+        todo.push(dep);
+      }
     return seen;
   };
   const plugin: Plugin = {
