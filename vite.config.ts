@@ -155,10 +155,46 @@ function startGroups() {
   ];
 }
 
+/**
+ * A lazily loaded chunk's preload list leaves out the chunks that the importing chunk imports
+ * statically itself: they ran before the import could, so listing them only adds bytes to the
+ * start chunks. Vite does not pass the bundle to the list hook; this plugin keeps it at hand.
+ */
+function preloadsNotYetLoaded() {
+  let bundle: Record<string, { type: string; imports?: readonly string[] }> = {};
+  const loadedWith = (host: string) => {
+    const seen = new Set<string>([host]);
+    const todo = [host];
+    while (todo.length)
+      for (const dep of bundle[todo.pop()!]?.imports ?? []) {
+        if (seen.has(dep)) continue;
+        seen.add(dep);
+        todo.push(dep);
+      }
+    return seen;
+  };
+  const plugin: Plugin = {
+    name: 'vorlo-preloads-not-yet-loaded',
+    apply: 'build',
+    generateBundle: { order: 'pre', handler: (_options, b) => void (bundle = b as typeof bundle) },
+  };
+  const resolveDependencies = (
+    _file: string,
+    deps: string[],
+    context: { hostId: string; hostType: 'html' | 'js' },
+  ) => {
+    if (context.hostType !== 'js') return deps;
+    const loaded = loadedWith(context.hostId);
+    return deps.filter((d) => !loaded.has(d));
+  };
+  return { plugin, resolveDependencies };
+}
+
 export default defineConfig(({ command, mode }) => {
   const client = clientEnv(command, mode);
+  const preloads = preloadsNotYetLoaded();
   return {
-    plugins: [react(), stylesAfterSplash()],
+    plugins: [react(), stylesAfterSplash(), preloads.plugin],
     define: {
       __VORLO_ENV__: JSON.stringify(client.env),
       __VORLO_EMULATORS_ALLOWED__: JSON.stringify(client.emulatorsAllowed),
@@ -171,7 +207,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       rollupOptions: {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
         output: { codeSplitting: { groups: startGroups() } },

@@ -7,6 +7,8 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
+// Its icons draw at once, not after their font has loaded.
+import '../../app_kit/icons/account_glyphs';
 import type { StudioIconFont } from '../../app_kit/icons';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';

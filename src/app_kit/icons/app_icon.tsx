@@ -5,9 +5,10 @@ import '@fortawesome/fontawesome-free/css/brands.css';
 
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { CSSProperties } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import type { StudioIconFont } from './studio_glyphs';
-import { studioGlyph } from './studio_glyphs';
+import { loadStudioFont, studioGlyph } from './studio_glyphs';
 
 export type IconFont = StudioIconFont | 'FontAwesomeSolid' | 'FontAwesomeBrands';
 
@@ -42,6 +43,16 @@ export function AppIcon({
   style,
   ...rest
 }: AppIconProps) {
+  // A studio font not loaded yet draws an empty box of the icon's size until it is.
+  const [, fontLoaded] = useReducer((n: number) => n + 1, 0);
+  const studio = font && font !== 'FontAwesomeSolid' && font !== 'FontAwesomeBrands' ? font : undefined;
+  useEffect(() => {
+    const loading = studio && loadStudioFont(studio);
+    if (!loading) return;
+    let live = true;
+    void loading.then(() => live && fontLoaded());
+    return () => void (live = false);
+  }, [studio]);
   const box: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppIcon } from './app_icon';
 import type { StudioIconFont } from './studio_glyphs';
 import { studioCodePoints } from './studio_glyphs';
+import './account_glyphs';
 
 // Every glyph the screens address.
 const used: [StudioIconFont, number][] = [

@@ -6,9 +6,10 @@ import { onAuthStateChanged } from 'firebase/auth';
 import { doc } from 'firebase/firestore';
 
 import type { Stream, Unsubscribe } from '../../app_kit/stream';
+import { startDrawn } from '../../app_kit/start_drawn';
 import { SharedStream } from '../../app_kit/stream';
-import { ensureOwnCodeLookup } from '../../backend/code_lookup';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
+import { debugPrint } from '../../platform/debug_log';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { setSignedInUserRecord, signedInUserRecord } from './auth_state';
 import type { FirebaseAuthManager } from './firebase_auth_manager';
@@ -72,8 +73,12 @@ export const authenticatedUserStream: Stream<UsersRecord | undefined> = new Shar
       (record) => {
         setSignedInUserRecord(record);
         emit(record);
-        // Quietly fills in the user's code lookup if it is missing (accounts from before lookups).
-        void ensureOwnCodeLookup(record);
+        // Quietly brings the user's code lookup up to the names (accounts from before lookups);
+        // no part of the first frame, so its code loads once the start has drawn.
+        void startDrawn()
+          .then(() => import('../../backend/code_lookup'))
+          .then((m) => m.ensureOwnCodeLookup(record))
+          .catch((e: unknown) => debugPrint(`Error loading the code lookup: ${String(e)}`));
       },
       () => undefined,
     );

@@ -2,18 +2,20 @@
 // decides when the pop-up may open. The page only draws what the model holds.
 import { AppTimerController } from '../../app_kit/controls/app_timer';
 import { PageModel } from '../../app_kit/screen_model';
+import type { DocumentReference } from '../../backend/firestore_writes';
+// The news tab draws at the start: it reads its queries from their own modules, not from the
+// backend barrel with every other screen's.
 import {
-  FFQuery,
   followFirstPage,
   PAGE_SIZES,
-  HirekRecord,
-  PagedQueryBinding,
   queryHirekRecordPage,
   queryPopupHirRecord,
-  type DocumentReference,
-  type PopupHirRecord,
-  type Unsubscribe,
-} from '../../backend/backend';
+} from '../../backend/collection_queries';
+import type { Unsubscribe } from '../../backend/live_stream';
+import { PagedQueryBinding } from '../../backend/paged_query';
+import { FFQuery } from '../../backend/query_extension';
+import { HirekRecord } from '../../backend/schema/hirek_record';
+import type { PopupHirRecord } from '../../backend/schema/popup_hir_record';
 
 export type PopupState = { status: 'loading' } | { status: 'ready'; record: PopupHirRecord | undefined };
 

@@ -12,6 +12,8 @@ import type { AppTheme } from '../../app_kit/app_theme';
 import { getWidgetBoundingBox } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
+// Its icons draw at once, not after their font has loaded.
+import '../../app_kit/icons/account_glyphs';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
