@@ -141,6 +141,43 @@ test.describe('information tab by role and approval', () => {
   }
 });
 
+test('the documents are drawn once the timetable above them has filled in, and stay where they were drawn', async ({
+  page,
+}) => {
+  const user = await createUser(student({ VarosZarnoDance: ['Pécs', 'Kaposvár'] }), 'info');
+  await openAppAs(page, user);
+  // Notes, as it happens, what stands above the documents when they first appear and where they are.
+  await page.evaluate(() => {
+    const w = window as unknown as { firstDocuments?: { spinners: number; rows: number; top: number } };
+    const look = () => {
+      if (w.firstDocuments) return;
+      const list = document.querySelector('[data-testid="section-student"] [data-testid="info-documents"]');
+      const card = document.querySelector('[data-testid="timetable-member"]');
+      if (!list || !card) return;
+      w.firstDocuments = {
+        spinners: card.querySelectorAll('[data-testid="loading-indicator"]').length,
+        rows: card.querySelectorAll('[data-testid="timetable-row"]').length,
+        top: list.getBoundingClientRect().top,
+      };
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: 'Információk' }).click();
+  const tab = new InformationTab(page);
+  const section = tab.section('student');
+  await expect(tab.documents(section).filter({ hasText: 'Házirend' })).toHaveCount(1);
+  const first = await page.evaluate(
+    () =>
+      (window as unknown as { firstDocuments?: { spinners: number; rows: number; top: number } })
+        .firstDocuments,
+  );
+  expect(first?.spinners).toBe(0);
+  expect(first?.rows).toBeGreaterThan(0);
+  expect(first?.rows).toBe(await tab.rows(page.getByTestId('timetable-member')).count());
+  const top = await section.getByTestId('info-documents').evaluate((el) => el.getBoundingClientRect().top);
+  expect(top).toBe(first?.top);
+});
+
 test('an instructor switches between the own and the full timetable, the documents staying under it', async ({
   page,
 }) => {
@@ -258,6 +295,8 @@ test('an instructor who is also a student gets two scrolling areas of equal heig
   const user = await createUser(student({ oktato: true }), 'both');
   const tab = new InformationTab(page);
   await tab.open(user);
+  // The documents come under the filled-in timetable; with them the section overflows.
+  await expect(tab.documents(tab.section('student')).first()).toBeVisible();
   const instructor = await tab.section('instructor').boundingBox();
   const studentBox = await tab.section('student').boundingBox();
   expect(instructor && studentBox).toBeTruthy();

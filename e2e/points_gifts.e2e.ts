@@ -265,6 +265,49 @@ test.describe('member card', () => {
     await expect(card.root.getByTestId('child-chips')).toHaveCount(0);
   });
 
+  test('the favourites are first drawn as the server lists them, not as far as the cache holds them', async ({
+    page,
+  }) => {
+    const student = await createUser(studentFields(), 'diak');
+    // Listed by id: the gift the cache will not hold comes before the one it will.
+    const later = unique('fava');
+    const cached = unique('favz');
+    for (const id of [later, cached])
+      await writeDoc(`ajandekok/${id}`, {
+        Termeknev: `Teszt ${id.slice(-6)}`,
+        termekKep: '/demo/ajandek_bogre.svg',
+        leiras: 'Saját tesztajándék.',
+        kategoria: 'Teszt',
+        forint_ertek: 1000,
+        pont_ertek: 1000,
+        darabszam: 3,
+        sorrend: 100000 + Math.floor(Math.random() * 1000),
+        kedvencekhez_adta: [ref(student.path)],
+        bevaltotta: [],
+      });
+    await openAppAs(page, student);
+    await pushPage(page, 'ajandekReszletek', { ajandek: `ajandekok/${cached}` });
+    await expect(
+      page.getByTestId('page-ajandekReszletek').getByText(`Teszt ${cached.slice(-6)}`),
+    ).toBeVisible();
+    // Notes the cards of the first list drawn.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstFavourites?: string[] };
+      new MutationObserver(() => {
+        const list = document.querySelector('[data-testid="own-favourites"]');
+        if (list && !w.firstFavourites)
+          w.firstFavourites = [...list.querySelectorAll('article')].map((a) => a.dataset.testid ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await pushPage(page, 'CardPage');
+    const shown = new CardPage(page).root.locator('[data-testid="own-favourites"] article');
+    await expect(shown).toHaveCount(2);
+    const first = await page.evaluate(
+      () => (window as unknown as { firstFavourites?: string[] }).firstFavourites,
+    );
+    expect(first).toEqual([`gift-card-${later}`, `gift-card-${cached}`]);
+  });
+
   test('the card flips and shares its code through the share layer', async ({ page }) => {
     await page.addInitScript(() => {
       (window as any).__shared = [];

@@ -88,10 +88,14 @@ export function queryUsersRecord(options: QueryOptions = {}): LiveStream<UsersRe
   return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
 }
 
-export function queryAjandekokRecord({ queryBuilder }: { queryBuilder?: QueryBuilder } = {}): LiveStream<
-  AjandekokRecord[]
-> {
-  return queryCollection(AjandekokRecord.collection, AjandekokRecord.fromSnapshot, { queryBuilder });
+export function queryAjandekokRecord({
+  queryBuilder,
+  fromServer,
+}: Pick<QueryOptions, 'queryBuilder' | 'fromServer'> = {}): LiveStream<AjandekokRecord[]> {
+  return queryCollection(AjandekokRecord.collection, AjandekokRecord.fromSnapshot, {
+    queryBuilder,
+    fromServer,
+  });
 }
 
 export function queryCsoportokRecord(options: QueryOptions = {}): LiveStream<CsoportokRecord[]> {

@@ -14,9 +14,15 @@ import {
 } from '../../backend/backend';
 import { debugPrint } from '../../platform/debug_log';
 import { activeDocumentsQuery, documentShownTo } from './info_documents';
+import { useGateOpen, type SettleGate } from './settle_gate';
 
-export function InfoDocumentsList(props: { member: UsersRecord | undefined }) {
+export function InfoDocumentsList(props: {
+  member: UsersRecord | undefined;
+  /** The list is drawn once this opens (the card above it has filled in); it is read at once. */
+  after?: SettleGate;
+}) {
   const { member } = props;
+  const due = useGateOpen(props.after);
   const [documents, setDocuments] = useState<InfoDokumentumokRecord[] | undefined>(undefined);
   // One read per build of the section that holds the list (a new member document, the own/full
   // switch, a chip): each build of the section hands the list a new props object, while the list's
@@ -32,6 +38,7 @@ export function InfoDocumentsList(props: { member: UsersRecord | undefined }) {
     };
   }, [props]);
 
+  if (!due) return null;
   if (documents === undefined) return loadingIndicator;
   return (
     <div data-testid="info-documents" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

@@ -4,6 +4,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { CSSProperties } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { AppIcon } from '../../app_kit/icons/app_icon';
@@ -15,7 +16,8 @@ import {
   type OrarendRecord,
   type UsersRecord,
 } from '../../backend/backend';
-import { useLiveStream } from '../../backend/use_live_stream';
+import { useLiveQuery } from '../../backend/use_live_stream';
+import { useSettleReport, type SettleGate } from './settle_gate';
 import {
   branchName,
   branchTownsQuery,
@@ -47,10 +49,15 @@ export interface TimetableCardProps {
   member: UsersRecord | undefined;
   /** The own and full cards switch between each other on a tap anywhere on them. */
   onTap?: () => void;
+  /** Opened once every read of the card has answered (or failed). */
+  settled?: SettleGate;
 }
 
-export function TimetableCard({ kind, member, onTap }: TimetableCardProps) {
+export function TimetableCard({ kind, member, onTap, settled }: TimetableCardProps) {
   const theme = useAppTheme();
+  // The parts' reports come first (children's effects run before their parent's): a card with no
+  // part opens its gate here.
+  useLayoutEffect(() => settled?.check(), [settled]);
   const tappable = kind !== 'member' && onTap !== undefined;
   const head = (
     <div
@@ -97,7 +104,7 @@ export function TimetableCard({ kind, member, onTap }: TimetableCardProps) {
     </div>
   );
   const body = shownBranches(kind, member).map((b) => (
-    <BranchSubCard key={b} kind={kind} member={member} branch={b} />
+    <BranchSubCard key={b} kind={kind} member={member} branch={b} settled={settled} />
   ));
   const cardStyle: CSSProperties = {
     background: theme.secondaryBackground,
@@ -130,16 +137,20 @@ function BranchSubCard({
   kind,
   member,
   branch,
+  settled,
 }: {
   kind: TimetableKind;
   member: UsersRecord | undefined;
   branch: Branch;
+  settled: SettleGate | undefined;
 }) {
   const theme = useAppTheme();
-  const towns = useLiveStream<CsoportokRecord[]>(
+  const townsQuery = useLiveQuery<CsoportokRecord[]>(
     () => queryCsoportokRecord({ queryBuilder: branchTownsQuery(branch) }),
     [branch],
   );
+  useSettleReport(settled, townsQuery.isLoading);
+  const towns = townsQuery.data;
   return (
     <div
       data-testid={`timetable-branch-${branch}`}
@@ -158,7 +169,14 @@ function BranchSubCard({
         : towns
             .filter((t) => townShown(kind, member, branch, t.varos))
             .map((t) => (
-              <TownBlock key={t.reference.path} kind={kind} member={member} branch={branch} town={t.varos} />
+              <TownBlock
+                key={t.reference.path}
+                kind={kind}
+                member={member}
+                branch={branch}
+                town={t.varos}
+                settled={settled}
+              />
             ))}
     </div>
   );
@@ -169,18 +187,22 @@ function TownBlock({
   member,
   branch,
   town,
+  settled,
 }: {
   kind: TimetableKind;
   member: UsersRecord | undefined;
   branch: Branch;
   town: string;
+  settled: SettleGate | undefined;
 }) {
   const theme = useAppTheme();
   const groupsKey = kind === 'member' ? memberGroups(member, branch).join('\u0000') : '';
-  const lessons = useLiveStream<OrarendRecord[]>(
+  const lessonsQuery = useLiveQuery<OrarendRecord[]>(
     () => queryOrarendRecord({ queryBuilder: townLessonsQuery(kind, member, branch, town) }),
     [kind, branch, town, groupsKey],
   );
+  useSettleReport(settled, lessonsQuery.isLoading);
+  const lessons = lessonsQuery.data;
   return (
     <div data-testid="timetable-town" data-town={town}>
       <hr style={{ border: 'none', borderTop: `1px solid ${theme.secondaryText}`, margin: '8px 40px' }} />

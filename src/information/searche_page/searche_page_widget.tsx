@@ -18,6 +18,7 @@ import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { TimetableCard } from '../components/timetable_card_widget';
 import { PageScaffold } from '../components/page_scaffold';
+import { SettleGate } from '../components/settle_gate';
 import { SearchePageModel } from './searche_page_model';
 
 const font = (s: AppTheme['bodyMedium'], family: string, extra: CSSProperties = {}): CSSProperties => ({
@@ -34,6 +35,12 @@ export function SearchePageWidget() {
   const user = useAuthUserStream();
   const children = useChildrenOfParent();
   const [, rebuild] = useState(0);
+  // Each section's documents wait for its timetable to fill in, the first time only.
+  const [settled] = useState(() => ({
+    instructor: new SettleGate(),
+    student: new SettleGate(),
+    child: new SettleGate(),
+  }));
   // The frame is drawn first and the sections in a later, interruptible render, so the tap that
   // opened the tab does not wait for all of them at once.
   const sectionsDue = useDeferredValue(true, false);
@@ -90,16 +97,18 @@ export function SearchePageWidget() {
                 <TimetableCard
                   kind="own"
                   member={user}
+                  settled={settled.instructor}
                   onTap={() => FFAppState().update(() => (FFAppState().sajatOrarend = false))}
                 />
               ) : (
                 <TimetableCard
                   kind="full"
                   member={user}
+                  settled={settled.instructor}
                   onTap={() => FFAppState().update(() => (FFAppState().sajatOrarend = true))}
                 />
               )}
-              <InfoDocumentsList member={user} />
+              <InfoDocumentsList member={user} after={settled.instructor} />
             </>
           ) : (
             <ApprovalNotice />
@@ -112,8 +121,8 @@ export function SearchePageWidget() {
         <ScrollSection key="student" testId="section-student" label="Órarend és dokumentumok">
           {user.aktivTag ? (
             <>
-              <TimetableCard kind="member" member={user} />
-              <InfoDocumentsList member={user} />
+              <TimetableCard kind="member" member={user} settled={settled.student} />
+              <InfoDocumentsList member={user} after={settled.student} />
             </>
           ) : (
             <ApprovalNotice />
@@ -124,7 +133,7 @@ export function SearchePageWidget() {
     if (user?.szulo) {
       sections.push(
         <ScrollSection key="child" testId="section-child" label="Gyerek órarendje">
-          <ChildSection child={chosenChild(children, model.choiceChipsValue)} />
+          <ChildSection child={chosenChild(children, model.choiceChipsValue)} settled={settled.child} />
         </ScrollSection>,
       );
     }
@@ -172,13 +181,13 @@ function ScrollSection({ testId, label, children }: { testId: string; label: str
   );
 }
 
-function ChildSection({ child }: { child: UsersRecord | undefined }) {
+function ChildSection({ child, settled }: { child: UsersRecord | undefined; settled: SettleGate }) {
   if (!child) return null;
   if (child.aktivTag) {
     return (
       <>
-        <TimetableCard kind="member" member={child} />
-        <InfoDocumentsList member={child} />
+        <TimetableCard kind="member" member={child} settled={settled} />
+        <InfoDocumentsList member={child} after={settled} />
       </>
     );
   }

@@ -27,6 +27,8 @@ const newCardAnimation = () =>
 
 // A new answer is drawn in an interruptible render: the cards with their buttons and fitted texts
 // are the page's largest part, and the tap that opened the page should not wait for all of them.
+// The first list is the server's: the local cache holds only the gifts other lists have read, and
+// a card found later would push the cards drawn from it down.
 function useFavouritesOf(user: DocumentReference | undefined): AjandekokRecord[] | undefined {
   return useDeferredValue(
     useLiveStream(
@@ -34,6 +36,7 @@ function useFavouritesOf(user: DocumentReference | undefined): AjandekokRecord[]
         user
           ? queryAjandekokRecord({
               queryBuilder: (q) => q.where('kedvencekhez_adta', 'array-contains', user),
+              fromServer: true,
             })
           : undefined,
       [user?.path],
