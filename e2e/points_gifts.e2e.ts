@@ -20,21 +20,23 @@ import { expect, test, waitForLine } from './fixtures';
 /** The seeded gifts in catalogue order. */
 const SEEDED = ['polo', 'bogre', 'kulacs', 'taska', 'pulover', 'sapka', 'jegy', 'matrica', 'workshop'];
 
-/** A gift of the test's own, ordered after every seeded one. */
+/** The fields of a gift of the test's own, ordered after every seeded one. */
+const giftFields = (id: string, fields: Fields = {}): Fields => ({
+  Termeknev: `Teszt ${id.slice(-6)}`,
+  termekKep: '/demo/ajandek_bogre.svg',
+  leiras: 'Saját tesztajándék.',
+  kategoria: 'Teszt',
+  forint_ertek: 1000,
+  pont_ertek: 1000,
+  darabszam: 3,
+  sorrend: 100000 + Math.floor(Math.random() * 1000),
+  kedvencekhez_adta: [],
+  ...fields,
+});
+
 async function createGift(fields: Fields = {}): Promise<string> {
   const id = unique('gift');
-  await writeDoc(`ajandekok/${id}`, {
-    Termeknev: `Teszt ${id.slice(-6)}`,
-    termekKep: '/demo/ajandek_bogre.svg',
-    leiras: 'Saját tesztajándék.',
-    kategoria: 'Teszt',
-    forint_ertek: 1000,
-    pont_ertek: 1000,
-    darabszam: 3,
-    sorrend: 100000 + Math.floor(Math.random() * 1000),
-    kedvencekhez_adta: [],
-    ...fields,
-  });
+  await writeDoc(`ajandekok/${id}`, giftFields(id, fields));
   return id;
 }
 
@@ -273,18 +275,10 @@ test.describe('member card', () => {
     const later = unique('fava');
     const cached = unique('favz');
     for (const id of [later, cached])
-      await writeDoc(`ajandekok/${id}`, {
-        Termeknev: `Teszt ${id.slice(-6)}`,
-        termekKep: '/demo/ajandek_bogre.svg',
-        leiras: 'Saját tesztajándék.',
-        kategoria: 'Teszt',
-        forint_ertek: 1000,
-        pont_ertek: 1000,
-        darabszam: 3,
-        sorrend: 100000 + Math.floor(Math.random() * 1000),
-        kedvencekhez_adta: [ref(student.path)],
-        bevaltotta: [],
-      });
+      await writeDoc(
+        `ajandekok/${id}`,
+        giftFields(id, { kedvencekhez_adta: [ref(student.path)], bevaltotta: [] }),
+      );
     await openAppAs(page, student);
     await pushPage(page, 'ajandekReszletek', { ajandek: `ajandekok/${cached}` });
     await expect(

@@ -109,7 +109,7 @@ export function AdminOnly({
   const access = useAdminAccess();
   if (access === 'granted') return <>{children}</>;
   if (access === 'waiting') {
-    return <StaffPageWaiting testId={testId} size={{ minHeight: sheet ? 120 : '100%' }} />;
+    return <StaffPageWaiting testId={testId} size={{ minHeight: sheet ? 120 : '100%' }} sheet={sheet} />;
   }
   return <AdminOnlyNotice testId={testId} sheet={sheet} />;
 }

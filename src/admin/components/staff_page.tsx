@@ -57,20 +57,24 @@ export function StaffPage({
 export function StaffPageWaiting({
   testId,
   size,
+  sheet = false,
 }: {
   testId: string;
   /** How much of the route or sheet it fills. */
   size: Pick<CSSProperties, 'height' | 'minHeight'>;
+  /** In a sheet, whose dialog holds it; a page's waiting view is the page's main landmark. */
+  sheet?: boolean;
 }) {
   const theme = useAppTheme();
+  const Tag = sheet ? 'div' : 'main';
   return (
-    <div
+    <Tag
       data-testid={testId}
       aria-busy="true"
       style={{ ...size, display: 'flex', alignItems: 'center', background: theme.primaryBackground }}
     >
       {loadingIndicator}
-    </div>
+    </Tag>
   );
 }
 
