@@ -5,12 +5,12 @@
 import {
   Fragment,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -24,9 +24,28 @@ import { startDrawn } from './start_drawn';
 
 export { PagingController, pagingStatus, type PagingState, type PagingStatus } from './paging_controller';
 
-/** Follows the controller's state; re-renders on every change. */
+/**
+ * Follows the controller's state; re-renders on every change. A change draws as a transition: a
+ * page of cards is rendered in slices between other work instead of in the one task that brought
+ * its documents, and the list shows its previous state until the new one is ready.
+ */
 export function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
-  return useSyncExternalStore(controller.subscribe, () => controller.value);
+  const [shown, setShown] = useState(() => ({ controller, value: controller.value }));
+  useEffect(() => {
+    const follow = () =>
+      startTransition(() =>
+        setShown((prev) =>
+          prev.controller === controller && prev.value === controller.value
+            ? prev
+            : { controller, value: controller.value },
+        ),
+      );
+    const unsubscribe = controller.subscribe(follow);
+    // A change between the render and the subscription.
+    follow();
+    return unsubscribe;
+  }, [controller]);
+  return shown.controller === controller ? shown.value : controller.value;
 }
 
 export function NoItemsFoundIndicator() {
@@ -167,8 +186,11 @@ export function PagedListView<K, T>({
     [controller, scrollable, prefetchExtent],
   );
 
-  useLayoutEffect(() => {
-    checkEnd(false);
+  // Measured in the next frame, where the browser lays the page out anyway: measuring while the
+  // list is committed would lay out every new card a second time.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => checkEnd(false));
+    return () => cancelAnimationFrame(frame);
   }, [checkEnd, state]);
 
   useEffect(() => {

@@ -43,6 +43,23 @@ export function fittedFontSize(
   return size > minFontSize ? size : smallest;
 }
 
+// One listener for every text: asking for `document.fonts.ready` lays the page out at once, which
+// in a list of these cost a layout per text while it was committed.
+const refits = new Set<() => void>();
+function onFontsLoaded(refit: () => void): () => void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.addEventListener) return () => undefined;
+  if (refits.size === 0) fonts.addEventListener('loadingdone', refitAll);
+  refits.add(refit);
+  return () => {
+    refits.delete(refit);
+    if (refits.size === 0) fonts.removeEventListener('loadingdone', refitAll);
+  };
+}
+function refitAll() {
+  for (const refit of [...refits]) refit();
+}
+
 export function AutoSizeText(props: AutoSizeTextProps) {
   return props.wrap ? <WrappingAutoSizeText {...props} /> : <OneLineAutoSizeText {...props} />;
 }
@@ -66,25 +83,40 @@ function OneLineAutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // A refit only when the width or the fonts have changed since the last one: the resize
-    // observer's first call and the fonts' promise would otherwise measure the same thing again.
+    // A refit only when the width or the fonts have changed since the last one: a fonts' event
+    // would otherwise measure the same thing again.
     let fitted = '';
+    let width = NaN;
     const fit = () => {
-      const width = el.getBoundingClientRect().width;
       const key = `${width}|${document.fonts?.status}`;
       if (key === fitted) return;
       fitted = key;
-      setSize(fittedFontSize(text, styleRef.current, width, minFontSize));
+      const next = fittedFontSize(text, styleRef.current, width, minFontSize);
+      // Written at once as well, so the frame being drawn already shows the fitted size.
+      el.style.fontSize = `${next}px`;
+      setSize(next);
     };
-    fit();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined;
-    ro?.observe(el);
+    // The width comes from the resize observer, which reports it after the frame's own layout, so
+    // a list of these costs no layout of its own while it is committed. Its first report comes for
+    // every new observation, before that frame is painted.
+    if (typeof ResizeObserver === 'undefined') {
+      width = el.getBoundingClientRect().width;
+      fit();
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      fit();
+    });
+    ro.observe(el);
     // Web fonts change the measure once they arrive.
-    let live = true;
-    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
+    const stopFonts = onFontsLoaded(() => {
+      if (!Number.isNaN(width)) fit();
+    });
     return () => {
-      live = false;
-      ro?.disconnect();
+      stopFonts();
+      ro.disconnect();
     };
   }, [text, fontKey, minFontSize]);
 
@@ -143,7 +175,7 @@ function WrappingAutoSizeText({
       );
     };
     // The box it fits into, as it stood after the last fit: the resize observer's first call and
-    // the fonts' promise refit only when that box or the fonts have changed (each try costs a layout).
+    // the fonts' events refit only when that box or the fonts have changed (each try costs a layout).
     const box = el.parentElement ?? el;
     const boxKey = () => `${box.clientWidth}x${box.clientHeight}|${document.fonts?.status}`;
     let fitted = '';
@@ -178,10 +210,9 @@ function WrappingAutoSizeText({
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => fit()) : undefined;
     ro?.observe(box);
-    let live = true;
-    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
+    const stopFonts = onFontsLoaded(fit);
     return () => {
-      live = false;
+      stopFonts();
       ro?.disconnect();
     };
   }, [text, base, maxLines, minFontSize]);
