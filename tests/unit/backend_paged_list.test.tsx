@@ -44,6 +44,8 @@ function fakeList() {
 const items = (...ids: string[]) => ids.map((id) => ({ id }));
 const shown = () => screen.queryAllByTestId('item').map((e) => e.textContent);
 const settle = () => act(async () => {});
+/** The list looks for its end in the frame after it has drawn. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('PagedListView', () => {
   it('shows the loading indicator while the first page loads, then the items', async () => {
@@ -69,10 +71,13 @@ describe('PagedListView', () => {
     const { calls, view } = fakeList();
     view();
     await act(async () => calls[0].resolve(items('a', 'b')));
+    await nextFrame();
     expect(calls.map((c) => c.key)).toEqual([0, 1]);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy(); // below the last item
     await act(async () => calls[1].resolve(items('c')));
+    await nextFrame();
     await act(async () => calls[2].resolve([]));
+    await nextFrame();
     expect(shown()).toEqual(['a', 'b', 'c']);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(calls).toHaveLength(3);
@@ -89,6 +94,7 @@ describe('PagedListView', () => {
     try {
       view();
       await act(async () => calls[0].resolve(items('a', 'b')));
+      await nextFrame();
       expect(calls).toHaveLength(1);
       expect(screen.getByTestId('paged-list-end')).toBeTruthy();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
@@ -127,7 +133,10 @@ describe('PagedListView', () => {
     async (which) => {
       const { calls, view } = fakeList();
       view();
-      if (which === 'later') await act(async () => calls[0].resolve(items('a')));
+      if (which === 'later') {
+        await act(async () => calls[0].resolve(items('a')));
+        await nextFrame();
+      }
       const failing = calls.length - 1;
       await act(async () => calls[failing].reject(new Error('offline')));
       await settle();
@@ -143,6 +152,7 @@ describe('PagedListView', () => {
     const { calls, view } = fakeList();
     view();
     await act(async () => calls[0].resolve(items('a')));
+    await nextFrame();
     await act(async () => calls[1].reject(new Error('offline')));
     await settle();
     expect(shown()).toEqual(['a']);
