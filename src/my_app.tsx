@@ -24,7 +24,7 @@ import {
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
 import { loadFirestore } from './backend/firebase/load_firestore';
 import { FFAppState } from './services/app_state';
-import { allPages, pageTable } from './page_registry';
+import { allPages, pageTable } from './start_page_table';
 import { debugPrint } from './platform/debug_log';
 
 const SPLASH_MS = 1000;

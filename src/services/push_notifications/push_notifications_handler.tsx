@@ -79,12 +79,16 @@ export async function handleTappedMessage(
     const pageName = message.data.initialPageName;
     if (typeof pageName !== 'string')
       throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
-    // The parameter reader (with its record types) comes with the first tapped message, not with the start.
-    const { getInitialParameterData } = await import('./serialization_util');
+    // The parameter reader (with its record types) and the list of every page come with the first
+    // tapped message, not with the start.
+    const [{ getInitialParameterData }, table] = await Promise.all([
+      import('./serialization_util'),
+      pages.complete?.() ?? pages,
+    ]);
     const parameterData = getInitialParameterData(message.data);
     // Staff pages open only for an administrator, as the account menu requires.
-    if (pages.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;
-    const building = pages.build(pageName, parameterData);
+    if (table.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;
+    const building = table.build(pageName, parameterData);
     if (!building) return;
     const page = await building;
     await nav.push(page, { name: pageName, opaque: true });
