@@ -73,9 +73,9 @@ function stylesAfterSplash(): Plugin {
 // The signed-in start fetches its code as a few large files instead of dozens of small ones:
 // gzip compresses one file better than many, and the browser does not walk a chain of imports.
 // "start" is what index.html loads; "start-app" the root with the two start pages (every start
-// shows one); "signed-in-kit" and "signed-in" what the signed-in start needs beyond them (the
-// controls; Firestore, the user's streams, the push handler and the news tab, which reads
-// Firestore). A signed-out start loads "signed-in" only with the news tab, after its start page.
+// shows one); "signed-in-kit", "signed-in" and "home" what the signed-in start needs beyond them
+// (the controls; Firestore, the user's streams, the push handler; the news tab). A signed-out
+// start never loads "signed-in".
 const src = (path: string) => resolve(import.meta.dirname, 'src', path);
 const START_ROOTS = [src('main.tsx')];
 // The root and what it draws first, which main() imports while the backend starts.
@@ -89,7 +89,7 @@ const SIGNED_IN_ROOTS = [
   src('backend/firebase/firebase_config.ts'),
   src('auth/firebase_auth/auth_util.ts'),
 ];
-// With the signed-in group, fetched during the splash.
+// Fetched during the splash, which does not wait for it.
 const HOME_ROOTS = [src('information/home_page/home_page_widget.tsx')];
 
 interface ModuleGraph {
@@ -134,7 +134,7 @@ function startGroups() {
       walk(START_APP_ROOTS, ctx, 'start-app');
       walk(START_PAGE_ROOTS, ctx, 'start-app');
       walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
-      walk(HOME_ROOTS, ctx, 'signed-in');
+      walk(HOME_ROOTS, ctx, 'home');
     }
     return owner.get(id);
   };
@@ -146,7 +146,7 @@ function startGroups() {
       priority: 10,
       name: (id: string) => (id.includes('vite/preload-helper') ? 'preload-helper' : null),
     },
-    ...['start', 'start-app', 'signed-in-kit', 'signed-in'].map((name, i) => ({
+    ...['start', 'start-app', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
       debugName: name,
       priority: 6 - i,
       name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),
