@@ -5,6 +5,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { PageTable } from './app_kit/page_table';
+import { FirstPageWidget } from './onboarding/first_page/first_page_widget';
+import { FirstPageCopyWidget } from './onboarding/first_page_copy/first_page_copy_widget';
 import type {
   DocumentParameter,
   ParameterData,
@@ -35,19 +37,18 @@ export function page(
   return { load, parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
 }
 
-/** The pages a start can open; the page registry lists them in their places among the rest. */
+/**
+ * The pages a start can open; the page registry lists them in their places among the rest. The two
+ * start pages, one of which every start draws first, come with this module.
+ */
 export const startPageEntries = {
   HomePage: page(() => import('./information/home_page/home_page_widget').then((m) => m.HomePageWidget)),
-  FirstPage: page(() => import('./onboarding/first_page/first_page_widget').then((m) => m.FirstPageWidget)),
+  FirstPage: page(async () => FirstPageWidget),
   FirstOpenPage: page(() =>
     import('./onboarding/first_open_page/first_open_page_widget').then((m) => m.FirstOpenPageWidget),
   ),
   // The root's signed-in start page: not named by messages.
-  FirstPageCopy: page(
-    () => import('./onboarding/first_page_copy/first_page_copy_widget').then((m) => m.FirstPageCopyWidget),
-    {},
-    { routable: false },
-  ),
+  FirstPageCopy: page(async () => FirstPageCopyWidget, {}, { routable: false }),
 } as const satisfies Record<string, PageEntry>;
 
 /** The page's element with its parameters read from the data. */
