@@ -23,6 +23,9 @@ import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
 
+// The start warms the tab's queries up through the module it loads for the tab anyway.
+export { warmUpHomePageQueries } from './home_page_model';
+
 // The pages the news tab opens come from the app's page table, which loads their code on demand.
 function whenBuilt(
   pages: PageTable,
