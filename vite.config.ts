@@ -72,9 +72,10 @@ function stylesAfterSplash(): Plugin {
 
 // The signed-in start fetches its code as a few large files instead of dozens of small ones:
 // gzip compresses one file better than many, and the browser does not walk a chain of imports.
-// "start" is what index.html loads; "start-pages" the two start pages; "signed-in-kit",
-// "signed-in" and "home" what the signed-in start needs beyond them (the controls; Firestore, the
-// user's streams, the push handler; the news tab). A signed-out start never loads "signed-in".
+// "start" is what index.html loads; "start-app" the root with the two start pages (every start
+// shows one); "signed-in-kit", "signed-in" and "home" what the signed-in start needs beyond them
+// (the controls; Firestore, the user's streams, the push handler; the news tab). A signed-out
+// start never loads "signed-in".
 const src = (path: string) => resolve(import.meta.dirname, 'src', path);
 const START_ROOTS = [src('main.tsx')];
 // The root and what it draws first, which main() imports while the backend starts.
@@ -96,7 +97,7 @@ interface ModuleGraph {
 }
 
 /**
- * The three start groups. Each takes the app's own modules that its roots import (walked through
+ * The start groups. Each takes the app's own modules that its roots import (walked through
  * src/ only: a walk through a package's index would take modules the bundle leaves out) and the
  * bundler adds what they use; a module goes to the first group that reaches it.
  */
@@ -114,9 +115,7 @@ function startGroups() {
       if (seen.has(id) || !id.startsWith(SRC)) continue;
       seen.add(id);
       const group =
-        !['start', 'start-app', 'start-pages'].includes(name) && KIT.some((k) => id.startsWith(k))
-          ? 'signed-in-kit'
-          : name;
+        !['start', 'start-app'].includes(name) && KIT.some((k) => id.startsWith(k)) ? 'signed-in-kit' : name;
       if (!owner!.has(id)) owner!.set(id, group);
       todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
     }
@@ -133,7 +132,7 @@ function startGroups() {
           if (!owner.has(dep)) owner.set(dep, 'start');
       }
       walk(START_APP_ROOTS, ctx, 'start-app');
-      walk(START_PAGE_ROOTS, ctx, 'start-pages');
+      walk(START_PAGE_ROOTS, ctx, 'start-app');
       walk(SIGNED_IN_ROOTS, ctx, 'signed-in');
       walk(HOME_ROOTS, ctx, 'home');
     }
@@ -147,7 +146,7 @@ function startGroups() {
       priority: 10,
       name: (id: string) => (id.includes('vite/preload-helper') ? 'preload-helper' : null),
     },
-    ...['start', 'start-app', 'start-pages', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
+    ...['start', 'start-app', 'signed-in-kit', 'signed-in', 'home'].map((name, i) => ({
       debugName: name,
       priority: 6 - i,
       name: (id: string, ctx: ModuleGraph) => (ownerOf(id, ctx) === name ? name : null),

@@ -22,9 +22,8 @@ import {
   type BaseAuthUser,
 } from './auth/firebase_auth/firebase_user_provider';
 import { subscribeOnceSignedIn } from './auth/firebase_auth/signed_in_streams';
-import { loadFirestore } from './backend/firebase/load_firestore';
 import { FFAppState } from './services/app_state';
-import { allPages, pageTable } from './page_registry';
+import { allPages, pageTable } from './start_page_table';
 import { debugPrint } from './platform/debug_log';
 
 const SPLASH_MS = 1000;
@@ -37,18 +36,18 @@ const THEME_ANIMATION_MS = 200;
 const buildStartPage = (name: 'FirstPage' | 'FirstPageCopy') =>
   allPages.build(name) ?? Promise.reject(new Error(`no page ${name}`));
 const loadFirstPage = () => buildStartPage('FirstPage');
+const loadSignedIn = () => import('./signed_in_start');
 const loadSignedInStart = () =>
   Promise.all([
     buildStartPage('FirstPageCopy'),
-    import('./services/push_notifications/push_notifications_handler').then(
-      (m) => m.PushNotificationsHandler,
-    ),
-    // The signed-in pages find the user's reference made; the news tab finds its queries asked.
-    loadFirestore().then(() => {
-      if (FFAppState().alreadyOpened) return;
-      void import('./information/home_page/home_page_model').then((m) => m.warmUpHomePageQueries());
-      // The redirect then finds the home tab's module loaded.
-      void allPages.build('HomePage')?.catch(() => undefined);
+    loadSignedIn().then((m) => {
+      // With Firestore loaded: the news tab finds its queries asked.
+      if (!FFAppState().alreadyOpened) {
+        void import('./information/home_page/home_page_widget').then((h) => h.warmUpHomePageQueries());
+        // The redirect then finds the home tab's module loaded.
+        void allPages.build('HomePage')?.catch(() => undefined);
+      }
+      return m.PushNotificationsHandler;
     }),
   ]);
 
@@ -127,7 +126,7 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     const failed = (e: unknown) => debugPrint(`Error: ${e}`);
     // Both need Firestore, which a signed-out start never loads: they come with the first sign-in.
     const userDocSubscription = subscribeOnceSignedIn(() =>
-      import('./auth/firebase_auth/auth_util').then((m) => m.authenticatedUserStream),
+      loadSignedIn().then((m) => m.authenticatedUserStream),
     );
     // The token registration (with the Functions SDK) waits until the start has drawn its page.
     const tokenSubscription = subscribeOnceSignedIn(() =>

@@ -1,65 +1,31 @@
 // The app's one list of pages: name → module loader → parameters. The app root, the start pages,
-// the tapped-message handler and the browser-test harnesses all open pages through it, and each
-// page module loads only when its page is first opened.
-import type { ComponentType, ReactElement } from 'react';
+// the tapped-message handler and the browser-test harnesses open pages through the root's page
+// tables, which hold the start's own pages and fetch this list for any other; each page module
+// loads only when its page is first opened.
+import type { DocumentParameter } from './services/push_notifications/serialization_util';
+import { page, startPageEntries, type PageEntry } from './start_page_table';
 
-import type { PageTable } from './app_kit/page_table';
-import type {
-  DocumentParameter,
-  ParameterData,
-  ParameterType,
-} from './services/push_notifications/serialization_util';
+export { createPageTable, type PageEntry } from './start_page_table';
 
-// Reading parameters needs Firestore (document references), which the start does not load: the
-// reader comes only when a page that takes parameters is opened.
-const loadParameterReader = () =>
-  import('./services/push_notifications/serialization_util').then((m) => m.getParameter);
 /** A parameter naming a document of the collection. */
 const documentIn = (collection: string): DocumentParameter => ({ collection });
-
-type ParameterSpec = ParameterType | DocumentParameter;
-
-export interface PageEntry {
-  load: () => Promise<ComponentType<any>>;
-  parameters: Readonly<Record<string, ParameterSpec>>;
-  /** Opened by a tapped message only for an administrator. */
-  staff: boolean;
-  /** Part of the page table that tapped messages name (false: the root's own pages). */
-  routable: boolean;
-}
-
-function page(
-  load: () => Promise<ComponentType<any>>,
-  parameters: Readonly<Record<string, ParameterSpec>> = {},
-  flags: { staff?: boolean; routable?: boolean } = {},
-): PageEntry {
-  return { load, parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
-}
 
 const staff = { staff: true };
 
 export const pageEntries: ReadonlyArray<readonly [string, PageEntry]> = [
-  ['HomePage', page(() => import('./information/home_page/home_page_widget').then((m) => m.HomePageWidget))],
+  ['HomePage', startPageEntries.HomePage],
   [
     'SearchePage',
     page(() => import('./information/searche_page/searche_page_widget').then((m) => m.SearchePageWidget)),
   ],
   ['CardPage', page(() => import('./points/card_page/card_page_widget').then((m) => m.CardPageWidget))],
   ['CartPage', page(() => import('./points/cart_page/cart_page_widget').then((m) => m.CartPageWidget))],
-  [
-    'FirstPage',
-    page(() => import('./onboarding/first_page/first_page_widget').then((m) => m.FirstPageWidget)),
-  ],
+  ['FirstPage', startPageEntries.FirstPage],
   [
     'AccountPage',
     page(() => import('./onboarding/account_page/account_page_widget').then((m) => m.AccountPageWidget)),
   ],
-  [
-    'FirstOpenPage',
-    page(() =>
-      import('./onboarding/first_open_page/first_open_page_widget').then((m) => m.FirstOpenPageWidget),
-    ),
-  ],
+  ['FirstOpenPage', startPageEntries.FirstOpenPage],
   [
     'AccountCreated',
     page(() =>
@@ -223,50 +189,8 @@ export const pageEntries: ReadonlyArray<readonly [string, PageEntry]> = [
     ),
   ],
   // The root's signed-in start page: not named by messages.
-  [
-    'FirstPageCopy',
-    page(
-      () => import('./onboarding/first_page_copy/first_page_copy_widget').then((m) => m.FirstPageCopyWidget),
-      {},
-      { routable: false },
-    ),
-  ],
+  ['FirstPageCopy', startPageEntries.FirstPageCopy],
 ];
 
 /** The names that tapped messages may open, in table order. */
 export const pageNames: readonly string[] = pageEntries.filter(([, e]) => e.routable).map(([name]) => name);
-
-/** The page's element with its parameters read from the data. */
-async function buildPage(entry: PageEntry, data: ParameterData): Promise<ReactElement> {
-  const specs = Object.entries(entry.parameters);
-  const [Page, getParameter] = await Promise.all([
-    entry.load(),
-    specs.length ? loadParameterReader() : undefined,
-  ]);
-  const props: Record<string, unknown> = {};
-  for (const [key, spec] of specs) {
-    props[key] = typeof spec === 'string' ? getParameter!(data, key, spec) : getParameter!(data, key, spec);
-  }
-  return <Page {...props} />;
-}
-
-/** A page table over the entries; `routableOnly` leaves out the root's own pages. */
-export function createPageTable(
-  entries: ReadonlyArray<readonly [string, PageEntry]>,
-  { routableOnly }: { routableOnly: boolean },
-): PageTable {
-  const byName = new Map(entries);
-  return {
-    build: (name, data = {}) => {
-      const entry = byName.get(name);
-      return entry && (entry.routable || !routableOnly) ? buildPage(entry, { ...data }) : undefined;
-    },
-    isStaffPage: (name) => byName.get(name)?.staff ?? false,
-  };
-}
-
-/** Every page by name, for the app root, the start pages and the browser-test harnesses. */
-export const allPages: PageTable = createPageTable(pageEntries, { routableOnly: false });
-
-/** The page table of tapped messages: the pages messages may name. */
-export const pageTable: PageTable = createPageTable(pageEntries, { routableOnly: true });

@@ -8,6 +8,11 @@ export interface PageTable {
   build(name: string, parameterData?: Readonly<Record<string, unknown>>): Promise<ReactElement> | undefined;
   /** Pages that a tapped message opens only for an administrator. */
   isStaffPage(name: string): boolean;
+  /**
+   * The table with every page at hand, for a table that fetches part of its list when first needed
+   * (without it the table is complete).
+   */
+  complete?(): Promise<PageTable>;
 }
 
 const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };

@@ -1,9 +1,6 @@
 // The push messaging service: permission, the device token and its refreshes, the message that
 // launched the app and the messages opened while it runs. The web build uses Firebase Cloud
 // Messaging with the service worker in public/firebase-messaging-sw.js; tests use FakeMessaging.
-import { getApp } from 'firebase/app';
-
-import { settings } from './settings';
 import type { Unsubscribe } from './unsubscribe';
 
 export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
@@ -41,6 +38,10 @@ export function toRemoteMessage(raw: unknown): RemoteMessage | null {
   };
 }
 
+// Permission and token (with the Messaging SDK) are asked for once the start has drawn, by the token
+// registration: their code is not needed before.
+const loadWebPush = () => import('./web_push_token');
+
 export class WebMessaging implements MessagingService {
   private initial: RemoteMessage | null = null;
   private initialTaken = false;
@@ -70,51 +71,27 @@ export class WebMessaging implements MessagingService {
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    const answer =
-      Notification.permission === 'default'
-        ? await Notification.requestPermission()
-        : Notification.permission;
-    return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+    return (await loadWebPush()).requestWebPermission();
   }
 
   async getToken(): Promise<string | null> {
-    const token = await this.readToken();
+    const { readWebToken } = await loadWebPush();
+    const token = await readWebToken();
     if (token) {
       this.lastToken = token;
-      this.watchForRefresh();
+      this.watchForRefresh(readWebToken);
     }
     return token;
   }
 
-  private async readToken(): Promise<string | null> {
-    // Without the installation's push key there is no web push subscription, hence no token.
-    if (!settings.fcmVapidKey || typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-    try {
-      const fcm = await import('firebase/messaging');
-      if (!(await fcm.isSupported())) return null;
-      const registration = await navigator.serviceWorker.register(MESSAGING_SW_URL, {
-        scope: MESSAGING_SW_SCOPE,
-      });
-      const token = await fcm.getToken(fcm.getMessaging(getApp()), {
-        vapidKey: settings.fcmVapidKey,
-        serviceWorkerRegistration: registration,
-      });
-      return token || null;
-    } catch {
-      return null;
-    }
-  }
-
   // The web SDK renews its token when asked for it; asking again whenever the app comes back to
   // the foreground turns a renewal into a refresh event.
-  private watchForRefresh() {
+  private watchForRefresh(readToken: () => Promise<string | null>) {
     if (this.watchingVisibility || typeof document === 'undefined') return;
     this.watchingVisibility = true;
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible') return;
-      void this.readToken().then((token) => {
+      void readToken().then((token) => {
         if (!token || token === this.lastToken) return;
         this.lastToken = token;
         for (const l of [...this.refreshListeners]) l(token);

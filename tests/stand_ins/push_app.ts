@@ -4,7 +4,7 @@ import '../../src/main';
 
 import { appNavigator } from '../../src/app_kit/navigator';
 import { authManager, signedInUserRecord } from '../../src/auth/firebase_auth/auth_util';
-import { allPages } from '../../src/page_registry';
+import { allPages } from '../../src/start_page_table';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../src/platform/launcher';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 

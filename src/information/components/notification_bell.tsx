@@ -9,25 +9,27 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { appNavigator } from '../../app_kit/navigator';
+import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { debugPrint } from '../../platform/debug_log';
 
 /** Opens the inbox over the current page at once (zero fade); not awaited. */
-export function openNotifications(page: string): void {
-  import('../notifications/notifications_widget').then(
-    ({ NotificationsWidget }) =>
-      void appNavigator.push(<NotificationsWidget page={page} />, {
-        name: 'Notifications',
-        fadeMs: 0,
-        reverseFadeMs: 0,
-      }),
+export function openNotifications(pages: PageTable, page: string): void {
+  const building = pages.build('Notifications', { page });
+  if (!building) {
+    debugPrint('Error: no page Notifications');
+    return;
+  }
+  building.then(
+    (element) => void appNavigator.push(element, { name: 'Notifications', fadeMs: 0, reverseFadeMs: 0 }),
     (e: unknown) => debugPrint(`Error: ${e}`),
   );
 }
 
 export function NotificationBell({ page }: { page: string }) {
   const theme = useAppTheme();
+  const pages = usePageTable();
   // Rebuilt on every event of the user's document; a missing document or value counts as 0.
   const count = useAuthUserStream()?.unreadNotification ?? 0;
   const label = count > 0 ? `Értesítések, ${count} olvasatlan` : 'Értesítések';
@@ -46,7 +48,7 @@ export function NotificationBell({ page }: { page: string }) {
             color={theme.secondaryText}
           />
         }
-        onPressed={() => openNotifications(page)}
+        onPressed={() => openNotifications(pages, page)}
       />
       {count >= 1 && (
         <ScaleIn

@@ -10,6 +10,7 @@ import { appNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { PagedListView } from '../../app_kit/paged_list';
 import { markStartDrawn } from '../../app_kit/start_drawn';
+import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import type { DocumentReference } from '../../backend/firestore_writes';
@@ -22,32 +23,46 @@ import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
 
-const pushFaded = (load: () => Promise<ReactElement>, name: string) =>
-  load().then(
+// The start warms the tab's queries up through the module it loads for the tab anyway.
+export { warmUpHomePageQueries } from './home_page_model';
+
+// The pages the news tab opens come from the app's page table, which loads their code on demand.
+function whenBuilt(
+  pages: PageTable,
+  name: string,
+  data: Record<string, unknown>,
+  show: (e: ReactElement) => void,
+) {
+  const building = pages.build(name, data);
+  if (!building) {
+    debugPrint(`Error: no page ${name}`);
+    return;
+  }
+  building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
+}
+
+const pushFaded = (pages: PageTable, name: string, data: Record<string, unknown> = {}) =>
+  whenBuilt(
+    pages,
+    name,
+    data,
     (element) => void appNavigator.push(element, { name, fadeMs: 300, reverseFadeMs: 300 }),
-    (e: unknown) => debugPrint(`Error: ${e}`),
   );
 
 /** A card's tap: the venue map for a map item, else the news detail page. */
-export function openNewsItem(record: HirekRecord): void {
-  if (record.terkep) {
-    pushFaded(() => import('../map_page/map_page_widget').then((m) => <m.MapPageWidget />), 'MapPage');
-  } else {
-    pushFaded(
-      () =>
-        import('../deatelas_page/deatelas_page_widget').then((m) => (
-          <m.DeatelasPageWidget hirReference={record.reference} />
-        )),
-      'DeatelasPage',
-    );
-  }
+export function openNewsItem(pages: PageTable, record: HirekRecord): void {
+  if (record.terkep) pushFaded(pages, 'MapPage');
+  else pushFaded(pages, 'DeatelasPage', { hirReference: record.reference.path });
 }
 
 /** The pop-up sheet slides up from the bottom over the news tab. */
-function openPopupNews(hir: DocumentReference): void {
-  import('../modal_news/modal_news_widget').then(
-    ({ ModalNewsWidget }) =>
-      void appNavigator.push(<ModalNewsWidget hir={hir} />, {
+function openPopupNews(pages: PageTable, hir: DocumentReference): void {
+  whenBuilt(
+    pages,
+    'ModalNews',
+    { hir: hir.path },
+    (element) =>
+      void appNavigator.push(element, {
         name: 'ModalNews',
         kind: 'sheet',
         fadeMs: 300,
@@ -60,7 +75,6 @@ function openPopupNews(hir: DocumentReference): void {
           enableDrag: false,
         },
       }),
-    (e: unknown) => debugPrint(`Error: ${e}`),
   );
 }
 
@@ -70,7 +84,11 @@ const isPopupSeen = (reference: DocumentReference) =>
 export function HomePageWidget() {
   const theme = useAppTheme();
   useFFAppState();
-  const model = useScreenModel(HomePageModel, () => new HomePageModel(isPopupSeen, openPopupNews));
+  const pages = usePageTable();
+  const model = useScreenModel(
+    HomePageModel,
+    () => new HomePageModel(isPopupSeen, (hir) => openPopupNews(pages, hir)),
+  );
   const [animations] = useState(tabFrameAnimations);
 
   // After the first frame: wait 200 ms, then start the count-down.
@@ -122,7 +140,7 @@ export function HomePageWidget() {
         data-testid="news-list"
         pagingController={model.newsController}
         style={{ flex: 1, padding: '0 12px', overscrollBehavior: 'contain' }}
-        itemBuilder={(record) => <NewsCard record={record} />}
+        itemBuilder={(record) => <NewsCard record={record} pages={pages} />}
       />
     </PageScaffold>
   );
@@ -130,9 +148,9 @@ export function HomePageWidget() {
 
 const CAPTION_GRADIENT = `linear-gradient(to right, ${argb(0xcc989da2)}, ${argb(0x80f1f4f8)})`;
 
-function NewsCard({ record }: { record: HirekRecord }) {
+function NewsCard({ record, pages }: { record: HirekRecord; pages: PageTable }) {
   const theme = useAppTheme();
-  const open = () => openNewsItem(record);
+  const open = () => openNewsItem(pages, record);
   const tappable = {
     role: 'button',
     tabIndex: 0,

@@ -8,8 +8,6 @@ import { useEffect, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { Splash } from '../../app_kit/splash';
-import { authenticatedUserStream, loggedIn, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
-import type { UsersRecord } from '../../backend/schema/users_record';
 import { debugPrint } from '../../platform/debug_log';
 import { messaging, type MessagingService, type RemoteMessage } from '../../platform/messaging';
 
@@ -34,36 +32,6 @@ function unmarkBusy(marked: ShownHandler[]) {
   for (const h of marked) if (--h.count === 0 && shownHandlers.has(h)) h.setBusy(false);
 }
 
-function describe(value: unknown): string {
-  return value === undefined || value === null ? 'null' : typeof value;
-}
-
-/**
- * The signed-in user's document, waiting for it when a tap arrives before it has loaded (a cold
- * start from a notification); undefined when it does not come in time.
- */
-function loadedUserRecord(timeoutMs = 10000): Promise<UsersRecord | undefined> {
-  if (signedInUserRecord() || !loggedIn()) return Promise.resolve(signedInUserRecord());
-  return new Promise((resolve) => {
-    let done = false;
-    // Assigned once, but after `finish`, which the subscription may call before it returns.
-    // eslint-disable-next-line prefer-const
-    let stop: (() => void) | undefined;
-    const finish = (r: UsersRecord | undefined) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      stop?.();
-      resolve(r);
-    };
-    const timer = setTimeout(() => finish(signedInUserRecord()), timeoutMs);
-    stop = authenticatedUserStream.subscribe((r) => {
-      if (r) finish(r);
-    });
-    if (done) stop();
-  });
-}
-
 /** Handles one tapped message; resolves when the opened page is closed again (or nothing opened). */
 export async function handleTappedMessage(
   message: RemoteMessage,
@@ -76,18 +44,10 @@ export async function handleTappedMessage(
   }
   const marked = markBusy();
   try {
-    const pageName = message.data.initialPageName;
-    if (typeof pageName !== 'string')
-      throw new TypeError(`initialPageName must be a String, not ${describe(pageName)}`);
-    // The parameter reader (with its record types) comes with the first tapped message, not with the start.
-    const { getInitialParameterData } = await import('./serialization_util');
-    const parameterData = getInitialParameterData(message.data);
-    // Staff pages open only for an administrator, as the account menu requires.
-    if (pages.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;
-    const building = pages.build(pageName, parameterData);
-    if (!building) return;
-    const page = await building;
-    await nav.push(page, { name: pageName, opaque: true });
+    // Opening the page (the parameter reader with its record types, the list of every page) comes
+    // with the first tapped message, not with the start.
+    const { openTappedPage } = await import('./tapped_message');
+    await openTappedPage(message, pages, nav);
   } catch (e) {
     debugPrint(`Error: ${String(e)}`);
   } finally {
