@@ -6,6 +6,8 @@
 // frame, and the main thread's work on the idle home tab afterwards (task time per 5 s).
 //
 //   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
+//     [--page /]   (the page of the measured start: the test build's app page by default, or the
+//                   app's own page, which a first visit on the app page has signed in as well)
 //
 // Each run is a fresh browser profile: a first visit signs the demo student in and confirms the
 // pop-up, then the measured start opens the app again. Both open the test build's app page (the
@@ -40,6 +42,7 @@ import {
 } from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
+const MEASURED_PAGE = option('page', APP_PAGE).replace(/^\//, '');
 const DIST = distDir();
 const SPECIFIED_WAITS_MS = 1000 + 200;
 const TARGET_OVERHEAD_MS = 250;
@@ -120,7 +123,7 @@ async function secondStart(base) {
   await signInFirstVisit(page, `${base}${APP_PAGE}`, STUDENT);
   // The measured second start.
   await page.addInitScript(firstFrameProbe, PROBE);
-  await page.goto(`${base}${APP_PAGE}`, { waitUntil: 'commit' });
+  await page.goto(`${base}${MEASURED_PAGE}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
   const scripts = await scriptsBefore(page, DIST, marks.firstFrame);
@@ -192,7 +195,7 @@ const results = runs.map((r) => r.marks);
 const frame = results.map((m) => m.firstFrame);
 const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
 console.log(
-  `Signed-in second start at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median, min-max):`,
+  `Signed-in second start of /${MEASURED_PAGE} at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median, min-max):`,
 );
 console.log(`  home tab shown          ${fmt(median(results.map((m) => m['page-HomePage'])))}`);
 console.log(`  first news card drawn   ${spread(frame)}`);
