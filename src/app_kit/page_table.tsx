@@ -3,6 +3,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
+import { debugPrint } from '../platform/debug_log';
+
 export interface PageTable {
   /** The page's element built from its parameters; undefined for a name the table does not hold. */
   build(name: string, parameterData?: Readonly<Record<string, unknown>>): Promise<ReactElement> | undefined;
@@ -13,6 +15,24 @@ export interface PageTable {
    * (without it the table is complete).
    */
   complete?(): Promise<PageTable>;
+}
+
+/**
+ * Builds the page and hands it to `show` (a push, a replacement); a name the table does not hold
+ * or a page that fails to load is written to the debug output. Not awaited by its callers.
+ */
+export function showBuiltPage(
+  pages: PageTable,
+  name: string,
+  parameterData: Readonly<Record<string, unknown>>,
+  show: (element: ReactElement) => void,
+): void {
+  const building = pages.build(name, parameterData);
+  if (!building) {
+    debugPrint(`Error: no page ${name}`);
+    return;
+  }
+  building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
 }
 
 const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };

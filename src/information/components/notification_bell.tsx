@@ -9,21 +9,17 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { appNavigator } from '../../app_kit/navigator';
-import { usePageTable, type PageTable } from '../../app_kit/page_table';
+import { showBuiltPage, usePageTable, type PageTable } from '../../app_kit/page_table';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import { debugPrint } from '../../platform/debug_log';
 
 /** Opens the inbox over the current page at once (zero fade); not awaited. */
 export function openNotifications(pages: PageTable, page: string): void {
-  const building = pages.build('Notifications', { page });
-  if (!building) {
-    debugPrint('Error: no page Notifications');
-    return;
-  }
-  building.then(
+  showBuiltPage(
+    pages,
+    'Notifications',
+    { page },
     (element) => void appNavigator.push(element, { name: 'Notifications', fadeMs: 0, reverseFadeMs: 0 }),
-    (e: unknown) => debugPrint(`Error: ${e}`),
   );
 }
 

@@ -3,25 +3,16 @@
 // home tab's member card). Both use a fade of zero duration and are not awaited.
 import type { ReactElement } from 'react';
 
-import type { PageTable } from '../../app_kit/page_table';
+import { showBuiltPage, type PageTable } from '../../app_kit/page_table';
 import { appNavigator, removeAllRoutes, type AppNavigator } from '../../app_kit/navigator';
 import { startDrawn } from '../../app_kit/start_drawn';
-import { debugPrint } from '../../platform/debug_log';
 
 export type TabPageName = 'HomePage' | 'SearchePage' | 'CardPage' | 'CartPage' | 'AccountPage';
 
 function open(pages: PageTable, name: TabPageName, show: (element: ReactElement) => void): void {
-  const building = pages.build(name);
-  if (!building) {
-    debugPrint(`Error: no page ${name}`);
-    return;
-  }
   // The page is drawn in a task of its own: a module loaded ahead resolves at once, and the tap's
   // own task (the press effect) then ends without the whole new page in it.
-  building.then(
-    (element) => setTimeout(() => show(element), 0),
-    (e: unknown) => debugPrint(`Error: ${e}`),
-  );
+  showBuiltPage(pages, name, {}, (element) => setTimeout(() => show(element), 0));
 }
 
 /** Makes the page the only one on the stack. */

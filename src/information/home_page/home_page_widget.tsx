@@ -1,6 +1,5 @@
 // The news tab, the page every start lands on: the studio's active news as a live paged list of
 // cards, the one-time pop-up news, and the tab frame (app-bar head with the bell, bottom bar).
-import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
@@ -10,13 +9,12 @@ import { appNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { PagedListView } from '../../app_kit/paged_list';
 import { markStartDrawn } from '../../app_kit/start_drawn';
-import { usePageTable, type PageTable } from '../../app_kit/page_table';
+import { showBuiltPage, usePageTable, type PageTable } from '../../app_kit/page_table';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import type { DocumentReference } from '../../backend/firestore_writes';
 import { sameReference } from '../../backend/references';
 import type { HirekRecord } from '../../backend/schema/hirek_record';
-import { debugPrint } from '../../platform/debug_log';
 import { BottomNavBar } from '../components/bottom_nav_bar';
 import { PageScaffold } from '../components/page_scaffold';
 import { TabAppBar } from '../components/tab_app_bar';
@@ -27,22 +25,8 @@ import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
 export { warmUpHomePageQueries } from './home_page_model';
 
 // The pages the news tab opens come from the app's page table, which loads their code on demand.
-function whenBuilt(
-  pages: PageTable,
-  name: string,
-  data: Record<string, unknown>,
-  show: (e: ReactElement) => void,
-) {
-  const building = pages.build(name, data);
-  if (!building) {
-    debugPrint(`Error: no page ${name}`);
-    return;
-  }
-  building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
-}
-
 const pushFaded = (pages: PageTable, name: string, data: Record<string, unknown> = {}) =>
-  whenBuilt(
+  showBuiltPage(
     pages,
     name,
     data,
@@ -57,7 +41,7 @@ export function openNewsItem(pages: PageTable, record: HirekRecord): void {
 
 /** The pop-up sheet slides up from the bottom over the news tab. */
 function openPopupNews(pages: PageTable, hir: DocumentReference): void {
-  whenBuilt(
+  showBuiltPage(
     pages,
     'ModalNews',
     { hir: hir.path },
