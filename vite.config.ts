@@ -154,6 +154,23 @@ function startGroups() {
   ];
 }
 
+// The toolkit's createTheme and ThemeProvider import its CSS-variable themes for the case a theme
+// asks for them; the app's never do, and that code is about 7 KB gzip of every start.
+function muiWithoutCssVariableThemes(): Plugin {
+  const shimmed = new Set(['./createThemeWithVars.mjs', './ThemeProviderWithVars.mjs']);
+  const shim = src('app_kit/mui_css_vars_shim.ts');
+  return {
+    name: 'vorlo-mui-without-css-variable-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && shimmed.has(source) && /[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer))
+        return shim;
+      return null;
+    },
+  };
+}
+
 /**
  * A lazily loaded chunk's preload list leaves out the chunks that the importing chunk imports
  * statically itself: they ran before the import could, so listing them only adds bytes to the
@@ -193,7 +210,7 @@ export default defineConfig(({ command, mode }) => {
   const client = clientEnv(command, mode);
   const preloads = preloadsNotYetLoaded();
   return {
-    plugins: [react(), stylesAfterSplash(), preloads.plugin],
+    plugins: [react(), muiWithoutCssVariableThemes(), stylesAfterSplash(), preloads.plugin],
     define: {
       __VORLO_ENV__: JSON.stringify(client.env),
       __VORLO_EMULATORS_ALLOWED__: JSON.stringify(client.emulatorsAllowed),

@@ -168,4 +168,11 @@ describe('the toolkit theme made from AppTheme', () => {
       expect(muiThemeOf(b)).toBe(mui);
     },
   );
+
+  // The build leaves the toolkit's CSS-variable themes out: ThemeProvider must take the plain path.
+  it.each(['light', 'dark'] as const)('%s: a plain theme, without CSS variables or colour schemes', (b) => {
+    const mui = muiThemeOf(b);
+    expect('colorSchemes' in mui).toBe(false);
+    expect((mui as { vars?: unknown }).vars).toBeUndefined();
+  });
 });
