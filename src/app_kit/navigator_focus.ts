@@ -29,15 +29,27 @@ export function useFocusFollowsTop(
     const prev = lastActive.current;
     lastActive.current = active;
     if (!active || prev === active) return;
-    const layer = layers.current.get(active.id);
-    if (!layer) return;
     const opener = prev?.popped ? prev.opener : undefined;
-    if (opener instanceof HTMLElement && opener.isConnected && layer.contains(opener)) {
-      opener.focus({ preventScroll: true });
-    } else if (!layer.contains(document.activeElement)) {
-      layer.focus({ preventScroll: true });
-    }
+    // Once the route's first frame is drawn: focusing lays the page out, which the frame does
+    // anyway, while in the commit it would lay the whole new page out a second time inside the
+    // task that drew it. By then another route may be on top, or the page may have focused a
+    // field of its own.
+    afterNextFrame(() => {
+      if (lastActive.current !== active) return;
+      const layer = layers.current.get(active.id);
+      if (!layer?.isConnected) return;
+      if (opener instanceof HTMLElement && opener.isConnected && layer.contains(opener)) {
+        opener.focus({ preventScroll: true });
+      } else if (!layer.contains(document.activeElement)) {
+        layer.focus({ preventScroll: true });
+      }
+    });
   }, [active, layers]);
+}
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 /** Escape closes the top route when a tap beside it would. */

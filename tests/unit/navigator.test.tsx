@@ -182,10 +182,27 @@ describe('covered routes and Escape', () => {
     const opener = screen.getByText('open');
     opener.focus();
     act(() => opener.click());
+    // The focus moves once the route's first frame is drawn.
+    expect(document.activeElement).toBe(opener);
+    await act(async () => vi.advanceTimersByTime(50));
     expect(layerOf('sheet').contains(document.activeElement)).toBe(true);
     act(() => void nav.pop());
     await act(async () => vi.advanceTimersByTime(400));
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to the route on top when its frame comes, not to one pushed over meanwhile', async () => {
+    function Field() {
+      return <input aria-label="mező" autoFocus />;
+    }
+    mount(nav);
+    act(() => void nav.push(<Page name="detail" />, { name: 'detail' }));
+    act(() => void nav.push(<Field />, { name: 'form' }));
+    const field = screen.getByRole('textbox', { name: 'mező' });
+    await act(async () => vi.advanceTimersByTime(50));
+    // The form's own field keeps the focus; the detail page's late focus did not take it.
+    expect(document.activeElement).toBe(field);
+    expect(layerOf('detail').contains(document.activeElement)).toBe(false);
   });
 
   const escape = () =>

@@ -207,9 +207,12 @@ function WrappingAutoSizeText({
       setSize(s);
       fitted = boxKey();
     };
-    fit();
+    // The first fit waits for the resize observer's first report, which comes after the frame's
+    // own layout and before its paint: its first try reads a page already laid out, where in the
+    // commit it would lay the whole new page out inside the task that drew it.
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => fit()) : undefined;
-    ro?.observe(box);
+    if (ro) ro.observe(box);
+    else fit();
     const stopFonts = onFontsLoaded(fit);
     return () => {
       stopFonts();
