@@ -273,6 +273,73 @@ test.describe('buttons', () => {
   });
 });
 
+test.describe('icon button press', () => {
+  const rippleOf = (page: Page) =>
+    page.getByTestId('icon-back').evaluate((btn) => {
+      const roots = btn.querySelectorAll('[data-ripple]');
+      const b = btn.getBoundingClientRect();
+      const circle = roots[0]?.firstElementChild as HTMLElement | undefined;
+      if (!circle) return { count: roots.length };
+      const c = circle.getBoundingClientRect();
+      // The toolkit's centred size for the ripple's box (inside the border): sqrt((2w² + h²) / 3),
+      // one more when that is an even whole number.
+      const r = roots[0].getBoundingClientRect();
+      const size = Math.sqrt((2 * r.width ** 2 + r.height ** 2) / 3);
+      return {
+        count: roots.length,
+        expected: size % 2 === 0 ? size + 1 : size,
+        // The centre against the button's, and the diameter once grown (transforms included).
+        dx: c.x + c.width / 2 - (b.x + b.width / 2),
+        dy: c.y + c.height / 2 - (b.y + b.height / 2),
+        diameter: circle.offsetWidth,
+        colour: getComputedStyle(circle.firstElementChild!).backgroundColor,
+        opacity: getComputedStyle(circle).opacity,
+      };
+    });
+
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`a press grows a centred ripple of the icon's colour, which goes once released (motion: ${motion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      const h = new ControlsHarness(page);
+      await h.open('gallery');
+      const btn = page.getByTestId('icon-back');
+      await expect(btn).toHaveAccessibleName('Vissza');
+      const box = (await btn.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      const held = await rippleOf(page);
+      expect(held).toMatchObject({ count: 1, colour: 'rgb(255, 255, 255)', opacity: '0.3' });
+      expect(held.diameter).toBeCloseTo(held.expected!, 0);
+      expect(held.diameter).toBeGreaterThan(50);
+      expect(Math.abs(held.dx!)).toBeLessThan(1);
+      expect(Math.abs(held.dy!)).toBeLessThan(1);
+      await page.mouse.up();
+      await expect.poll(async () => (await rippleOf(page)).count, { timeout: 2000 }).toBe(0);
+    });
+  }
+
+  test('a press that slides off the button ends its ripple, and repeated taps leave none behind', async ({
+    page,
+  }) => {
+    const h = new ControlsHarness(page);
+    await h.open('gallery');
+    const btn = page.getByTestId('icon-back');
+    const box = (await btn.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(async () => (await rippleOf(page)).count).toBe(1);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 80);
+    await expect.poll(async () => (await rippleOf(page)).count, { timeout: 2000 }).toBe(0);
+    await page.mouse.up();
+    // Repeated presses leave no ripples behind.
+    for (let i = 0; i < 3; i++) await btn.click();
+    await expect.poll(async () => (await rippleOf(page)).count, { timeout: 2000 }).toBe(0);
+  });
+});
+
 test.describe('full-screen picture', () => {
   test('opens from the thumbnail, zooms on a double tap and closes back to the page', async ({ page }) => {
     const h = new ControlsHarness(page);

@@ -217,6 +217,8 @@ function Gallery() {
           icon={<AppIcon icon={ArrowBackRounded} size={30} color="#fff" />}
           borderRadius={30}
           boxSize={60}
+          ariaLabel="Vissza"
+          data-testid="icon-back"
           onPressed={() => undefined}
         />
         <AppIcon font="Zarnologo" codePoint={0xe900} size={30} color="#fff" />

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { cloneElement, isValidElement, useMemo } from 'react';
 
 import { useAppTheme } from '../app_theme';
+import { startCentredRipple } from './centred_ripple';
 import type { AsyncAction } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
 
@@ -50,8 +51,11 @@ export function AppIconButton({
       aria-label={ariaLabel}
       data-testid={rest['data-testid']}
       onClick={onPress}
+      // The keyboard's focus ripple stays the toolkit's; a press draws the light one.
       centerRipple
       focusRipple
+      disableTouchRipple
+      onPointerDown={(e) => startCentredRipple(e.currentTarget, e)}
       className="MuiIconButton-root MuiIconButton-sizeMedium"
       sx={(mui: Theme) => ({
         textAlign: 'center',
