@@ -43,7 +43,8 @@ export function AppIconButton({
   ...rest
 }: AppIconButtonProps) {
   const theme = useAppTheme();
-  const { onPress } = useBusyPress(onPressed);
+  // It shows no spinner: a press re-renders nothing (its styles would be worked out again).
+  const { onPress } = useBusyPress(onPressed, false);
   // Refreshed whenever the screen passes a new icon.
   const effective = useMemo(() => splitIconColor(icon), [icon]);
   return (

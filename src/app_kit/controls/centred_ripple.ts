@@ -21,14 +21,14 @@ export function centredRippleSize(width: number, height: number): number {
 }
 
 function draw(button: HTMLElement): () => void {
+  // Sized and centred in the ripple's own box, the button inside its border, as the toolkit does.
+  // Read before anything is added, while the page's layout is still clean.
+  const rect = { width: button.clientWidth, height: button.clientHeight };
   const root = document.createElement('span');
   root.setAttribute('aria-hidden', 'true');
   root.dataset.ripple = '';
   root.style.cssText =
     'position:absolute;inset:0;overflow:hidden;pointer-events:none;z-index:0;border-radius:inherit';
-  button.appendChild(root);
-  // Sized and centred in the ripple's own box (inside the button's border), as the toolkit does.
-  const rect = root.getBoundingClientRect();
   const size = centredRippleSize(rect.width, rect.height);
   const ripple = document.createElement('span');
   ripple.style.cssText =
@@ -39,6 +39,7 @@ function draw(button: HTMLElement): () => void {
     'display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor';
   ripple.appendChild(child);
   root.appendChild(ripple);
+  button.appendChild(root);
   const animated = !reducedMotion() && typeof ripple.animate === 'function';
   if (animated)
     ripple.animate(

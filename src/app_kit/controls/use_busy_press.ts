@@ -6,7 +6,11 @@ import { debugPrint } from '../../platform/debug_log';
 
 export type AsyncAction = () => unknown | Promise<unknown>;
 
-export function useBusyPress(action: AsyncAction | null | undefined): {
+export function useBusyPress(
+  action: AsyncAction | null | undefined,
+  /** False for a control that shows no spinner: a press then does not re-render it. */
+  showsLoading = true,
+): {
   loading: boolean;
   /** Runs the action unless one is running; rejects with the action's failure. */
   press: () => Promise<void>;
@@ -31,15 +35,15 @@ export function useBusyPress(action: AsyncAction | null | undefined): {
     const run = actionRef.current;
     if (busy.current || !run) return;
     busy.current = true;
-    setLoading(true);
+    if (showsLoading) setLoading(true);
     try {
       await run();
     } finally {
       busy.current = false;
       // An action that navigated away leaves nothing to update.
-      if (mounted.current) setLoading(false);
+      if (mounted.current && showsLoading) setLoading(false);
     }
-  }, []);
+  }, [showsLoading]);
 
   const onPress = useCallback(() => {
     press().catch((e: unknown) => debugPrint(String(e instanceof Error ? (e.stack ?? e.message) : e)));
