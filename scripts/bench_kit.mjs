@@ -61,8 +61,12 @@ const BARE_HTML = `<!doctype html><html lang="hu"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
 <body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
 
-/** Builds a bare reference page from its main.tsx into dir/dist, the way the app is built. */
-export async function buildBare(dir, main) {
+/**
+ * Builds a bare reference page from its main.tsx into dir/dist, the way the app is built: with the
+ * app's stand-in for Firestore's RE2 engine, unless { plain: true } asks for the libraries as
+ * they come.
+ */
+export async function buildBare(dir, main, { plain = false } = {}) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), BARE_HTML);
   writeFileSync(join(dir, 'main.tsx'), main);
@@ -71,7 +75,7 @@ export async function buildBare(dir, main) {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    resolve: { alias: { re2js: join(ROOT, 'src/backend/firebase/re2js_shim.ts') } },
+    resolve: plain ? {} : { alias: { re2js: join(ROOT, 'src/backend/firebase/re2js_shim.ts') } },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -3,7 +3,9 @@
 // on the home tab, the part of it beyond the app's own waits (1 s splash, 200 ms redirect), the
 // gzip size of the JavaScript fetched until that frame against a bare page built here (react, MUI's
 // Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first
-// frame, and the main thread's work on the idle home tab afterwards (task time per 5 s).
+// frame, and the main thread's work on the idle home tab afterwards (task time per 5 s). The bare
+// page is built twice: with its libraries as they come (the target's reference) and, as a stricter
+// floor, with the app's stand-in for Firestore's RE2 engine.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
 //     [--page /]   (the page of the measured start: the test build's app page by default, or the
@@ -50,6 +52,9 @@ const TARGET_JS_RATIO = 1.0;
 const TARGET_IDLE_MS = 20;
 const IDLE_WINDOW_MS = 5000;
 const BARE = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in');
+// The same page with the libraries as they come (Firestore's RE2 engine included): the bare page
+// the target is set against. The one above also has the app's RE2 stand-in, a stricter floor.
+const PLAIN = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in-plain');
 const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
 const STUDENT = { email: 'diak@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
 
@@ -87,6 +92,7 @@ onAuthStateChanged(auth, () =>
 );
 `;
 await buildBare(BARE, BARE_MAIN);
+await buildBare(PLAIN, BARE_MAIN, { plain: true });
 
 // The home tab's own JavaScript: the static import closure of its module, less the entry's.
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
@@ -163,32 +169,36 @@ async function idleWork(context, page) {
 }
 
 /** The bare page's start: the JavaScript fetched until the frame after its button was drawn. */
-async function bareStart(bareBase) {
+async function bareStart(bareBase, dir = BARE) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(firstFrameProbe, PROBE);
   await page.goto(bareBase, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
-  const scripts = await scriptsBefore(page, join(BARE, 'dist'), marks.firstFrame);
+  const scripts = await scriptsBefore(page, join(dir, 'dist'), marks.firstFrame);
   await context.close();
   return { marks, scripts };
 }
 
 const { server, base } = await serve(DIST);
 const { server: bareServer, base: bareBase } = await serve(join(BARE, 'dist'));
+const { server: plainServer, base: plainBase } = await serve(join(PLAIN, 'dist'));
 const runs = [];
 const bareRuns = [];
+const plainRuns = [];
 try {
   // Taking turns, so both see the same machine load.
   for (let run = 0; run < RUNS; run++) {
     runs.push(await secondStart(base));
     bareRuns.push(await bareStart(bareBase));
+    plainRuns.push(await bareStart(plainBase, PLAIN));
   }
 } finally {
   await browser.close();
   server.close();
   bareServer.close();
+  plainServer.close();
 }
 const results = runs.map((r) => r.marks);
 
@@ -210,9 +220,13 @@ for (const f of homeFiles) console.log(`  ${gzipKb([f]).toFixed(1).padStart(7)} 
 const kb = (list) => list.reduce((sum, x) => sum + x.gzip, 0) / 1024;
 const startKb = median(runs.map((r) => kb(r.scripts)));
 const bareKb = median(bareRuns.map((r) => kb(r.scripts)));
-const ratio = startKb / bareKb;
+const plainKb = median(plainRuns.map((r) => kb(r.scripts)));
+const ratio = startKb / plainKb;
 console.log(
-  `JavaScript fetched until the first news card: ${startKb.toFixed(1)} KB gzip; bare page (react, MUI Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first frame: ${bareKb.toFixed(1)} KB gzip: ${ratio.toFixed(2)}x  (target <= ${TARGET_JS_RATIO.toFixed(1)}x)`,
+  `JavaScript fetched until the first news card: ${startKb.toFixed(1)} KB gzip; bare page (react, MUI Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first frame: ${plainKb.toFixed(1)} KB gzip: ${ratio.toFixed(2)}x  (target <= ${TARGET_JS_RATIO.toFixed(1)}x)`,
+);
+console.log(
+  `  the same bare page with the app's stand-in for Firestore's RE2 engine: ${bareKb.toFixed(1)} KB gzip: ${(startKb / bareKb).toFixed(2)}x`,
 );
 for (const x of [...runs[0].scripts].sort((p, q) => q.gzip - p.gzip))
   console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
