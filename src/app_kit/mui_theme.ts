@@ -18,26 +18,26 @@ export function muiThemeOf(brightness: Brightness): Theme {
   if (cached) return cached;
   const t = AppTheme.of(brightness);
   const body = fontStack(t.bodyMedium.fontFamily ?? 'Comfortaa');
-  const theme = createTheme(
-    {
-      palette: {
-        mode: brightness,
-        background: { default: t.primaryBackground, paper: t.secondaryBackground },
-        text: { primary: t.primaryText, secondary: t.secondaryText },
-        divider: t.alternate,
-        error: { main: t.error },
-      },
-      typography: {
-        fontFamily: body,
-        button: { ...buttonLabelStyle.css, textTransform: 'none' },
-      },
-      shape: { borderRadius: 8 },
-      components: {
-        MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 8 } } },
-      },
+  const theme = createTheme({
+    palette: {
+      mode: brightness,
+      background: { default: t.primaryBackground, paper: t.secondaryBackground },
+      text: { primary: t.primaryText, secondary: t.secondaryText },
+      divider: t.alternate,
+      error: { main: t.error },
     },
-    huHU,
-  );
+    typography: {
+      fontFamily: body,
+      button: { ...buttonLabelStyle.css, textTransform: 'none' },
+    },
+    shape: { borderRadius: 8 },
+    components: {
+      // The toolkit's Hungarian texts (its locale's component defaults). Given as a second
+      // argument, createTheme would copy the whole theme once more to merge them in.
+      ...huHU.components,
+      MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 8 } } },
+    },
+  });
   cache.set(brightness, theme);
   return theme;
 }

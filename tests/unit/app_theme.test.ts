@@ -165,6 +165,9 @@ describe('the toolkit theme made from AppTheme', () => {
       expect(mui.palette.divider).toBe(t.alternate);
       expect(mui.palette.error.main).toBe(t.error);
       expect(mui.typography.button.textTransform).toBe('none');
+      // The toolkit's own texts are Hungarian.
+      expect(mui.components?.MuiAlert?.defaultProps?.closeText).toBe('Bezárás');
+      expect(mui.components?.MuiButton?.styleOverrides).toBeDefined();
       expect(muiThemeOf(b)).toBe(mui);
     },
   );
