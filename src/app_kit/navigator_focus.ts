@@ -3,6 +3,7 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
+import { afterNextFrame } from './next_frame';
 import type { AppRoute } from './navigator_routes';
 import { isDismissible } from './navigator_routes';
 import type { AppNavigator } from './navigator_stack';
@@ -45,11 +46,6 @@ export function useFocusFollowsTop(
       }
     });
   }, [active, layers]);
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 /** Escape closes the top route when a tap beside it would. */

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { showBuiltPage, type PageTable } from '../../app_kit/page_table';
 import { appNavigator, removeAllRoutes, type AppNavigator } from '../../app_kit/navigator';
+import { afterNextFrame } from '../../app_kit/next_frame';
 import { startDrawn } from '../../app_kit/start_drawn';
 
 export type TabPageName = 'HomePage' | 'SearchePage' | 'CardPage' | 'CartPage' | 'AccountPage';
@@ -53,7 +54,7 @@ export function prefetchTabPages(pages: PageTable): void {
   prefetched.add(pages);
   void startDrawn().then(async () => {
     // Not before the frame that shows the start's content.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
     for (const name of TAB_PAGES) {
       await whenIdle();
       await pages.build(name)?.catch(() => undefined);
