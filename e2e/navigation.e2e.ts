@@ -1,5 +1,6 @@
 // Navigation and keyboard: what follows a sign-in, covered pages out of reach, Escape, Enter in a
-// form, the video under the development server and the phone-width column on a wide screen.
+// form, quick taps on the tab bar, the video under the development server and the phone-width
+// column on a wide screen.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -174,6 +175,25 @@ test('a document published while the tab is open shows after the own/full switch
   await section.getByTestId('timetable-own').click();
   await expect(section.getByTestId('timetable-full')).toBeVisible();
   await expect(documents.filter({ hasText: title })).toHaveCount(1);
+});
+
+test.describe('tab bar', () => {
+  test('a second tap while the first tab is still being drawn is kept', async ({ page }) => {
+    await openAppAs(page, await createUser({ diak: true }, 'navtabs'));
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    const bar = page.getByTestId('bottom-nav-bar');
+    const first = (await bar.getByRole('button', { name: 'Információk' }).boundingBox())!;
+    const second = (await bar.getByRole('button', { name: 'Ajándékok' }).boundingBox())!;
+    // A slow phone: the information tab takes a while to draw, and the second tap comes meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+    await expect(page.getByTestId('page-CartPage')).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.locator('[data-testid="route-page"]')).toHaveCount(1);
+    expect(await stack(page)).toBe('CartPage');
+  });
 });
 
 test.describe('wide screen', () => {

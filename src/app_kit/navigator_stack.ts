@@ -18,6 +18,27 @@ export class AppNavigator {
     () => (this.canPop() && !this.top()?.popBlocked ? this.pop() : false),
   );
 
+  private deferring = false;
+
+  /** True while a change made through `deferDrawing` is being announced. */
+  get drawingDeferred(): boolean {
+    return this.deferring;
+  }
+
+  /**
+   * Makes a change whose drawing may take its time: the current page stays on screen, and answers
+   * taps, until the new one is drawn. For pages that replace a whole screen (the tabs).
+   */
+  deferDrawing(change: () => void): void {
+    const was = this.deferring;
+    this.deferring = true;
+    try {
+      change();
+    } finally {
+      this.deferring = was;
+    }
+  }
+
   subscribe = (l: Listener) => {
     this.listeners.add(l);
     return () => void this.listeners.delete(l);

@@ -1,7 +1,7 @@
 // Draws the stack inside the app column: one layer per route, pages fading, sheets sliding up over
 // a barrier.
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appColumnLayer } from './app_column';
 import { NavigatorContext, RouteContext } from './navigator_context';
@@ -98,6 +98,27 @@ function RouteView({
   );
 }
 
+/**
+ * The stack as React state rather than a synchronous store: a store's every change is drawn, and
+ * the new page's effects (its first reads) run, inside the task that made it. A change made through
+ * `deferDrawing` is drawn as a transition, in slices, while the current page stays drawn and live;
+ * whichever way, the host ends on the stack's last state.
+ */
+function useRoutes(nav: AppNavigator): readonly AppRoute[] {
+  const [routes, setRoutes] = useState(nav.getSnapshot);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = nav.getSnapshot();
+      if (nav.drawingDeferred) startTransition(() => setRoutes(next));
+      else setRoutes(next);
+    };
+    // A change made between the first render and this subscription.
+    follow();
+    return nav.subscribe(follow);
+  }, [nav]);
+  return routes;
+}
+
 /** Draws the stack. Every route stays mounted; routes under a fully shown opaque route are hidden. */
 export function NavigatorHost({
   nav = appNavigator,
@@ -108,7 +129,7 @@ export function NavigatorHost({
   bindHistory?: boolean;
   children?: ReactNode;
 }) {
-  const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const routes = useRoutes(nav);
   useEffect(() => (bindHistory ? nav.bindHistory() : undefined), [nav, bindHistory]);
   const hostRef = useRef<HTMLDivElement>(null);
   const layers = useRef(new Map<number, HTMLDivElement>());

@@ -1,7 +1,8 @@
 // React bindings of reads: a live stream subscribed while mounted (again when deps change), or a
 // one-shot read run when mounted (again when deps change). Both give the screen a loading, error
-// and data state and a retry; the last data stays until the new read delivers.
-import { useCallback, useEffect, useState, type DependencyList } from 'react';
+// and data state and a retry; the last data stays until the new read delivers. A delivered value is
+// drawn as a transition: what it fills in is rendered in slices rather than in one long task.
+import { startTransition, useCallback, useEffect, useState, type DependencyList } from 'react';
 
 import type { LiveStream } from './live_stream';
 
@@ -49,7 +50,7 @@ export function useLiveQuery<T>(
     if (!stream) return undefined;
     setHeld((h) => (h.error ? { value: h.value } : h));
     return stream.subscribe(
-      (v) => setHeld({ value: { v } }),
+      (v) => startTransition(() => setHeld({ value: { v } })),
       (e) => setHeld((h) => ({ value: h.value, error: { e } })),
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,7 +71,7 @@ export function useQueryOnce<T>(
     let current = true;
     setHeld((h) => (h.error ? { value: h.value } : h));
     read.then(
-      (v) => current && setHeld({ value: { v } }),
+      (v) => current && startTransition(() => setHeld({ value: { v } })),
       (e: unknown) => current && setHeld((h) => ({ value: h.value, error: { e } })),
     );
     return () => {

@@ -145,6 +145,35 @@ describe('back button', () => {
   });
 });
 
+describe('a change whose drawing may wait', () => {
+  const replaceDeferred = (nav: AppNavigator, name: string) =>
+    nav.deferDrawing(
+      () =>
+        void nav.pushAndRemoveUntil(<Page name={name} />, removeAllRoutes, {
+          name,
+          fadeMs: 0,
+          reverseFadeMs: 0,
+        }),
+    );
+
+  it('draws what the stack holds last, also with plain changes in between', () => {
+    const nav = new AppNavigator();
+    nav.setRoot(<Page name="home" />, { name: 'home' });
+    mount(nav);
+    act(() => {
+      replaceDeferred(nav, 'first tab');
+      void showModalBottomSheet(<Page name="sheet" />, {}, nav);
+      replaceDeferred(nav, 'second tab');
+    });
+    expect(shownNames(nav)).toEqual(['second tab']);
+    expect(screen.getByText('second tab')).toBeTruthy();
+    for (const gone of ['home', 'first tab', 'sheet']) expect(screen.queryByText(gone)).toBeNull();
+    act(() => void showModalBottomSheet(<Page name="sheet" />, {}, nav));
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.getByText('second tab').closest('[data-route-name]')!.hasAttribute('inert')).toBe(true);
+  });
+});
+
 describe('covered routes and Escape', () => {
   let nav: AppNavigator;
   beforeEach(() => {

@@ -1,5 +1,5 @@
-// The tab frame's bar: its accessible items, the current item that does nothing, and the bar left
-// out while the on-screen keyboard shows.
+// The tab frame's bar: its accessible items, the current item that does nothing, quick taps, and
+// the bar left out while the on-screen keyboard shows.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -73,6 +73,29 @@ describe('BottomNavBar', () => {
     );
     await act(async () => undefined);
     expect(built).toHaveLength(4);
+  });
+
+  it('opens only the last of two quick taps, also when the first tab comes later', async () => {
+    let releaseFirst!: () => void;
+    const firstLate = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const table: PageTable = {
+      build: (name) =>
+        name === 'SearchePage' ? firstLate.then(() => <div>{name}</div>) : Promise.resolve(<div>{name}</div>),
+      isStaffPage: () => false,
+    };
+    render(
+      <PageTableProvider table={table}>
+        <BottomNavBar current="news" />
+      </PageTableProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Információk' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ajándékok' }));
+    await waitFor(() => expect(appNavigator.stack.map((r) => r.name)).toEqual(['CartPage']));
+    await act(async () => {
+      releaseFirst();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['CartPage']);
   });
 
   it('on the member card page the centre logo is a plain glyph', () => {

@@ -1,6 +1,7 @@
 // The moves between the tab pages, by page name through the app's page table (so a tab carries
 // only its own code): replacing the whole stack (tab changes, the inbox's close) and pushing (the
-// home tab's member card). Both use a fade of zero duration and are not awaited.
+// home tab's member card). Both use a fade of zero duration and are not awaited; the tab on screen
+// stays until the new one is drawn.
 import type { ReactElement } from 'react';
 
 import { showBuiltPage, type PageTable } from '../../app_kit/page_table';
@@ -10,10 +11,18 @@ import { startDrawn } from '../../app_kit/start_drawn';
 
 export type TabPageName = 'HomePage' | 'SearchePage' | 'CardPage' | 'CartPage' | 'AccountPage';
 
+let lastOpened = 0;
+
 function open(pages: PageTable, name: TabPageName, show: (element: ReactElement) => void): void {
+  // Only the last tapped tab opens: a page whose module comes later must not land over it.
+  const opened = ++lastOpened;
   // The page is drawn in a task of its own: a module loaded ahead resolves at once, and the tap's
   // own task (the press effect) then ends without the whole new page in it.
-  showBuiltPage(pages, name, {}, (element) => setTimeout(() => show(element), 0));
+  showBuiltPage(pages, name, {}, (element) =>
+    setTimeout(() => {
+      if (opened === lastOpened) show(element);
+    }, 0),
+  );
 }
 
 /** Makes the page the only one on the stack. */
@@ -22,16 +31,18 @@ export function replaceStackWithTab(
   name: TabPageName,
   nav: AppNavigator = appNavigator,
 ): void {
-  open(
-    pages,
-    name,
-    (element) => void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 0, reverseFadeMs: 0 }),
+  open(pages, name, (element) =>
+    nav.deferDrawing(
+      () => void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 0, reverseFadeMs: 0 }),
+    ),
   );
 }
 
 /** Pushes the page over the current one. */
 export function pushTab(pages: PageTable, name: TabPageName, nav: AppNavigator = appNavigator): void {
-  open(pages, name, (element) => void nav.push(element, { name, fadeMs: 0, reverseFadeMs: 0 }));
+  open(pages, name, (element) =>
+    nav.deferDrawing(() => void nav.push(element, { name, fadeMs: 0, reverseFadeMs: 0 })),
+  );
 }
 
 const TAB_PAGES: readonly TabPageName[] = ['SearchePage', 'CartPage', 'CardPage', 'AccountPage'];
