@@ -42,7 +42,10 @@ export function MapPageWidget() {
   if (venues === undefined) {
     return (
       <div {...root} style={{ ...root.style, justifyContent: 'center' }}>
-        <LoadingIndicator />
+        {/* The spinner inside a landmark, like all of a page's content; it adds no box. */}
+        <main style={{ display: 'contents' }}>
+          <LoadingIndicator />
+        </main>
       </div>
     );
   }

@@ -22,13 +22,18 @@ async function startTarget(
   return { element: await building, name };
 }
 
-/** Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. */
+/**
+ * Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. The start page
+ * stays on screen while the new page is drawn, in slices.
+ */
 export function replaceStackWith(
   nav: ReturnType<typeof useNavigator>,
   element: ReactElement,
   name: string,
 ): void {
-  void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, reverseFadeMs: 300 });
+  nav.deferDrawing(
+    () => void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, reverseFadeMs: 300 }),
+  );
 }
 
 /**
