@@ -12,6 +12,7 @@ import { useLiveStream } from '../../backend/use_live_stream';
 import { settings } from '../../platform/settings';
 import { MapButtonSheetWidget } from '../components/map_button_sheet_widget';
 import { PageAppBar } from '../components/page_app_bar';
+import { PageScaffold } from '../components/page_scaffold';
 import { MapPageModel } from './map_page_model';
 
 export function MapPageWidget() {
@@ -41,12 +42,9 @@ export function MapPageWidget() {
 
   if (venues === undefined) {
     return (
-      <div {...root} style={{ ...root.style, justifyContent: 'center' }}>
-        {/* The spinner inside a landmark, like all of a page's content; it adds no box. */}
-        <main style={{ display: 'contents' }}>
-          <LoadingIndicator />
-        </main>
-      </div>
+      <PageScaffold testId={root['data-testid']} onClick={root.onClick} centred>
+        <LoadingIndicator />
+      </PageScaffold>
     );
   }
 
