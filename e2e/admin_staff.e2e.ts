@@ -194,6 +194,46 @@ test.describe('staff user card', () => {
     await expect.poll(() => harness(page, (h) => h.stackNames().join(','))).toBe('FelhasznaloKezelesOktato');
     expect(queries.length).toBeGreaterThan(0);
   });
+
+  test('cards scrolled far out of view are not drawn, and keep their place for the way back', async ({
+    page,
+  }) => {
+    for (let i = 0; i < 6; i++) await createUser(student(), 'far');
+    await openAppAs(page, ADMIN);
+    const staff = new StaffPages(page);
+    await staff.open('FelhasznaloKezeles');
+    const list = staff.root('FelhasznaloKezeles').getByTestId('staff-user-list');
+    const cards = list.getByTestId('staff-user-card');
+    await expect(cards.first()).toBeVisible();
+    while ((await cards.count()) < 20) {
+      const shown = await cards.count();
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
+    }
+    const first = cards.first();
+    const place = () =>
+      first.evaluate((el) => ({
+        top: Math.round(
+          el.getBoundingClientRect().top +
+            (el.closest('[data-testid="staff-user-list"]') as Element).scrollTop,
+        ),
+        height: Math.round(el.getBoundingClientRect().height),
+      }));
+    // the browser skips what a card holds, not the card's own box
+    const drawn = () =>
+      first.getByTestId('card-name').evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(drawn).toBe(true);
+    const before = await place();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(drawn).toBe(false);
+    expect(await place()).toEqual(before);
+    // back at the top, the card is drawn where it was, with its controls
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(drawn).toBe(true);
+    expect(await place()).toEqual(before);
+    await expect(first.getByRole('button', { name: 'MÓDOSÍTÁS' })).toBeVisible();
+  });
 });
 
 test.describe('points credit', () => {

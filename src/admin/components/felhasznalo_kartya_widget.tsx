@@ -98,6 +98,11 @@ export const FelhasznaloKartyaWidget = memo(function FelhasznaloKartyaWidget({
         borderRadius: 12,
         boxShadow: '0 2px 4px rgba(0,0,0,0.15)',
         padding: 14,
+        // A card out of view is neither laid out nor painted: otherwise every frame of a scrolling
+        // list revisits all the cards above, and a page costs more the longer the list. It keeps
+        // the size it was last drawn at; one not yet drawn takes about a card's height.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 380px',
         display: 'flex',
         flexDirection: 'column',
         gap: 10,
