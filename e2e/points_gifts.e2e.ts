@@ -183,6 +183,30 @@ test.describe('gift catalogue', () => {
     await expect(details.getByRole('button', { name: 'VÁSÁRLÁS' })).toBeVisible();
   });
 
+  test('signed out, the registration-required sheet opens with the network gone after the catalogue was shown', async ({
+    page,
+    context,
+  }) => {
+    const catalogue = await Catalogue.open(page, null);
+    const polo = catalogue.card('polo');
+    await expect(polo).toBeVisible();
+    // the catalogue asks for the sheet's code as it is shown to a signed-out visitor
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('login_alert_widget')),
+        ),
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    try {
+      await polo.getByRole('button', { name: 'Kedvencekhez adás' }).click();
+      await expect(page.getByTestId('sheet-LoginAlert')).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('a student hearts a gift, it fills when stored, shows under Kedvencek and leaves when un-hearted', async ({
     page,
   }) => {

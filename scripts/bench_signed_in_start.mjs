@@ -3,7 +3,8 @@
 // on the home tab, the part of it beyond the app's own waits (1 s splash, 200 ms redirect), the
 // gzip size of the JavaScript fetched until that frame against a bare page built here (react, MUI's
 // Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first
-// frame, and the main thread's work on the idle home tab afterwards (task time per 5 s). The bare
+// frame, and the main thread's work on the idle home tab afterwards (task time per 5 s); then the
+// JavaScript that a first tap on the member card and on the information tab adds. The bare
 // page is built twice: with its libraries as they come (the target's reference) and, as a stricter
 // floor, with the app's stand-in for Firestore's RE2 engine.
 //
@@ -16,7 +17,7 @@
 // app with the messaging double, as a browser without a push service has it). The
 // demo data is written first (the emulators are wiped). Every request that leaves the loopback is
 // refused. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare page's, idle
-// home tab <= 20 ms of tasks per 5 s.
+// home tab <= 20 ms of tasks per 5 s, a first tab tap <= 20 KB of JavaScript.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,6 +51,7 @@ const SPECIFIED_WAITS_MS = 1000 + 200;
 const TARGET_OVERHEAD_MS = 250;
 const TARGET_JS_RATIO = 1.0;
 const TARGET_IDLE_MS = 20;
+const TARGET_TAB_KB = 20;
 const IDLE_WINDOW_MS = 5000;
 const BARE = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in');
 // The same page with the libraries as they come (Firestore's RE2 engine included): the bare page
@@ -120,6 +122,12 @@ const gzipKb = (files) =>
 // The home tab and the frame after its first news card was inserted.
 const PROBE = { marks: ['page-HomePage'], first: 'news-card' };
 
+// The tabs whose tap may add at most TARGET_TAB_KB.
+const TABS = [
+  { name: 'member card', label: 'Tagkártya', pageId: 'page-CardPage' },
+  { name: 'information tab', label: 'Információk', pageId: 'page-SearchePage' },
+];
+
 const browser = await launchChromium();
 
 async function secondStart(base) {
@@ -168,6 +176,34 @@ async function idleWork(context, page) {
   return { taskMs: after.taskMs - before.taskMs, recalcs: after.recalcs - before.recalcs };
 }
 
+/**
+ * The JavaScript a tap on a tab fetches beyond what the signed-in home tab had fetched by then, with
+ * the tabs' code not fetched ahead (the app does that in idle moments, which never come here).
+ */
+async function tabTap(base, { label, pageId }) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const page = await context.newPage();
+  await signInFirstVisit(page, `${base}${APP_PAGE}`, STUDENT);
+  const fetched = new Set();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) fetched.add(path);
+  });
+  await page.goto(`${base}${APP_PAGE}`);
+  await page.waitForSelector('[data-testid="news-card-title"]', { timeout: 20000 });
+  await page.waitForTimeout(4000);
+  const before = new Set(fetched);
+  await page.click(`[data-testid="bottom-nav-bar"] [aria-label="${label}"]`);
+  await page.waitForSelector(`[data-testid="${pageId}"]`, { timeout: 20000 });
+  await page.waitForTimeout(4000);
+  await context.close();
+  const added = [...fetched].filter((f) => !before.has(f));
+  return added.map((url) => ({ url, gzip: gzipSync(readFileSync(join(DIST, url))).length }));
+}
+
 /** The bare page's start: the JavaScript fetched until the frame after its button was drawn. */
 async function bareStart(bareBase, dir = BARE) {
   const context = await phoneContext(browser);
@@ -194,6 +230,7 @@ try {
     bareRuns.push(await bareStart(bareBase));
     plainRuns.push(await bareStart(plainBase, PLAIN));
   }
+  for (const tab of TABS) tab.scripts = await tabTap(base, tab);
 } finally {
   await browser.close();
   server.close();
@@ -234,7 +271,18 @@ const idleMs = median(runs.map((r) => r.idle.taskMs));
 console.log(
   `Idle home tab: ${idleMs.toFixed(1)} ms of main-thread tasks and ${median(runs.map((r) => r.idle.recalcs))} style recalculations per ${IDLE_WINDOW_MS / 1000} s  (target <= ${TARGET_IDLE_MS} ms; runs: ${runs.map((r) => r.idle.taskMs.toFixed(1)).join(', ')})`,
 );
+for (const tab of TABS) {
+  console.log(
+    `JavaScript a tap on the ${tab.name} adds: ${kb(tab.scripts).toFixed(1)} KB gzip in ${tab.scripts.length} files  (target <= ${TARGET_TAB_KB} KB)`,
+  );
+  for (const x of [...tab.scripts].sort((p, q) => q.gzip - p.gzip))
+    console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
+}
 console.log(loadLine('at the end'));
-const ok = median(overhead) <= TARGET_OVERHEAD_MS && ratio <= TARGET_JS_RATIO && idleMs <= TARGET_IDLE_MS;
+const ok =
+  median(overhead) <= TARGET_OVERHEAD_MS &&
+  ratio <= TARGET_JS_RATIO &&
+  idleMs <= TARGET_IDLE_MS &&
+  TABS.every((tab) => kb(tab.scripts) <= TARGET_TAB_KB);
 console.log(ok ? 'Targets met.' : 'A target is missed.');
 process.exit(ok ? 0 : 1);

@@ -14,17 +14,11 @@ const staff = { staff: true };
 
 export const pageEntries: ReadonlyArray<readonly [string, PageEntry]> = [
   ['HomePage', startPageEntries.HomePage],
-  [
-    'SearchePage',
-    page(() => import('./information/searche_page/searche_page_widget').then((m) => m.SearchePageWidget)),
-  ],
-  ['CardPage', page(() => import('./points/card_page/card_page_widget').then((m) => m.CardPageWidget))],
-  ['CartPage', page(() => import('./points/cart_page/cart_page_widget').then((m) => m.CartPageWidget))],
+  ['SearchePage', startPageEntries.SearchePage],
+  ['CardPage', startPageEntries.CardPage],
+  ['CartPage', startPageEntries.CartPage],
   ['FirstPage', startPageEntries.FirstPage],
-  [
-    'AccountPage',
-    page(() => import('./onboarding/account_page/account_page_widget').then((m) => m.AccountPageWidget)),
-  ],
+  ['AccountPage', startPageEntries.AccountPage],
   ['FirstOpenPage', startPageEntries.FirstOpenPage],
   [
     'AccountCreated',

@@ -1,7 +1,7 @@
 // The app root's page tables. Only the pages a start opens (the news tab, the two start pages and
-// the carousel) are listed here; the page registry, which lists every page, is fetched when a page
-// outside them is first opened, so the start does not carry some forty loaders and their preload
-// lists.
+// the carousel) and the other tabs of the bar are listed here; the page registry, which lists every
+// page, is fetched when a page outside them is first opened, so the start does not carry some forty
+// loaders and their preload lists, and a tab tap does not wait for them.
 import type { ComponentType, ReactElement } from 'react';
 
 import type { PageTable } from './app_kit/page_table';
@@ -38,11 +38,19 @@ export function page(
 }
 
 /**
- * The pages a start can open; the page registry lists them in their places among the rest. The two
- * start pages, one of which every start draws first, come with this module.
+ * The pages a start can open, and the tabs; the page registry lists them in their places among the
+ * rest. The two start pages, one of which every start draws first, come with this module.
  */
 export const startPageEntries = {
   HomePage: page(() => import('./information/home_page/home_page_widget').then((m) => m.HomePageWidget)),
+  SearchePage: page(() =>
+    import('./information/searche_page/searche_page_widget').then((m) => m.SearchePageWidget),
+  ),
+  CardPage: page(() => import('./points/card_page/card_page_widget').then((m) => m.CardPageWidget)),
+  CartPage: page(() => import('./points/cart_page/cart_page_widget').then((m) => m.CartPageWidget)),
+  AccountPage: page(() =>
+    import('./onboarding/account_page/account_page_widget').then((m) => m.AccountPageWidget),
+  ),
   FirstPage: page(async () => FirstPageWidget),
   FirstOpenPage: page(() =>
     import('./onboarding/first_open_page/first_open_page_widget').then((m) => m.FirstOpenPageWidget),

@@ -16,10 +16,12 @@ const STAFF_PAGES = [
 describe("the root's page tables", () => {
   it('count a page outside the start as a staff page until the whole list has loaded', async () => {
     expect(pageTable.isStaffPage('HomePage')).toBe(false);
-    expect(pageTable.isStaffPage('CardPage')).toBe(true);
+    // the tabs are the start's too
+    expect(pageTable.isStaffPage('CardPage')).toBe(false);
+    expect(pageTable.isStaffPage('DeatelasPage')).toBe(true);
     const full = await pageTable.complete!();
     expect(pageNames.filter((name) => full.isStaffPage(name))).toEqual(STAFF_PAGES);
-    expect(pageTable.isStaffPage('CardPage')).toBe(false);
+    expect(pageTable.isStaffPage('DeatelasPage')).toBe(false);
     expect(pageTable.isStaffPage('AdminPanel')).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // The gift catalogue tab: the studio's gifts in its order, five at a time, each card kept live.
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
@@ -11,7 +11,12 @@ import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { TabBar } from '../../information/components/tab_app_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
-import { buyGift, showLoginAlertSheet, toggleGiftFavourite } from '../components/gift_actions';
+import {
+  buyGift,
+  loadLoginAlert,
+  showLoginAlertSheet,
+  toggleGiftFavourite,
+} from '../components/gift_actions';
 import { FavouriteToggle, GiftCardWidget, OutlinedHeartButton } from '../components/gift_card_widget';
 import { catalogueButton, isFavouriteOf } from '../components/gift_logic';
 import { CartPageModel, giftCatalogueQuery } from './cart_page_model';
@@ -71,6 +76,10 @@ export function CartPageWidget() {
     }),
   }));
   const controller = model.setListViewController(giftCatalogueQuery());
+  const signedOut = !loggedIn();
+  useEffect(() => {
+    if (signedOut) loadLoginAlert().catch(() => undefined);
+  }, [signedOut]);
   // Only a page pushed over another one (a tapped message) shows a way back.
   const canGoBack = route !== undefined && nav.stack.indexOf(route) > 0;
 

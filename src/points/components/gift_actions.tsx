@@ -8,7 +8,7 @@ import {
   type AjandekokRecord,
   type DocumentReference,
 } from '../../backend/backend';
-import { showLoginAlertSheet as openLoginAlert } from '../../onboarding/components/login_alert_widget';
+import type * as LoginAlertWidget from '../../onboarding/components/login_alert_widget';
 import { debugPrint } from '../../platform/debug_log';
 import { isFavouriteOf } from './gift_logic';
 
@@ -52,8 +52,31 @@ async function writeFavourite(gift: DocumentReference, change: unknown): Promise
   }
 }
 
-/** The registration-required sheet; resolves when it has closed, so the caller can rebuild. */
+let loginAlert: Promise<typeof LoginAlertWidget> | undefined;
+/**
+ * The registration-required sheet's code, asked for once: the catalogue asks for it as soon as a
+ * signed-out visitor sees it, so a tap needs no network. A failed fetch is tried again.
+ */
+export function loadLoginAlert() {
+  loginAlert ??= import('../../onboarding/components/login_alert_widget').catch((e: unknown) => {
+    loginAlert = undefined;
+    throw e;
+  });
+  return loginAlert;
+}
+
+/**
+ * The registration-required sheet; resolves when it has closed, so the caller can rebuild. Its code
+ * is not part of the member card's favourites, which are always signed in.
+ */
 export async function showLoginAlertSheet(): Promise<void> {
+  let openLoginAlert;
+  try {
+    ({ showLoginAlertSheet: openLoginAlert } = await loadLoginAlert());
+  } catch (e) {
+    debugPrint(`Error: ${e}`);
+    return;
+  }
   await openLoginAlert({ barrierColor: 'rgba(0, 0, 0, 0)', enableDrag: true, barrierDismissible: true });
 }
 
