@@ -159,8 +159,12 @@ async function scriptsBefore(page, dir, until) {
         .map((e) => new URL(e.name).pathname),
     until,
   );
-  return [...new Set(paths)].map((url) => ({ url, gzip: gzipSync(readFileSync(join(dir, url))).length }));
+  return withGzip(dir, new Set(paths));
 }
+
+/** Each script's path with the gzip size of its file in the build. */
+const withGzip = (dir, paths) =>
+  [...paths].map((url) => ({ url, gzip: gzipSync(readFileSync(join(dir, url))).length }));
 
 /**
  * The main thread's work on the shown home tab once its entrance effects are over (the longest
@@ -200,8 +204,10 @@ async function tabTap(base, { label, pageId }) {
   await page.waitForSelector(`[data-testid="${pageId}"]`, { timeout: 20000 });
   await page.waitForTimeout(4000);
   await context.close();
-  const added = [...fetched].filter((f) => !before.has(f));
-  return added.map((url) => ({ url, gzip: gzipSync(readFileSync(join(DIST, url))).length }));
+  return withGzip(
+    DIST,
+    [...fetched].filter((f) => !before.has(f)),
+  );
 }
 
 /** The bare page's start: the JavaScript fetched until the frame after its button was drawn. */

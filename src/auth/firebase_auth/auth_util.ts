@@ -6,6 +6,7 @@ import { onAuthStateChanged } from 'firebase/auth';
 import { doc } from 'firebase/firestore';
 
 import type { Stream, Unsubscribe } from '../../app_kit/stream';
+import { loadOnce } from '../../app_kit/load_once';
 import { startDrawn } from '../../app_kit/start_drawn';
 import { SharedStream } from '../../app_kit/stream';
 import { firebaseAuth } from '../../backend/firebase/firebase_config';
@@ -24,14 +25,9 @@ export {
 
 // The facade's code (sign-in, account creation, reset, deletion) is needed only when a screen
 // calls it, so it loads with the first call.
-let manager: Promise<FirebaseAuthManager> | undefined;
-const loadManager = (): Promise<FirebaseAuthManager> => {
-  manager ??= import('./firebase_auth_manager').then((m) => new m.FirebaseAuthManager());
-  manager.catch(() => {
-    manager = undefined;
-  });
-  return manager;
-};
+const loadManager = loadOnce(() =>
+  import('./firebase_auth_manager').then((m) => new m.FirebaseAuthManager()),
+);
 
 type FacadeMethod =
   | 'signInWithEmail'

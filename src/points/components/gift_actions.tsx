@@ -1,4 +1,5 @@
 // The gift actions of the catalogue, the details page and the favourites cards.
+import { loadOnce } from '../../app_kit/load_once';
 import type { AppNavigator } from '../../app_kit/navigator';
 import { appNavigator } from '../../app_kit/navigator';
 import { currentUserReference, loggedIn } from '../../auth/firebase_auth/auth_util';
@@ -8,7 +9,6 @@ import {
   type AjandekokRecord,
   type DocumentReference,
 } from '../../backend/backend';
-import type * as LoginAlertWidget from '../../onboarding/components/login_alert_widget';
 import { debugPrint } from '../../platform/debug_log';
 import { isFavouriteOf } from './gift_logic';
 
@@ -52,32 +52,24 @@ async function writeFavourite(gift: DocumentReference, change: unknown): Promise
   }
 }
 
-let loginAlert: Promise<typeof LoginAlertWidget> | undefined;
 /**
- * The registration-required sheet's code, asked for once: the catalogue asks for it as soon as a
- * signed-out visitor sees it, so a tap needs no network. A failed fetch is tried again.
+ * The registration-required sheet's code: the catalogue asks for it as soon as a signed-out visitor
+ * sees it, so a tap needs no network.
  */
-export function loadLoginAlert() {
-  loginAlert ??= import('../../onboarding/components/login_alert_widget').catch((e: unknown) => {
-    loginAlert = undefined;
-    throw e;
-  });
-  return loginAlert;
-}
+export const loadLoginAlert = loadOnce(() => import('../../onboarding/components/login_alert_widget'));
 
 /**
  * The registration-required sheet; resolves when it has closed, so the caller can rebuild. Its code
  * is not part of the member card's favourites, which are always signed in.
  */
 export async function showLoginAlertSheet(): Promise<void> {
-  let openLoginAlert;
-  try {
-    ({ showLoginAlertSheet: openLoginAlert } = await loadLoginAlert());
-  } catch (e) {
-    debugPrint(`Error: ${e}`);
-    return;
-  }
-  await openLoginAlert({ barrierColor: 'rgba(0, 0, 0, 0)', enableDrag: true, barrierDismissible: true });
+  const widget = await loadLoginAlert().catch((e: unknown) => debugPrint(`Error: ${e}`));
+  if (!widget) return;
+  await widget.showLoginAlertSheet({
+    barrierColor: 'rgba(0, 0, 0, 0)',
+    enableDrag: true,
+    barrierDismissible: true,
+  });
 }
 
 /** Signed in: the redemption page for the gift (not awaited); signed out: the registration sheet. */
