@@ -45,10 +45,18 @@ test.describe('fast start', () => {
       const firstPaint =
         performance.getEntriesByType('paint').find((p) => p.name === 'first-paint')?.startTime ?? 0;
       const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // The tab's icon is fetched by the browser for its own chrome and races the first paint
+      // without holding it back; it is never drawn in the page.
+      const browserIcons = new Set(
+        [
+          ...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+        ].map((l) => l.href),
+      );
       return {
         firstPaint,
         earlyPictures: res
           .filter((r) => r.initiatorType === 'img' || /\.(png|jpe?g|webp|gif|svg)(\?|$)/.test(r.name))
+          .filter((r) => !(r.initiatorType === 'other' && browserIcons.has(r.name)))
           .filter((r) => r.startTime < firstPaint)
           .map((r) => r.name),
         startScripts: res
