@@ -46,6 +46,21 @@ function watchStages() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Notes the start page's background as it is first drawn: the page is on screen for a moment only. */
+function watchStartBackground() {
+  new MutationObserver((_, observer) => {
+    const el = document.querySelector('[data-testid="first-page"]');
+    if (!el) return;
+    (window as unknown as { startBackground: string }).startBackground = getComputedStyle(el).backgroundColor;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const startBackground = async (page: Page) => {
+  await page.waitForFunction(() => 'startBackground' in window);
+  return page.evaluate(() => (window as unknown as { startBackground: string }).startBackground);
+};
+
 const seen = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { seen: Seen }).seen }));
 
 async function openHarness(page: Page) {
@@ -55,6 +70,16 @@ async function openHarness(page: Page) {
 }
 
 type WithHarness = { harness: Harness };
+
+/**
+ * Waits until the start has ended on the carousel. Its redirect adds a history entry and takes it
+ * back at once; a test's own navigation made in that moment is cancelled by the browser, so a test
+ * leaves a starting page only after this.
+ */
+async function startEnded(page: Page) {
+  await expect(page.getByTestId('first-open-page')).toBeVisible();
+  await expect(page.getByTestId('route-page')).toHaveCount(1);
+}
 
 const PAGES = [
   {
@@ -168,10 +193,15 @@ test.describe('cold start', () => {
       ),
     ).toBeTruthy();
     expect(await page.evaluate(() => (window as unknown as WithHarness).harness.loggedIn())).toBe(true);
+    await startEnded(page);
 
     await page.addInitScript(watchStages);
     await page.goto('/');
-    await expect(page.getByTestId('first-page-copy')).toBeVisible();
+    // The page stays only until its redirect; a loaded machine can draw and leave it between two
+    // looks, so its coming is read from the notes.
+    await page.waitForFunction(
+      () => (window as unknown as { seen: Seen }).seen['first-page-copy'] !== undefined,
+    );
     const s = await seen(page);
     expect(s['first-page']).toBeUndefined();
     expect(s.splashGone! - s.splash!).toBeGreaterThan(850);
@@ -300,6 +330,7 @@ test.describe('theme mode', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
+    await page.addInitScript(watchStartBackground);
     await openHarness(page);
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('light');
 
@@ -313,8 +344,9 @@ test.describe('theme mode', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('true');
 
+    await startEnded(page);
     await page.reload();
-    await expect(page.getByTestId('first-page')).toHaveCSS('background-color', 'rgb(26, 31, 36)');
+    expect(await startBackground(page)).toBe('rgb(26, 31, 36)');
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('dark');
 
     await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('system'));
@@ -323,8 +355,9 @@ test.describe('theme mode', () => {
 
     await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('light'));
     await page.emulateMedia({ colorScheme: 'dark' });
+    await startEnded(page);
     await page.reload();
-    await expect(page.getByTestId('first-page')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
+    expect(await startBackground(page)).toBe('rgb(241, 244, 248)');
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
   });
 });
