@@ -378,6 +378,10 @@ test.describe('profile editor', () => {
 });
 
 test.describe('parent and child linking', () => {
+  // What waits for a function's answer and the page drawn after it. The emulator loads a function's
+  // code at its first call (about 4 s on a loaded machine), and the page then reads its list again.
+  const afterCall = { timeout: 30_000 };
+
   test('a parent links two children by code, unlinks one, and both sides agree after each step', async ({
     page,
   }) => {
@@ -404,11 +408,11 @@ test.describe('parent and child linking', () => {
     for (const child of [first, second]) {
       await field.fill(await codeOf(child));
       await linking.getByTestId('link-child').click();
-      await expect(field).toHaveValue('');
+      await expect(field).toHaveValue('', afterCall);
       await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([parent.path]);
       expect((await readDoc(parent.path))!.gyerekLista).toContain(child.path);
     }
-    await expect(linking.getByTestId('child-card')).toHaveCount(3);
+    await expect(linking.getByTestId('child-card')).toHaveCount(3, afterCall);
     expect(await harness(page, (h) => h.stackNames())).toEqual(['GyerekHozzaadas']);
 
     // An already linked child shows no "+".
@@ -417,7 +421,7 @@ test.describe('parent and child linking', () => {
     await expect(linking.getByTestId('link-child')).toHaveCount(0);
 
     await linking.getByRole('button', { name: /Második eltávolítása/ }).click();
-    await expect(linking.getByTestId('child-card')).toHaveCount(2);
+    await expect(linking.getByTestId('child-card')).toHaveCount(2, afterCall);
     await expect.poll(async () => (await readDoc(second.path))!.szuloLista).toEqual([]);
     expect((await readDoc(parent.path))!.gyerekLista).not.toContain(second.path);
 
