@@ -5,13 +5,24 @@ import { test as base, expect, type Page } from '@playwright/test';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 export const test = base.extend<{ debugLines: string[] }>({
-  context: async ({ context }, use) => {
+  context: async ({ context }, use, testInfo) => {
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
       return route.abort('blockedbyclient');
     });
+    // A failed test shows what its pages warned of: a stalled Firestore stream says so only there.
+    const warnings: string[] = [];
+    context.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning')
+        warnings.push(`[${m.type()}] ${m.text().slice(0, 500)}`);
+    });
     await use(context);
+    if (testInfo.status !== testInfo.expectedStatus && warnings.length > 0)
+      await testInfo.attach('page warnings', {
+        body: warnings.slice(-40).join('\n'),
+        contentType: 'text/plain',
+      });
   },
   // Right after a sign-in the app moves its own history entries (the start redirect); a reload
   // issued in that moment is aborted by the browser, so it is tried again.
