@@ -226,15 +226,8 @@ export async function openAppAs(
       user.email,
       user.password,
     ] as const);
-  // The app may be moving its history entries just then (its start redirect), which aborts a reload.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.goto(APP);
-      break;
-    } catch (e) {
-      if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
-    }
-  }
+  // The start redirect may be under way: the page's goto tries again (see retryAbortedNavigations).
+  await page.goto(APP);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await expect
     .poll(() => harness(page, (h) => h.stackNames().join(',')), { timeout: 15000 })

@@ -24,20 +24,8 @@ export const test = base.extend<{ debugLines: string[] }>({
         contentType: 'text/plain',
       });
   },
-  // Right after a sign-in the app moves its own history entries (the start redirect); a reload
-  // issued in that moment is aborted by the browser, so it is tried again.
   page: async ({ page }, use) => {
-    const reload = page.reload.bind(page);
-    page.reload = async (options) => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await reload(options);
-        } catch (e) {
-          if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
-        }
-      }
-    };
-    await use(page);
+    await use(retryAbortedNavigations(page));
   },
   debugLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -47,6 +35,28 @@ export const test = base.extend<{ debugLines: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Makes the page's goto and reload try again when the browser aborts them. The app's start redirect
+ * adds a history entry and takes it back at once, and a navigation made in that moment is aborted.
+ * The fixture's page has it; a page of another context gets it here.
+ */
+export function retryAbortedNavigations(page: Page): Page {
+  const retried =
+    <A extends unknown[], R>(navigate: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await navigate(...args);
+        } catch (e) {
+          if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
+        }
+      }
+    };
+  page.goto = retried(page.goto.bind(page));
+  page.reload = retried(page.reload.bind(page));
+  return page;
+}
 
 export const EMULATOR = {
   firestore: `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`,

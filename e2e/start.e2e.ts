@@ -71,16 +71,6 @@ async function openHarness(page: Page) {
 
 type WithHarness = { harness: Harness };
 
-/**
- * Waits until the start has ended on the carousel. Its redirect adds a history entry and takes it
- * back at once; a test's own navigation made in that moment is cancelled by the browser, so a test
- * leaves a starting page only after this.
- */
-async function startEnded(page: Page) {
-  await expect(page.getByTestId('first-open-page')).toBeVisible();
-  await expect(page.getByTestId('route-page')).toHaveCount(1);
-}
-
 const PAGES = [
   {
     heading: 'Köszöntünk a \nZarno Applikációban! \n👋',
@@ -193,7 +183,6 @@ test.describe('cold start', () => {
       ),
     ).toBeTruthy();
     expect(await page.evaluate(() => (window as unknown as WithHarness).harness.loggedIn())).toBe(true);
-    await startEnded(page);
 
     await page.addInitScript(watchStages);
     await page.goto('/');
@@ -344,7 +333,6 @@ test.describe('theme mode', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('true');
 
-    await startEnded(page);
     await page.reload();
     expect(await startBackground(page)).toBe('rgb(26, 31, 36)');
     expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe('dark');
@@ -355,7 +343,6 @@ test.describe('theme mode', () => {
 
     await page.evaluate(() => (window as unknown as WithHarness).harness.setDarkModeSetting('light'));
     await page.emulateMedia({ colorScheme: 'dark' });
-    await startEnded(page);
     await page.reload();
     expect(await startBackground(page)).toBe('rgb(241, 244, 248)');
     expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
