@@ -257,6 +257,18 @@ export default defineConfig(({ command, mode }) => {
         {
           extends: true,
           test: {
+            // `npm start` itself, on ports of its own: it needs no backend of the run's.
+            name: 'start',
+            environment: 'node',
+            include: ['tests/start/**/*.test.ts'],
+            fileParallelism: false,
+            testTimeout: 240000,
+            hookTimeout: 60000,
+          },
+        },
+        {
+          extends: true,
+          test: {
             // The security rules against the Firestore emulator, in a project id of their own.
             name: 'rules',
             environment: 'node',

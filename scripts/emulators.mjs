@@ -2,6 +2,7 @@
 // (firebase-tools), optionally the Functions emulator. Only the processes started here are stopped.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,69 @@ export const MAIL_SINK_PORT = envPort('VORLO_MAIL_SINK_PORT', PORTS.functions + 
 const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.functions === 5001;
 
 export class SetupError extends Error {}
+
+/**
+ * @typedef {object} PlannedPort
+ * @property {number} port
+ * @property {string} what     what listens there
+ * @property {string} setting  the variable that moves it
+ */
+
+/** The fixed ports the backend opens, each with the setting that moves it. */
+export function backendPorts({ functions = false } = {}) {
+  /** @type {PlannedPort[]} */
+  const ports = [
+    { port: PORTS.firestore, what: 'the Firestore emulator', setting: 'VITE_FIRESTORE_EMULATOR_PORT' },
+    { port: PORTS.auth, what: 'the Auth emulator', setting: 'VITE_AUTH_EMULATOR_PORT' },
+  ];
+  // Moved ports fix firebase-tools' own hub, logging and eventarc beside the Auth emulator (see
+  // portConfig); on the default ports it finds free ones itself.
+  if (!DEFAULT_PORTS)
+    for (const [i, name] of ['hub', 'logging', 'eventarc'].entries())
+      ports.push({
+        port: PORTS.auth + 1 + i,
+        what: `firebase-tools' ${name}`,
+        setting: 'VITE_AUTH_EMULATOR_PORT',
+      });
+  if (functions) {
+    ports.push({
+      port: PORTS.functions,
+      what: 'the Functions emulator',
+      setting: 'VITE_FUNCTIONS_EMULATOR_PORT',
+    });
+    if (!process.env.MAIL_ENDPOINT)
+      ports.push({ port: MAIL_SINK_PORT, what: 'the local mail sink', setting: 'VORLO_MAIL_SINK_PORT' });
+  }
+  return ports;
+}
+
+/** @param {number} port */
+function portFree(port) {
+  return new Promise((res) => {
+    const server = createServer();
+    server.once('error', () => res(false));
+    server.listen({ port, host: HOST, exclusive: true }, () => server.close(() => res(true)));
+  });
+}
+
+/**
+ * Refuses to start anything while a port is taken, naming each taken port with its setting: a
+ * process started on a taken port would fail half-way, after the others have started.
+ * @param {PlannedPort[]} ports
+ */
+export async function checkPortsFree(ports) {
+  const free = await Promise.all(ports.map((p) => portFree(p.port)));
+  const taken = ports.filter((_, i) => !free[i]);
+  if (taken.length)
+    throw new SetupError(
+      taken
+        .map(
+          (p) =>
+            `Port ${p.port} (${p.what}) is already in use: stop what uses it, or move it with ${p.setting}.`,
+        )
+        .join('\n'),
+    );
+}
 
 /**
  * The Functions emulator needs the packages of functions/ installed (`npm ci` installs them with
@@ -88,10 +152,16 @@ async function answers(url) {
   }
 }
 
+/** @param {import('node:child_process').ChildProcess} child */
+function checkRunning(child, name) {
+  if (child.exitCode !== null || child.signalCode !== null)
+    throw new SetupError(`${name} exited early (${child.signalCode ?? `code ${child.exitCode}`}).`);
+}
+
 async function waitFor(url, name, child, timeoutMs = 60000) {
   const start = Date.now();
   while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new SetupError(`${name} exited early (code ${child.exitCode}).`);
+    checkRunning(child, name);
     if (await answers(url)) return;
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -167,28 +237,36 @@ export async function startEmulators({
   quiet = true,
   rules = defaultRulesFile(),
   printMail = false,
+  signal = undefined,
 } = {}) {
   if (functions) checkFunctionsInstalled();
   checkJava();
   const jar = findJar();
   const firebaseBin = join(ROOT, 'node_modules', '.bin', 'firebase');
   if (!existsSync(firebaseBin)) throw new SetupError('firebase-tools is not installed: run `npm ci` first.');
-  for (const [name, port] of Object.entries(PORTS)) {
-    if ((name !== 'functions' || functions) && (await answers(`http://${HOST}:${port}/`))) {
-      throw new SetupError(`Port ${port} (${name}) is already in use: stop the other emulator first.`);
-    }
-  }
+  await checkPortsFree(backendPorts({ functions }));
+  /** @type {Child[]} */
   const children = [];
+  /** @type {EmulatorsHandle} */
   const handle = {
     children,
     async stop() {
       handle.stopWatching?.();
       await Promise.all(children.map(stopChild));
-      await handle.mailSink?.close();
+      const sink = handle.mailSink;
+      handle.mailSink = undefined;
+      await sink?.close();
       if (handle.configFile) rmSync(handle.configFile, { force: true });
     },
   };
+  // An abort (Ctrl-C while starting) stops what has started; the waits below then end at once.
+  const aborted = () => {
+    if (signal?.aborted) throw new SetupError('Stopped while starting.');
+  };
+  const onAbort = () => void handle.stop();
+  signal?.addEventListener('abort', onAbort, { once: true });
   try {
+    aborted();
     const fsArgs = [
       '-cp',
       jar,
@@ -216,6 +294,7 @@ export async function startEmulators({
       mailEnv.MAIL_ENDPOINT = handle.mailSink.endpoint;
       mailEnv.MAIL_API_KEY = process.env.MAIL_API_KEY || 'local-mail-sink-key';
     }
+    aborted();
     const authChild = launch(
       firebaseBin,
       args,
@@ -242,9 +321,12 @@ export async function startEmulators({
       await loadRules(rules);
       handle.stopWatching = watchRules(rules, quiet);
     }
+    aborted();
   } catch (e) {
     await handle.stop();
     throw e;
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
   }
   return handle;
 }
@@ -269,8 +351,7 @@ async function waitForFunctions(child) {
   const url = `http://${HOST}:${PORTS.functions}/${PROJECT_ID}/us-central1/addFcmToken`;
   const start = Date.now();
   while (Date.now() - start < 90000) {
-    if (child.exitCode !== null)
-      throw new SetupError(`Functions emulator exited early (code ${child.exitCode}).`);
+    checkRunning(child, 'Functions emulator');
     try {
       const res = await fetch(url, {
         method: 'POST',

@@ -40,7 +40,7 @@ function countPlaywright(file) {
   totals.skipped += s.skipped ?? 0;
 }
 
-const only = process.argv[2]; // optional: unit | integration | rules | e2e
+const only = process.argv[2]; // optional: unit | start | integration | rules | e2e
 const needsBackend = !only || only === 'integration' || only === 'rules' || only === 'e2e';
 const withFunctions = existsSync(join(ROOT, 'functions', 'index.js'));
 
@@ -69,6 +69,18 @@ if (!only || only === 'unit') {
     `--outputFile.json=${join(out, 'unit.json')}`,
   ]);
   countVitest(join(out, 'unit.json'));
+}
+if (!only || only === 'start') {
+  // `npm start` itself, with a backend and ports of its own.
+  await run('start command', bin('vitest'), [
+    'run',
+    '--project',
+    'start',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(out, 'start.json')}`,
+  ]);
+  countVitest(join(out, 'start.json'));
 }
 if (needsBackend) {
   let emulators;

@@ -4,7 +4,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { ApiCallType, ApiManager } from '../../src/backend/api_requests/api_manager';
-// @ts-expect-error plain JavaScript module of the functions
 import { postMail } from '../../functions/mail.js';
 import { refusedEndpoint, startMailStandIn, type MailStandIn } from '../stand_ins/mail_service';
 

@@ -11,7 +11,6 @@ import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_u
 import { firebaseAuth, firestore } from '../../src/backend/firebase/firebase_config';
 import { redeemGift, type RedemptionOutcome } from '../../src/backend/redemption';
 import { captureDebugLines } from '../../src/platform/debug_log';
-// @ts-expect-error plain JavaScript module of the functions
 import { redemptionTime } from '../../functions/mail.js';
 import { AUTH_URL, eventually, FUNCTIONS_URL } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';

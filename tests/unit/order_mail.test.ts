@@ -2,7 +2,6 @@
 // the lists, the names and the redemption time in the studio's time zone.
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error plain JavaScript module of the functions
 import { orderValues, redemptionTime, roleText } from '../../functions/mail.js';
 
 describe('roleText', () => {
