@@ -87,8 +87,9 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
     const [gift, user] = await tx.getAll(giftRef, userRef);
     if (!gift.exists) throw new HttpsError('not-found', 'No such gift.');
     if (!user.exists) throw declined('noMember', 'The caller has no member document.');
-    const g = gift.data();
-    const u = user.data();
+    // Both exist (checked above).
+    const g = /** @type {FirebaseFirestore.DocumentData} */ (gift.data());
+    const u = /** @type {FirebaseFirestore.DocumentData} */ (user.data());
     // Only an approved student gets the points field; everybody else orders at the full price.
     if (points > 0 && !(u.diak === true && u.aktivTag === true)) {
       throw new HttpsError('permission-denied', 'Only an approved student redeems points.');

@@ -6,6 +6,8 @@
 // 30 days, and the least recently used are dropped beyond 200 pictures or 100 MB.
 /* eslint-disable */
 const CACHE = 'vorlo-images-v2';
+/** This worker's global scope (`self`) as the service worker it is. */
+const cacheWorker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 const OLD_CACHES = ['vorlo-images-v1'];
 const DB_NAME = 'vorlo-image-cache';
 const STORE = 'entries';
@@ -17,10 +19,12 @@ const MAX_BYTES = 100 * 1024 * 1024;
 // A cross-origin picture without CORS headers cannot be measured; count it at this size.
 const OPAQUE_SIZE = 1024 * 1024;
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(Promise.all([self.clients.claim(), purge()])));
+cacheWorker.addEventListener('install', () => cacheWorker.skipWaiting());
+cacheWorker.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([cacheWorker.clients.claim(), purge()])),
+);
 
-self.addEventListener('fetch', (event) => {
+cacheWorker.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET' || req.destination !== 'image') return;
   const url = new URL(req.url);
@@ -30,7 +34,7 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(cacheFirst(req, url.href, event));
 });
 
-self.addEventListener('message', (event) => {
+cacheWorker.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'vorlo-clear-image-cache') {
     event.waitUntil(
       clearAll().then(() => event.source && event.source.postMessage({ type: 'vorlo-image-cache-cleared' })),
@@ -72,7 +76,7 @@ function keepable(res) {
 }
 
 async function fetchPicture(req, key) {
-  const sameOrigin = new URL(key).origin === self.location.origin;
+  const sameOrigin = new URL(key).origin === cacheWorker.location.origin;
   if (sameOrigin || req.mode === 'cors') return fetch(req);
   // Prefer a readable (CORS) copy so its status and size can be checked; fall back to the page's
   // own kind of request.

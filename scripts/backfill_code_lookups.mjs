@@ -73,6 +73,7 @@ async function holdersByCode(db, counts) {
 
 /** Writes what is missing; answers the counts. */
 export async function backfillCodeLookups(db) {
+  /** @type {{ users: number, withoutCode: number, written: number, kept: number, unusableCode: string[], shared: string[] }} */
   const counts = { users: 0, withoutCode: 0, written: 0, kept: 0, unusableCode: [], shared: [] };
   const byCode = await holdersByCode(db, counts);
   const codes = [...byCode.keys()];
@@ -96,7 +97,7 @@ export async function backfillCodeLookups(db) {
         });
       counts.written++;
     } catch (e) {
-      if (e?.code !== ALREADY_EXISTS) throw e;
+      if (/** @type {{ code?: unknown } | undefined} */ (e)?.code !== ALREADY_EXISTS) throw e;
       counts.kept++;
     }
   };

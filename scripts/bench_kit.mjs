@@ -141,7 +141,7 @@ const TYPES = {
 /** Serves a build folder on a free loopback port; unknown paths get its index.html. */
 export function serve(dir) {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir)) {
       res.writeHead(403).end();
@@ -155,7 +155,12 @@ export function serve(dir) {
     res.end(readFileSync(file));
   });
   return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, base: `http://127.0.0.1:${server.address().port}/` })),
+    server.listen(0, '127.0.0.1', () =>
+      ok({
+        server,
+        base: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
+      }),
+    ),
   );
 }
 

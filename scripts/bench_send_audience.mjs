@@ -104,7 +104,10 @@ const armProbe = () => {
   document.addEventListener(
     'click',
     (e) => {
-      if (!marks.tap && e.target.closest?.('[data-testid="send-notification"]'))
+      if (
+        !marks.tap &&
+        /** @type {Element | null} */ (e.target)?.closest?.('[data-testid="send-notification"]')
+      )
         marks.tap = performance.now();
     },
     true,

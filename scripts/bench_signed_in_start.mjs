@@ -155,6 +155,7 @@ async function scriptsBefore(page, dir, until) {
     (t) =>
       performance
         .getEntriesByType('resource')
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e))
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= t)
         .map((e) => new URL(e.name).pathname),
     until,

@@ -112,7 +112,7 @@ async function scrollRun(base) {
   const result = await page.evaluate(
     ({ cards, block }) =>
       new Promise((done, fail) => {
-        const list = document.querySelector('[data-testid="staff-user-list"]');
+        const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="staff-user-list"]'));
         const t0 = performance.now();
         // The cards already drawn when the clock starts (the first page): the first block times
         // only the pages after it, so the blocks are set against each other per card.

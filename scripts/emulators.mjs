@@ -25,6 +25,17 @@ const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.f
 
 export class SetupError extends Error {}
 
+/** @typedef {import('node:child_process').ChildProcess & { stopping?: boolean }} Child */
+/**
+ * What startEmulators started; stop() ends exactly that.
+ * @typedef {object} EmulatorsHandle
+ * @property {Child[]} children
+ * @property {() => Promise<void>} stop
+ * @property {Awaited<ReturnType<typeof startMailSink>>} [mailSink]
+ * @property {string} [configFile]
+ * @property {() => void} [stopWatching]
+ */
+
 /**
  * @typedef {object} PlannedPort
  * @property {number} port
@@ -168,13 +179,16 @@ async function waitFor(url, name, child, timeoutMs = 60000) {
   throw new SetupError(`${name} did not answer at ${url} within ${timeoutMs / 1000} s.`);
 }
 
+/** @returns {Child} */
 function launch(cmd, args, env, quiet) {
-  const child = spawn(cmd, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    detached: true, // own process group, so stop() reaches its children and nothing else
-    stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-  });
+  const child = /** @type {Child} */ (
+    spawn(cmd, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      detached: true, // own process group, so stop() reaches its children and nothing else
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    })
+  );
   if (quiet && child.stderr) {
     let buf = '';
     child.stderr.on('data', (d) => (buf = (buf + d).slice(-4000)));
@@ -231,6 +245,8 @@ function watchRules(file, quiet) {
 /**
  * Starts the emulators; resolves with a handle whose stop() ends exactly what was started. The
  * Firestore emulator enforces the security rules of firebase.json unless `rules` names another file.
+ * @param {{ functions?: boolean, quiet?: boolean, rules?: string, printMail?: boolean, signal?: AbortSignal }} [options]
+ * @returns {Promise<EmulatorsHandle>}
  */
 export async function startEmulators({
   functions = false,
@@ -368,13 +384,16 @@ async function waitForFunctions(child) {
   throw new SetupError(`Functions emulator did not load addFcmToken at ${url} within 90 s.`);
 }
 
+/** @param {Child} child @returns {Promise<void>} */
 function stopChild(child) {
   return new Promise((res) => {
-    if (child.exitCode !== null || child.signalCode !== null) return res();
+    const pid = child.pid;
+    // never spawned, or already gone
+    if (pid === undefined || child.exitCode !== null || child.signalCode !== null) return res();
     child.stopping = true;
     const timer = setTimeout(() => {
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-pid, 'SIGKILL');
       } catch {
         /* already gone */
       }
@@ -383,14 +402,14 @@ function stopChild(child) {
       clearTimeout(timer);
       // firebase-tools may leave helpers in its group after it exits
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-pid, 'SIGKILL');
       } catch {
         /* already gone */
       }
       res();
     });
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-pid, 'SIGTERM');
     } catch {
       res();
     }

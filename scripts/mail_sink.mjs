@@ -32,6 +32,9 @@ export function describeMail(body) {
   }
 }
 
+/**
+ * @param {{ port?: number, host?: string, print?: boolean }} [options]
+ */
 export async function startMailSink({ port, host = '127.0.0.1', print = false } = {}) {
   const mails = [];
   const refusals = [];
@@ -103,17 +106,19 @@ export async function startMailSink({ port, host = '127.0.0.1', print = false } 
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port ?? 0, host, resolve);
+    server.listen(port ?? 0, host, () => resolve(undefined));
   });
-  const actual = server.address().port;
+  const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     port: actual,
     endpoint: `http://${host}:${actual}/v3/mail/send`,
     mails,
     close: () =>
-      new Promise((resolve) => {
-        for (const h of held.splice(0)) h.answer(503);
-        server.close(() => resolve());
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          for (const h of held.splice(0)) h.answer(503);
+          server.close(() => resolve());
+        })
+      ),
   };
 }

@@ -56,6 +56,10 @@ if (needsBackend && withFunctions) {
 
 if (!only) {
   await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+  // The plain JavaScript the project runs, each with its own libraries: Node scripts and configs,
+  // the functions, the service workers.
+  for (const config of ['tsconfig.scripts.json', 'tsconfig.functions.json', 'tsconfig.sw.json'])
+    await run(`typecheck ${config}`, bin('tsc'), ['-p', config]);
   await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
   await run('import circles', process.execPath, [join(ROOT, 'scripts', 'check_import_cycles.mjs')]);
 }
