@@ -291,12 +291,13 @@ class App {
 
   /** The first start's carousel and the news pop-up, as a new user goes past them. */
   async firstOpen(url: string) {
-    await this.page.goto(url);
+    // The dev server compiles the app's modules at their first request: the first load takes longest.
+    await this.page.goto(url, { timeout: 120000 });
     for (let i = 1; i <= 3; i++) {
       await this.page.getByTestId(`carousel-next-${i}`).click();
-      await pwExpect(
-        this.page.getByTestId(`carousel-next-${i + 1}`).or(this.page.getByText('KEZDÉS')),
-      ).toBeInViewport();
+      // A tap while the pages move is ignored: the next one waits until the move has ended.
+      await pwExpect(this.page.getByTestId('carousel')).toHaveAttribute('data-page', String(i));
+      await pwExpect(this.page.locator('[data-testid^="carousel-page-"]')).toHaveCount(1);
     }
     await this.page.getByRole('button', { name: 'KEZDÉS' }).click();
     const popup = this.page.getByTestId('page-ModalNews');
@@ -332,6 +333,7 @@ describe('npm start', () => {
     const browser = await launchChromium();
     try {
       const page = await (await phoneContext(browser)).newPage();
+      page.setDefaultTimeout(60000);
       const app = new App(page);
       await app.firstOpen(url);
       await app.signIn('diak@vorlo.test', DEMO_PASSWORD);
