@@ -244,7 +244,8 @@ async function accountMenu(s: Sweep): Promise<void> {
   const { page } = s;
   for (const row of ['Profil', 'Azonosító kód', 'Téma', 'Kapcsolat', 'Adatvédelmi irányelvek']) {
     await page.getByTestId(`menu-${row}`).click();
-    await s.check(`account sheet ${row}`, page.getByTestId('route-sheet').last());
+    // the sheet itself, not the spinner that stands in for it while its document loads
+    await s.check(`account sheet ${row}`, page.getByTestId('route-sheet').last().getByRole('dialog'));
     await s.closeSheet();
   }
   await page.getByTestId('menu-Profil').click();

@@ -72,6 +72,18 @@ function watchUserQueries(page: Page): string[] {
   return seen;
 }
 
+/** Where a card's entrance stands: the animations its box still holds and the style they left. */
+const entrance = (card: Locator) =>
+  card.evaluate((el) => {
+    const box = el.parentElement as HTMLElement;
+    return {
+      animations: box.getAnimations().length,
+      inline: `${box.style.opacity}|${box.style.translate}`,
+      opacity: getComputedStyle(box).opacity,
+    };
+  });
+const ENTERED = { animations: 0, inline: '|', opacity: '1' };
+
 class StaffPages {
   constructor(readonly page: Page) {}
 
@@ -173,16 +185,7 @@ test.describe('staff user card', () => {
     const cards = staff.root('FelhasznaloKezeles').getByTestId('staff-user-card');
     await expect(cards.first()).toBeVisible();
     // a card's entrance, once played, leaves the card in its own style with no animation held
-    const settled = (card: Locator) =>
-      card.evaluate((el) => {
-        const box = el.parentElement as HTMLElement;
-        return {
-          animations: box.getAnimations().length,
-          inline: `${box.style.opacity}|${box.style.translate}`,
-          opacity: getComputedStyle(box).opacity,
-        };
-      });
-    await expect.poll(() => settled(cards.first())).toEqual({ animations: 0, inline: '|', opacity: '1' });
+    await expect.poll(() => entrance(cards.first())).toEqual(ENTERED);
     // exactly one page until the list is scrolled, then exactly one more
     await expect(cards).toHaveCount(5);
     await cards.last().scrollIntoViewIfNeeded();
@@ -224,6 +227,9 @@ test.describe('staff user card', () => {
       first.getByTestId('card-name').evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }));
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(drawn).toBe(true);
+    // the first card rises 70 px into its place as it enters; on a busy machine the list can be
+    // scrolled through before that has ended
+    await expect.poll(() => entrance(first)).toEqual(ENTERED);
     const before = await place();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(drawn).toBe(false);

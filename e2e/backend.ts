@@ -226,7 +226,6 @@ export async function openAppAs(
       user.email,
       user.password,
     ] as const);
-  // The start redirect may be under way: the page's goto tries again (see retryAbortedNavigations).
   await page.goto(APP);
   await page.waitForFunction(() => (window as unknown as { harness?: unknown }).harness !== undefined);
   await expect

@@ -24,9 +24,6 @@ export const test = base.extend<{ debugLines: string[] }>({
         contentType: 'text/plain',
       });
   },
-  page: async ({ page }, use) => {
-    await use(retryAbortedNavigations(page));
-  },
   debugLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -35,28 +32,6 @@ export const test = base.extend<{ debugLines: string[] }>({
 });
 
 export { expect };
-
-/**
- * Makes the page's goto and reload try again when the browser aborts them. The app's start redirect
- * adds a history entry and takes it back at once, and a navigation made in that moment is aborted.
- * The fixture's page has it; a page of another context gets it here.
- */
-export function retryAbortedNavigations(page: Page): Page {
-  const retried =
-    <A extends unknown[], R>(navigate: (...args: A) => Promise<R>) =>
-    async (...args: A): Promise<R> => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await navigate(...args);
-        } catch (e) {
-          if (attempt >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
-        }
-      }
-    };
-  page.goto = retried(page.goto.bind(page));
-  page.reload = retried(page.reload.bind(page));
-  return page;
-}
 
 export const EMULATOR = {
   firestore: `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`,

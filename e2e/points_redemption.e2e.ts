@@ -18,7 +18,7 @@ import {
   type Fields,
   type TestUser,
 } from './backend';
-import { expect, retryAbortedNavigations, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const SINK = `http://127.0.0.1:${Number(process.env.VITE_FUNCTIONS_EMULATOR_PORT || 5001) + 1}`;
 const GOLDEN = join(import.meta.dirname, 'golden', 'redemption_mail_body.json');
@@ -276,7 +276,7 @@ test.describe('points redemption', () => {
     const gift = await createGift({ forint_ertek: 500, darabszam: 1 });
     const otherContext = await secondPhone(browser);
     try {
-      const other = retryAbortedNavigations(await otherContext.newPage());
+      const other = await otherContext.newPage();
       const [a, b] = await Promise.all([
         RedemptionPage.open(page, user, gift),
         RedemptionPage.open(other, user, gift),

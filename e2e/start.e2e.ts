@@ -171,6 +171,34 @@ test.describe('cold start', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  test('the redirect adds and takes back no history entry, so a reload made while it runs goes through', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { historyCalls: string[] }).historyCalls = calls;
+      for (const name of ['pushState', 'replaceState', 'back', 'forward', 'go'] as const) {
+        const original = history[name] as (...args: unknown[]) => void;
+        (history as unknown as Record<string, unknown>)[name] = function (this: History, ...args: unknown[]) {
+          calls.push(name);
+          return original.apply(this, args);
+        };
+      }
+    });
+    await page.addInitScript(watchStages);
+    await page.goto('/');
+    const entries = await page.evaluate(() => history.length);
+    // the start page redirects 200 ms after it is drawn
+    await page.waitForFunction(() => (window as unknown as { seen: Seen }).seen['first-page'] !== undefined);
+    await page.reload();
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { historyCalls: string[] }).historyCalls)).toEqual(
+      [],
+    );
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
   test('a start with a signed-in account ends the splash after about 1000 ms on the signed-in start page', async ({
     page,
   }, info) => {

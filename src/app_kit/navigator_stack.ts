@@ -89,41 +89,59 @@ export class AppNavigator {
     element: ReactElement,
     opts: RouteOptions & { sheet?: SheetOptions } = {},
   ): Promise<T | undefined> {
+    return this.pushThen<T>(element, opts, () => undefined);
+  }
+
+  /**
+   * Adds the route, lets `change` change the stack below it, and announces both as one change: the
+   * history sees only where the stack ends up.
+   */
+  private pushThen<T>(
+    element: ReactElement,
+    opts: RouteOptions & { sheet?: SheetOptions },
+    change: (added: AppRoute) => void,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const below = this.top();
       const route = this.makeRoute(element, opts, resolve as (v: unknown) => void);
       this.routes.push(route);
+      change(route);
       this.emit();
       routeObserver.notify(below, 'didPushNext');
     });
   }
 
-  /** Pushes the page and removes every route below it for which the predicate answers false. */
+  /**
+   * Pushes the page and removes every route below it for which the predicate answers false. A
+   * replacement of a lone page leaves the browser history alone: a guard entry added and taken
+   * back would cancel a navigation the browser is making at that moment.
+   */
   pushAndRemoveUntil<T = unknown>(
     element: ReactElement,
     predicate: RoutePredicate,
     opts: RouteOptions = {},
   ): Promise<T | undefined> {
-    const result = this.push<T>(element, opts);
-    const removed = new Set<AppRoute>();
-    for (let i = this.routes.length - 2; i >= 0; i--) {
-      const r = this.routes[i];
-      if (r.popped) continue;
-      if (predicate(r)) break;
-      r.popped = true;
-      r.resolve(undefined);
-      removed.add(r);
-    }
-    const added = this.routes[this.routes.length - 1];
-    const later = () => {
-      this.routes = this.routes.filter((r) => !removed.has(r));
-      this.emit();
-    };
-    // The removed pages stay drawn under the new page until its fade-in ends.
-    if (added.fadeMs > 0) setTimeout(later, added.fadeMs);
-    else later();
-    this.emit();
-    return result;
+    return this.pushThen<T>(element, opts, (added) => {
+      const removed = new Set<AppRoute>();
+      for (let i = this.routes.length - 2; i >= 0; i--) {
+        const r = this.routes[i];
+        if (r.popped) continue;
+        if (predicate(r)) break;
+        r.popped = true;
+        r.resolve(undefined);
+        removed.add(r);
+      }
+      const drop = () => {
+        this.routes = this.routes.filter((r) => !removed.has(r));
+      };
+      // The removed pages stay drawn under the new page until its fade-in ends.
+      if (added.fadeMs > 0)
+        setTimeout(() => {
+          drop();
+          this.emit();
+        }, added.fadeMs);
+      else drop();
+    });
   }
 
   top(): AppRoute | undefined {

@@ -9,6 +9,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -159,6 +160,12 @@ export function PagedListView<K, T>({
   const containerRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const endVisible = useRef(false);
+  // The state the list on screen shows. A page that has come but is not drawn yet leaves the old
+  // end in view: measured then, the list would ask for one more page than it was scrolled to.
+  const drawn = useRef<PagingState<K, T> | undefined>(undefined);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  }, [state]);
 
   useEffect(preloadErrorView, []);
 
@@ -179,7 +186,8 @@ export function PagedListView<K, T>({
       const wasVisible = endVisible.current;
       endVisible.current = visible;
       const s = controller.value;
-      if (!visible || s.isLoading || !s.hasNextPage || s.itemList === undefined) return;
+      if (!visible || s !== drawn.current) return;
+      if (s.isLoading || !s.hasNextPage || s.itemList === undefined) return;
       if (s.error !== undefined && !(byScroll && !wasVisible)) return;
       controller.requestNextPage();
     },

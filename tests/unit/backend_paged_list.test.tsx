@@ -111,6 +111,40 @@ describe('PagedListView', () => {
     }
   });
 
+  it('one scroll to the end asks for one page, also when the browser scrolls again before that page is drawn', async () => {
+    const { calls, view } = fakeList();
+    const rect = Element.prototype.getBoundingClientRect;
+    let endTop = 10_000;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const r = rect.call(this);
+      return this.getAttribute('data-testid') === 'paged-list-end' ? ({ ...r, top: endTop } as DOMRect) : r;
+    };
+    try {
+      view();
+      await act(async () => calls[0].resolve(items('a', 'b')));
+      await nextFrame();
+      endTop = 0;
+      act(() => void fireEvent.scroll(window));
+      expect(calls.map((c) => c.key)).toEqual([0, 1]);
+      act(() => {
+        calls[1].resolve(items('c', 'd'));
+        // the list on screen still ends where it was: its end is in view until the new page is drawn
+        fireEvent.scroll(window);
+        expect(calls).toHaveLength(2);
+        // drawn, the new page pushes the end out of view
+        endTop = 10_000;
+      });
+      await nextFrame();
+      expect(shown()).toEqual(['a', 'b', 'c', 'd']);
+      expect(calls).toHaveLength(2);
+      endTop = 0;
+      act(() => void fireEvent.scroll(window));
+      expect(calls.map((c) => c.key)).toEqual([0, 1, 2]);
+    } finally {
+      Element.prototype.getBoundingClientRect = rect;
+    }
+  });
+
   it('a failed first page stops the spinner and shows the error view, not the empty view; a refresh retries', async () => {
     const { controller, calls, view } = fakeList();
     view();

@@ -145,6 +145,41 @@ describe('back button', () => {
   });
 });
 
+describe('history traffic of a replace-all', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { over: [], fadeMs: 300, pushed: 0, backs: 0 },
+    { over: [], fadeMs: 0, pushed: 0, backs: 0 },
+    { over: ['detail'], fadeMs: 300, pushed: 0, backs: 1 },
+    { over: ['a', 'b'], fadeMs: 0, pushed: 0, backs: 1 },
+  ])(
+    'over $over.length pushed pages (fade $fadeMs ms) adds $pushed history entries and goes back $backs times; Back pops what is pushed after it',
+    async ({ over, fadeMs, pushed, backs }) => {
+      const nav = new AppNavigator();
+      nav.setRoot(<Page name="home" />, { name: 'home' });
+      mount(nav, true);
+      for (const name of over) act(() => void nav.push(<Page name={name} />, { name }));
+      const pushState = vi.spyOn(history, 'pushState');
+      const back = vi.spyOn(history, 'back');
+      const replaceState = vi.spyOn(history, 'replaceState');
+      act(() => void nav.pushAndRemoveUntil(<Page name="start" />, removeAllRoutes, { name: 'start', fadeMs }));
+      await act(async () => new Promise((r) => setTimeout(r, fadeMs + 100)));
+      expect(nav.stack.map((r) => r.name)).toEqual(['start']);
+      expect([pushState.mock.calls.length, back.mock.calls.length]).toEqual([pushed, backs]);
+      expect(replaceState).not.toHaveBeenCalled();
+      // a page pushed now is popped by Back, down to the lone start page
+      act(() => void nav.push(<Page name="next" />, { name: 'next' }));
+      await act(async () => {
+        history.back();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(nav.stack.map((r) => r.name)).toEqual(['start']);
+      expect(nav.canPop()).toBe(false);
+    },
+  );
+});
+
 describe('a change whose drawing may wait', () => {
   const replaceDeferred = (nav: AppNavigator, name: string) =>
     nav.deferDrawing(
