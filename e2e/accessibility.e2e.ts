@@ -129,7 +129,8 @@ class Sweep {
 
   async tab(button: string, name: string): Promise<void> {
     await this.page.getByTestId('bottom-nav-bar').last().getByRole('button', { name: button }).click();
-    await this.check(`tab ${name}`, this.pageRoot(name));
+    // Past the tab's loading view, which has no heading yet.
+    await this.check(`tab ${name}`, this.pageRoot(name).getByRole('heading', { level: 1 }).first());
   }
 
   async push(name: string, params: Record<string, unknown> = {}, label = name): Promise<void> {
@@ -251,6 +252,8 @@ async function signedOutScreens(s: Sweep): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await page.getByTestId(`carousel-dots-${i}`).click();
     await expect(carousel).toHaveAttribute('data-page', String(i));
+    // Once the move has ended only the page in view stays built.
+    await expect(page.locator('[data-testid^="carousel-page-"]')).toHaveCount(1);
     await s.check(`carousel page ${i + 1}`, carousel);
   }
   await openAppAs(page, null);

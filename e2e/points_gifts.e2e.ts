@@ -305,7 +305,9 @@ test.describe('member card', () => {
     // The only control of the card is the one that turns it; the code's place keeps its height.
     await expect(own.getByRole('button')).toHaveCount(1);
     await expect(own.getByTestId('own-code')).toHaveCount(0);
-    expect((await own.getByTestId('own-code-empty').boundingBox())!.height).toBe(60);
+    expect(await own.getByTestId('own-code-empty').evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(
+      60,
+    );
     await page.keyboard.press('Tab');
     expect(await own.evaluate((card) => card.contains(document.activeElement))).toBe(false);
   });

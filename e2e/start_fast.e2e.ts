@@ -85,9 +85,9 @@ test.describe('fast start', () => {
   });
 
   for (const screen of [
-    { name: 'a phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
-    { name: 'a 1.75× phone', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 },
-    { name: 'a desktop', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+    { name: 'a phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true },
+    { name: 'a 1.75× phone', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true },
+    { name: 'a desktop', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false },
   ])
     test(`the first thing ${screen.name} asks for is the logo picture, the smallest that fills its pixels`, async ({
       browser,
@@ -95,6 +95,8 @@ test.describe('fast start', () => {
       const context = await browser.newContext({
         viewport: screen.viewport,
         deviceScaleFactor: screen.deviceScaleFactor,
+        isMobile: screen.isMobile,
+        hasTouch: screen.isMobile,
       });
       const page = retryAbortedNavigations(await context.newPage());
       await page.goto('/');
@@ -116,13 +118,19 @@ test.describe('fast start', () => {
           drawn: img.currentSrc,
           // Drawn square, scaled to fit the screen.
           pixels: Math.min(box.width, box.height) * devicePixelRatio,
-          widths: img.srcset.split(', ').map((c) => Number(c.split(' ')[1].replace('w', ''))),
+          widths: document
+            .querySelector('link[rel="preload"][as="image"]')!
+            .getAttribute('imagesrcset')!
+            .split(', ')
+            .map((c) => Number(c.split(' ')[1].replace('w', ''))),
+          logos: requests.filter((r) => r.name.includes('/Zarno_logo')).length,
           size: Number(
             (performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming).encodedBodySize,
           ),
         };
       });
       expect(seen.first).toBe(seen.drawn);
+      expect(seen.logos).toBe(1);
       const width = Number(/-(\d+)\.webp$/.exec(seen.drawn)![1]);
       const larger = seen.widths.filter((w) => w >= seen.pixels);
       expect(width).toBe(larger.length ? Math.min(...larger) : Math.max(...seen.widths));
