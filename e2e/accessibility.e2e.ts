@@ -1,6 +1,7 @@
 // axe-core over every screen each role reaches — tabs, pushed pages, sheets and dialogs — in light
-// and dark mode at the phone viewport. White on the studio's cyan is the design, so colour contrast
-// is not checked; every other WCAG A/AA and best-practice rule is.
+// and dark mode at the phone viewport, and at a desktop's 1280×800, where the app keeps to its
+// column (there in light mode: the modes differ only in colours). White on the studio's cyan is the
+// design, so colour contrast is not checked; every other WCAG A/AA and best-practice rule is.
 import { createRequire } from 'node:module';
 
 import type { Locator, Page } from '@playwright/test';
@@ -31,6 +32,10 @@ interface Finding {
 
 /** Waits until no finite animation runs (entrances, fades, sheet slides); spinners run on. */
 async function settled(page: Page): Promise<void> {
+  // A route starts its fade or slide a frame after it is mounted: before that nothing runs yet.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -76,6 +81,20 @@ class Sweep {
           impact: 'critical',
           targets: [`${live} covered layer(s)`],
         });
+      // The page on top has its own main landmark and one level-one heading, whatever lies beneath
+      // (axe counts a full-screen layer as a modal, which passes its page rules at a phone's width).
+      const top = layers.filter((l) => !l.hasAttribute('inert')).at(-1);
+      // A page that is itself a dialog (the pop-up news, the pickers) is named by its dialog.
+      if (top?.getAttribute('data-testid') === 'route-page' && !top.querySelector('[aria-modal="true"]')) {
+        const mains = top.querySelectorAll('main, [role="main"]').length;
+        const h1s = top.querySelectorAll('h1, [role="heading"][aria-level="1"]').length;
+        if (mains !== 1 || h1s !== 1)
+          found.push({
+            rule: 'page-main-and-h1',
+            impact: 'moderate',
+            targets: [`${mains} main landmark(s), ${h1s} level-one heading(s)`],
+          });
+      }
       return found;
     });
     this.seen.push(screen);
@@ -110,7 +129,8 @@ class Sweep {
 
   async tab(button: string, name: string): Promise<void> {
     await this.page.getByTestId('bottom-nav-bar').last().getByRole('button', { name: button }).click();
-    await this.check(`tab ${name}`, this.pageRoot(name));
+    // Past the tab's loading view, which has no heading yet.
+    await this.check(`tab ${name}`, this.pageRoot(name).getByRole('heading', { level: 1 }).first());
   }
 
   async push(name: string, params: Record<string, unknown> = {}, label = name): Promise<void> {
@@ -195,7 +215,8 @@ async function commonScreens(s: Sweep, signedIn: boolean): Promise<void> {
   await s.back();
 
   await s.tab('Információk', 'SearchePage');
-  await s.push('MapPage', {}, 'map');
+  await pushPage(page, 'MapPage');
+  await s.check('map', s.pageRoot('MapPage').getByTestId('venue-map'));
   await s.pageRoot('MapPage').getByRole('button', { name: 'VORLO Stúdió – Nagyterem' }).click();
   await s.check('map venue sheet', page.getByTestId('map-sheet-name'));
   await s.back();
@@ -231,6 +252,8 @@ async function signedOutScreens(s: Sweep): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await page.getByTestId(`carousel-dots-${i}`).click();
     await expect(carousel).toHaveAttribute('data-page', String(i));
+    // Once the move has ended only the page in view stays built.
+    await expect(page.locator('[data-testid^="carousel-page-"]')).toHaveCount(1);
     await s.check(`carousel page ${i + 1}`, carousel);
   }
   await openAppAs(page, null);
@@ -347,22 +370,36 @@ test.use({ actionTimeout: 15_000 });
 
 const ROLES: Role[] = ['signed out', 'guest', 'parent', 'child', 'student', 'instructor', 'administrator'];
 
-for (const role of ROLES) {
-  for (const mode of ['light', 'dark'] as const) {
-    test(`no accessibility violation on the screens of a ${role} visitor, ${mode}`, async ({ page }) => {
-      test.setTimeout(240_000);
-      await page.emulateMedia({ colorScheme: mode });
-      const s = new Sweep(page);
-      if (role === 'signed out') await signedOutScreens(s);
-      else {
-        const user = await accountFor(role);
-        await openAppAs(page, user);
-        await memberScreens(s, role, user);
+const WIDTHS = [
+  { name: 'phone', use: {}, modes: ['light', 'dark'] as const },
+  {
+    name: '1280×800',
+    use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+    modes: ['light'] as const,
+  },
+];
+
+for (const width of WIDTHS) {
+  test.describe(`at the ${width.name} width`, () => {
+    test.use(width.use);
+    for (const role of ROLES) {
+      for (const mode of width.modes) {
+        test(`no accessibility violation on the screens of a ${role} visitor, ${mode}`, async ({ page }) => {
+          test.setTimeout(240_000);
+          await page.emulateMedia({ colorScheme: mode });
+          const s = new Sweep(page);
+          if (role === 'signed out') await signedOutScreens(s);
+          else {
+            const user = await accountFor(role);
+            await openAppAs(page, user);
+            await memberScreens(s, role, user);
+          }
+          expect(s.seen.length).toBeGreaterThan(5);
+          expect(
+            s.findings.map((f) => `${f.screen}: ${f.rule} (${f.impact})\n    ${f.targets.join('\n    ')}`),
+          ).toEqual([]);
+        });
       }
-      expect(s.seen.length).toBeGreaterThan(5);
-      expect(
-        s.findings.map((f) => `${f.screen}: ${f.rule} (${f.impact})\n    ${f.targets.join('\n    ')}`),
-      ).toEqual([]);
-    });
-  }
+    }
+  });
 }

@@ -291,6 +291,27 @@ test.describe('member card', () => {
     await expect(card.root.getByTestId('child-chips')).toHaveCount(0);
   });
 
+  test("signed out, the card's back holds its label and no control: there is no code to share", async ({
+    page,
+  }) => {
+    const card = await CardPage.open(page, null);
+    await expect(card.root.getByRole('heading', { level: 1 })).toHaveText('Örülünk, hogy látunk!');
+    const own = card.root.getByTestId('own-card');
+    const turn = own.getByRole('button', { name: 'Kártya megfordítása' });
+    await turn.focus();
+    await page.keyboard.press('Enter');
+    await expect(own).toHaveAttribute('data-side', 'back');
+    await expect(own.getByTestId('own-card-back').getByText('Azonosító kódod')).toBeVisible();
+    // The only control of the card is the one that turns it; the code's place keeps its height.
+    await expect(own.getByRole('button')).toHaveCount(1);
+    await expect(own.getByTestId('own-code')).toHaveCount(0);
+    expect(await own.getByTestId('own-code-empty').evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(
+      60,
+    );
+    await page.keyboard.press('Tab');
+    expect(await own.evaluate((card) => card.contains(document.activeElement))).toBe(false);
+  });
+
   test('the favourites are first drawn as the server lists them, not as far as the cache holds them', async ({
     page,
   }) => {

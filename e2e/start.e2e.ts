@@ -320,10 +320,12 @@ test.describe('start page paint', () => {
         return a;
       };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>)
+        for (const e of list.getEntries() as Array<
+          PerformanceEntry & { element?: Element | null; url: string }
+        >)
           lcp.push(
             e.element?.getAttribute('data-testid') ||
-              (e.element?.closest('[data-testid="splash"]') && e.element.getAttribute('src')) ||
+              (e.element?.closest('[data-testid="splash"]') && new URL(e.url).pathname) ||
               '',
           );
       }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -335,7 +337,7 @@ test.describe('start page paint', () => {
     // start draws later is larger.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { lcp: string[] }).lcp))
-      .toEqual(['/assets/images/Zarno_logo.png']);
+      .toEqual([expect.stringMatching(/^\/assets\/images\/Zarno_logo-\d+\.webp$/)]);
     const fadeFrom = await page.evaluate(() => (window as unknown as { fadeFrom?: number }).fadeFrom);
     expect(fadeFrom).toBeGreaterThan(0);
     expect(fadeFrom).toBeLessThan(0.5);

@@ -1,7 +1,7 @@
-// The cold start's weight and order in Chromium: the page's own splash before any script, no
-// picture before it, no Firestore or Functions for a signed-out start, and the splash's second
-// counted from its first paint.
-import { expect, test } from './fixtures';
+// The cold start's weight and order in Chromium: the page's own splash before any script, only its
+// logo picture asked for before it (first, at the width the screen draws it), no Firestore or
+// Functions for a signed-out start, and the splash's second counted from its first paint.
+import { expect, retryAbortedNavigations, test } from './fixtures';
 
 test.describe('fast start', () => {
   test('the page draws the splash with its logo before any script runs', async ({ browser }) => {
@@ -19,7 +19,7 @@ test.describe('fast start', () => {
     await context.close();
   });
 
-  test('a signed-out start loads no picture before the splash and neither Firestore nor Functions', async ({
+  test('a signed-out start loads no picture but the logo before the splash and neither Firestore nor Functions', async ({
     page,
   }) => {
     const bodies = new Map<string, Promise<string>>();
@@ -69,7 +69,10 @@ test.describe('fast start', () => {
       };
     });
     expect(t.firstPaint).toBeGreaterThan(0);
-    expect(t.earlyPictures).toEqual([]);
+    // The logo picture is preloaded; the splash's first paint does not wait for it.
+    expect(t.earlyPictures.map((u) => new URL(u).pathname)).toEqual([
+      expect.stringMatching(/^\/assets\/images\/Zarno_logo-\d+\.webp$/),
+    ]);
     expect(t.startScripts.length).toBeGreaterThan(1);
     const code = (await Promise.all(t.startScripts.map((u) => bodies.get(u) ?? Promise.resolve('')))).join(
       '\n',
@@ -80,6 +83,60 @@ test.describe('fast start', () => {
     expect(code).not.toContain('cloudfunctions.net');
     expect(t.backend).toEqual([]);
   });
+
+  for (const screen of [
+    { name: 'a phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true },
+    { name: 'a 1.75× phone', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true },
+    { name: 'a desktop', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false },
+  ])
+    test(`the first thing ${screen.name} asks for is the logo picture, the smallest that fills its pixels`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: screen.viewport,
+        deviceScaleFactor: screen.deviceScaleFactor,
+        isMobile: screen.isMobile,
+        hasTouch: screen.isMobile,
+      });
+      const page = retryAbortedNavigations(await context.newPage());
+      await page.goto('/');
+      const picture = page.locator('[data-page-splash] img');
+      await expect(picture).toHaveJSProperty('complete', true);
+      const seen = await page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-page-splash] img')!;
+        const icons = new Set(
+          [
+            ...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+          ].map((l) => l.href),
+        );
+        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => !icons.has(r.name) && !r.name.endsWith('.webmanifest'))
+          .sort((a, b) => a.startTime - b.startTime);
+        const box = img.getBoundingClientRect();
+        return {
+          first: requests[0]?.name,
+          drawn: img.currentSrc,
+          // Drawn square, scaled to fit the screen.
+          pixels: Math.min(box.width, box.height) * devicePixelRatio,
+          widths: document
+            .querySelector('link[rel="preload"][as="image"]')!
+            .getAttribute('imagesrcset')!
+            .split(', ')
+            .map((c) => Number(c.split(' ')[1].replace('w', ''))),
+          logos: requests.filter((r) => r.name.includes('/Zarno_logo')).length,
+          size: Number(
+            (performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming).encodedBodySize,
+          ),
+        };
+      });
+      expect(seen.first).toBe(seen.drawn);
+      expect(seen.logos).toBe(1);
+      const width = Number(/-(\d+)\.webp$/.exec(seen.drawn)![1]);
+      const larger = seen.widths.filter((w) => w >= seen.pixels);
+      expect(width).toBe(larger.length ? Math.min(...larger) : Math.max(...seen.widths));
+      expect(seen.size).toBeLessThan(30_000);
+      await context.close();
+    });
 
   test('the splash ends about 1000 ms after its first paint, whenever the script has run', async ({
     page,

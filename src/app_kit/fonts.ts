@@ -16,13 +16,25 @@ import '@fontsource/outfit/700.css';
 
 import { settings } from '../platform/settings';
 
-/** "Caviar Dream" is not redistributable with the app: an installation may supply its file. */
+/** A text as a CSS string: quotes, backslashes and line breaks escaped. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+/**
+ * "Caviar Dream" is not redistributable with the app: an installation may supply its file. It is
+ * declared in a style sheet like the bundled faces, so the browser swaps it in once it has come
+ * (the text is drawn in the rounded fallback until then) and tools that read the sheets see that.
+ */
 export function loadInstallationFonts(): void {
   const url = settings.caviarDreamUrl;
-  if (!url || typeof FontFace === 'undefined') return;
-  for (const weight of ['400', '700']) {
-    const face = new FontFace('Caviar Dream', `url(${JSON.stringify(url)})`, { weight, display: 'swap' });
-    document.fonts.add(face);
-    face.load().catch(() => undefined);
-  }
+  if (!url || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.dataset.installationFonts = '';
+  style.textContent = ['400', '700']
+    .map(
+      (weight) =>
+        `@font-face { font-family: 'Caviar Dream'; src: url(${cssString(url)}); font-weight: ${weight}; font-display: swap; }`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { LOGO_PICTURE, LOGO_SVG, Splash } from './splash';
+import { LOGO_PICTURE, LOGO_SIZES, LOGO_SRCSET, LOGO_SVG, Splash } from './splash';
 
 const indexHtml = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
 
@@ -37,6 +37,8 @@ describe('the page splash and the app splash', () => {
     render(<Splash />);
     const picture = screen.getByTestId('splash').querySelector('img')!;
     expect(picture.getAttribute('src')).toBe(LOGO_PICTURE);
+    expect(picture.getAttribute('srcset')).toBe(LOGO_SRCSET);
+    expect(picture.getAttribute('sizes')).toBe(LOGO_SIZES);
     expect(picture.alt).toBe('');
     expect(picture.style.objectFit).toBe('contain');
     expect(picture.style.visibility).toBe('hidden');
@@ -44,12 +46,33 @@ describe('the page splash and the app splash', () => {
     expect(picture.style.visibility).toBe('visible');
   });
 
-  it('index.html asks for the same picture and the code only once its first paint is noted', () => {
+  it('index.html preloads the same pictures first, and draws and asks for the code only once its first paint is noted', () => {
+    const head = new DOMParser().parseFromString(indexHtml, 'text/html').head;
+    const preload = head.querySelector('link[rel="preload"]')!;
+    // The first thing the page asks for.
+    expect(head.querySelector('link[rel="preload"], link[rel="stylesheet"], script[src]')).toBe(preload);
+    expect(preload.getAttribute('as')).toBe('image');
+    expect(preload.getAttribute('href')).toBe(LOGO_PICTURE);
+    expect(preload.getAttribute('imagesrcset')).toBe(LOGO_SRCSET);
+    expect(preload.getAttribute('imagesizes')).toBe(LOGO_SIZES);
     const script = indexHtml.slice(indexHtml.indexOf('<script'), indexHtml.indexOf('</script>'));
     const painted = script.indexOf("type: 'paint'");
     expect(painted).toBeGreaterThan(0);
     expect(script).toContain(`'${LOGO_PICTURE}'`);
+    expect(script).toContain(`logo.sizes = '${LOGO_SIZES}'`);
     expect(script.indexOf(`'${LOGO_PICTURE}'`)).toBeGreaterThan(painted);
     expect(script.indexOf("import('/src/main.tsx')")).toBeGreaterThan(painted);
+  });
+
+  it('offers each picture at its own width, in the modern format', () => {
+    const files = LOGO_SRCSET.split(', ').map((c) => c.split(' '));
+    expect(files.length).toBeGreaterThan(2);
+    for (const [url, width] of files) {
+      expect(url).toBe(`/assets/images/Zarno_logo-${width.replace('w', '')}.webp`);
+      const bytes = readFileSync(join(import.meta.dirname, '..', '..', 'public', url));
+      expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
+      expect(bytes.subarray(8, 12).toString()).toBe('WEBP');
+    }
+    expect(files.map(([url]) => url)).toContain(LOGO_PICTURE);
   });
 });

@@ -34,15 +34,26 @@ export function splashShownAt(): number {
 export const msSinceSplashShown = (): number =>
   (typeof performance !== 'undefined' ? performance.now() : 0) - splashShownAt();
 
-/** The logo picture, which covers the inline drawing once it has come. */
-export const LOGO_PICTURE = '/assets/images/Zarno_logo.png';
+// The logo picture, which covers the inline drawing once it has come: drawn across the shorter
+// side of the screen, so each screen takes the width that fits its pixels (scripts/
+// make_logo_pictures.mjs makes them). index.html preloads the same set and draws it the same way.
+const LOGO_WIDTHS = [512, 768, 1024, 1280, 1536];
+export const LOGO_PICTURE = '/assets/images/Zarno_logo-1024.webp';
+export const LOGO_SRCSET = LOGO_WIDTHS.map((w) => `/assets/images/Zarno_logo-${w}.webp ${w}w`).join(', ');
+export const LOGO_SIZES = '100vmin';
 
-// Whether the picture is already in the browser's memory (index.html's splash asked for it), so
-// the app's splash shows it from its first frame instead of the drawing for a frame.
+// The width of the set this screen took, once a splash has drawn it.
+let pictureTaken: string | undefined;
+
+// Whether the picture is already in the browser's memory (index.html's splash drew it), so the
+// app's splash shows it from its first frame instead of the drawing for a frame. Only a plain
+// address is looked up at once: a srcset is chosen from later.
 function pictureReady(): boolean {
-  if (typeof Image === 'undefined') return false;
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return false;
+  const url = pictureTaken ?? document.querySelector<HTMLImageElement>('[data-page-splash] img')?.currentSrc;
+  if (!url) return false;
   const probe = new Image();
-  probe.src = LOGO_PICTURE;
+  probe.src = url;
   return probe.complete && probe.naturalWidth > 0;
 }
 
@@ -73,8 +84,13 @@ export function Splash({
       />
       <img
         alt=""
+        sizes={LOGO_SIZES}
+        srcSet={LOGO_SRCSET}
         src={LOGO_PICTURE}
-        onLoad={() => setPictureShown(true)}
+        onLoad={(e) => {
+          pictureTaken = e.currentTarget.currentSrc || undefined;
+          setPictureShown(true);
+        }}
         style={{
           position: 'absolute',
           inset: 0,

@@ -100,7 +100,7 @@ function AdminPanelPage() {
   } as const;
 
   return (
-    <div
+    <main
       data-testid="page-AdminPanel"
       onClick={onUnhandledTap(model.unfocusNode)}
       style={{ height: '100%', overflowY: 'auto', background: theme.primaryBackground }}
@@ -154,7 +154,7 @@ function AdminPanelPage() {
           }}
         />
       </section>
-    </div>
+    </main>
   );
 }
 

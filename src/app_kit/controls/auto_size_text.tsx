@@ -17,6 +17,8 @@ export interface AutoSizeTextProps {
   wrap?: boolean;
   /** With `wrap`: at most this many lines. */
   maxLines?: number;
+  /** Drawn as a heading of this level (the same look: no margins of its own). */
+  headingLevel?: 1 | 2 | 3;
   'data-testid'?: string;
 }
 
@@ -70,9 +72,10 @@ function OneLineAutoSizeText({
   minFontSize = 12,
   textAlign,
   className,
+  headingLevel,
   ...rest
 }: AutoSizeTextProps) {
-  const ref = useRef<HTMLSpanElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const base = style.fontSize ?? 14;
   const [size, setSize] = useState(base);
   // Styles are often made anew on every render: refit only when the font really changes.
@@ -120,14 +123,16 @@ function OneLineAutoSizeText({
     };
   }, [text, fontKey, minFontSize]);
 
+  const Tag = headingLevel ? (`h${headingLevel}` as const) : 'span';
   return (
-    <span
-      ref={ref}
+    <Tag
+      ref={ref as React.Ref<HTMLHeadingElement>}
       className={className}
       data-testid={rest['data-testid']}
       style={{
         ...style.css,
         fontSize: size,
+        margin: 0,
         display: 'block',
         width: '100%',
         minWidth: 0,
@@ -140,7 +145,7 @@ function OneLineAutoSizeText({
       }}
     >
       {text}
-    </span>
+    </Tag>
   );
 }
 
@@ -156,6 +161,7 @@ function WrappingAutoSizeText({
   minFontSize = 12,
   textAlign,
   className,
+  headingLevel,
   'data-testid': testId,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -220,14 +226,16 @@ function WrappingAutoSizeText({
     };
   }, [text, base, maxLines, minFontSize]);
 
+  const Tag = headingLevel ? (`h${headingLevel}` as const) : 'div';
   return (
-    <div
+    <Tag
       ref={ref}
       className={className}
       data-testid={testId}
       style={{
         ...style.css,
         fontSize: size,
+        margin: 0,
         lineHeight: LINE_HEIGHT,
         paddingBlock: `${GLYPH_ROOM_EM}em`,
         whiteSpace: 'pre-wrap',
@@ -244,6 +252,6 @@ function WrappingAutoSizeText({
       {text}
       {/* A closing line break stands for an empty last line; the browser would drop it. */}
       {text.endsWith('\n') ? <br /> : null}
-    </div>
+    </Tag>
   );
 }

@@ -1,7 +1,6 @@
 // "Térkép": the studio's venues as live markers; a marker opens its venue sheet over the map.
 import { useReducer, useRef, useEffect } from 'react';
 
-import { useAppTheme } from '../../app_kit/app_theme';
 import { AppGoogleMap, type AppMapMarker } from '../../app_kit/controls/map';
 import { LatLng } from '../../app_kit/lat_lng';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
@@ -16,7 +15,6 @@ import { PageScaffold } from '../components/page_scaffold';
 import { MapPageModel } from './map_page_model';
 
 export function MapPageWidget() {
-  const theme = useAppTheme();
   const model = useScreenModel(MapPageModel, () => new MapPageModel());
   const venues = useLiveStream<MapRecord[]>(() => queryMapRecord(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -28,21 +26,11 @@ export function MapPageWidget() {
     };
   }, []);
 
-  const root = {
-    'data-testid': 'page-MapPage',
-    onClick: onUnhandledTap(model.unfocusNode),
-    style: {
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      flexDirection: 'column',
-      background: theme.primaryBackground,
-    },
-  } as const;
+  const root = { testId: 'page-MapPage', onClick: onUnhandledTap(model.unfocusNode) };
 
   if (venues === undefined) {
     return (
-      <PageScaffold testId={root['data-testid']} onClick={root.onClick} centred>
+      <PageScaffold {...root} centred>
         <LoadingIndicator />
       </PageScaffold>
     );
@@ -68,8 +56,7 @@ export function MapPageWidget() {
     }));
 
   return (
-    <div {...root}>
-      <PageAppBar title="Térkép" />
+    <PageScaffold {...root} appBar={<PageAppBar title="Térkép" />}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <AppGoogleMap
           data-testid="venue-map"
@@ -93,7 +80,7 @@ export function MapPageWidget() {
           centerMapOnMarkerTap
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 export default MapPageWidget;

@@ -2,7 +2,7 @@
 // staff's notifications to the signed-in user, newest first. Closing it through the bell or the
 // app-bar area resets the unread count and returns to the tab it was opened from, as a fresh page;
 // the system back only pops it.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 import {
   AnimateOnPageLoad,
@@ -26,6 +26,7 @@ import type { PushNotificationsRecord } from '../../backend/backend';
 import { replaceStackWithTab } from '../components/tab_pages';
 import { NotificationsModel, returnTab } from './notifications_model';
 import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
+import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 
 function inboxAnimations() {
   const onLoad = (effectsBuilder: () => ReturnType<typeof cardEntranceEffects>) =>
@@ -90,6 +91,7 @@ export function NotificationsWidget({ page }: { page?: string }) {
   // Rebuilt when the sign-in changes: a signed-out visitor sees the empty panel and no query runs.
   useAuthUserStream();
   const [animations] = useState(inboxAnimations);
+  const titleId = useId();
   const controller = model.pagingController();
   const pages = usePageTable();
 
@@ -139,9 +141,8 @@ export function NotificationsWidget({ page }: { page?: string }) {
         </AnimateOnPageLoad>
       </header>
       <AnimateOnPageLoad info={animations.stackOnPageLoadAnimation}>
-        <div
-          role="region"
-          aria-label="Értesítések"
+        <main
+          aria-labelledby={titleId}
           style={{
             position: 'relative',
             margin: '18px 10px 0',
@@ -149,6 +150,10 @@ export function NotificationsWidget({ page }: { page?: string }) {
             borderRadius: 8,
           }}
         >
+          {/* The panel has no visible title; the page's heading is for screen readers. */}
+          <h1 id={titleId} style={VISUALLY_HIDDEN}>
+            Értesítések
+          </h1>
           <span style={{ position: 'absolute', top: -17, right: 10, pointerEvents: 'none' }}>
             <AppIcon font="FontAwesomeSolid" codePoint={0xf0de} size={40} color={theme.secondaryBackground} />
           </span>
@@ -172,7 +177,7 @@ export function NotificationsWidget({ page }: { page?: string }) {
               />
             ) : null}
           </div>
-        </div>
+        </main>
       </AnimateOnPageLoad>
     </div>
   );

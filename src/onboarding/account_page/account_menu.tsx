@@ -39,6 +39,7 @@ function MenuRow({
   glyph,
   onTap,
   theme,
+  first = false,
   last = false,
   rowRef,
 }: {
@@ -46,6 +47,8 @@ function MenuRow({
   glyph: Glyph;
   onTap: () => unknown;
   theme: AppTheme;
+  /** The card's first or last row, which takes the card's curved corners at its edge. */
+  first?: boolean;
   last?: boolean;
   rowRef?: React.Ref<HTMLButtonElement>;
 }) {
@@ -71,7 +74,9 @@ function MenuRow({
         background: 'transparent',
         color: theme.primaryText,
         cursor: 'pointer',
-        borderRadius: last ? '0 0 16px 16px' : 0,
+        borderRadius: `${first ? 16 : 0}px ${first ? 16 : 0}px ${last ? 16 : 0}px ${last ? 16 : 0}px`,
+        // The card clips what lies outside it: the focus ring is drawn just inside the row.
+        outlineOffset: -3,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
@@ -172,6 +177,7 @@ export function AccountMenu() {
           title="Profil"
           glyph={{ font: 'Zarnonavbar', codePoint: 0xe903 }}
           theme={theme}
+          first
           onTap={() => openSheet(<PprofilAdatokWidget />, argb(0x3f00e2ea))}
         />
         <AuthUserStreamWidget
@@ -204,6 +210,7 @@ export function AccountMenu() {
           title="Téma"
           glyph={{ font: 'Zarnoaccount', codePoint: 0xe90a }}
           theme={theme}
+          first
           onTap={() => openSheet(<NightModeWidget />, argb(0x4000e2ea))}
         />
         <MenuRow

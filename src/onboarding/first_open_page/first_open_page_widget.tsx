@@ -20,6 +20,7 @@ import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 import { FFAppState } from '../../services/app_state';
 import { ExpandingDotsIndicator } from '../components/expanding_dots';
 import { easeCurve, PageController, PageView } from '../components/page_view';
@@ -156,6 +157,7 @@ export function FirstOpenPageWidget() {
             style={headingStyle}
             maxLines={3}
             textAlign="center"
+            headingLevel={1}
             data-testid={`carousel-heading-${i + 1}`}
           />,
           animations[`textOnPageLoadAnimation${2 * i + 1}`],
@@ -192,13 +194,17 @@ export function FirstOpenPageWidget() {
         {textPage(2)}
         {page(
           3,
-          <AppIcon
-            font="Zarnologo"
-            codePoint={0xe900}
-            size={270}
-            color={WHITE}
-            data-testid="carousel-logo"
-          />,
+          <>
+            {/* The last page shows only the logo: its heading is for screen readers. */}
+            <h1 style={VISUALLY_HIDDEN}>VORLO</h1>
+            <AppIcon
+              font="Zarnologo"
+              codePoint={0xe900}
+              size={270}
+              color={WHITE}
+              data-testid="carousel-logo"
+            />
+          </>,
           <FFButtonWidget
             text="KEZDÉS"
             onPressed={start}

@@ -42,6 +42,7 @@ import {
   BranchTownGroupPicker,
   showPickerIncompleteSnackBar,
 } from '../components/branch_town_group_picker_widget';
+import { EmptyGatePage } from '../components/empty_gate_page';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { OnboardingFormPage } from '../components/onboarding_form_page';
 import { clearGuestAndInstructorRole, clearParentAndStudentRole } from '../components/role_operations';
@@ -182,7 +183,7 @@ export function ModifyProfilWidget() {
       </div>
     );
   }
-  if (gate.length === 0) return <div data-testid="page-ModifyProfil" style={{ height: '100%' }} />;
+  if (gate.length === 0) return <EmptyGatePage testId="page-ModifyProfil" title="Adatmódosítás" />;
 
   const button = comfortaa(theme.titleSmall).copyWith({
     fontSize: 14,

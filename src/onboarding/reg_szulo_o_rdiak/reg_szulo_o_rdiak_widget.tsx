@@ -70,9 +70,9 @@ export function RegSzuloORdiakWidget() {
         onClick={onUnhandledTap(model.unfocusNode)}
         style={{ flex: 1, overflowY: 'auto', padding: '24px 16px' }}
       >
-        <h2 style={{ ...heading, textAlign: 'center', margin: '0 0 20px' }}>
+        <h1 style={{ ...heading, textAlign: 'center', margin: '0 0 20px' }}>
           Kérlek válassz hogyan szeretnél regisztrálni
-        </h2>
+        </h1>
         <div
           style={{
             background: theme.secondaryBackground,

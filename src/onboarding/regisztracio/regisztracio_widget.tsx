@@ -41,6 +41,7 @@ import {
   BranchTownGroupPicker,
   showPickerIncompleteSnackBar,
 } from '../components/branch_town_group_picker_widget';
+import { EmptyGatePage } from '../components/empty_gate_page';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { clearRoles } from '../components/role_operations';
 import { GyerekHozzaadasWidget } from '../gyerek_hozzaadas/gyerek_hozzaadas_widget';
@@ -88,7 +89,7 @@ export function RegisztracioWidget() {
       mounted.current = false;
     };
   }, []);
-  // The page waits for the first answer about the groups; an empty collection still shows the form.
+  // The page waits for the first answer about the groups; with none to choose from it is empty.
   const submit = useDefaultButton();
   const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
 
@@ -99,6 +100,7 @@ export function RegisztracioWidget() {
       </PageScaffold>
     );
   }
+  if (gate.length === 0) return <EmptyGatePage testId="page-Regisztracio" title="Regisztráció" />;
 
   const pickBirthDate = async () => {
     const picked = await showDatePicker({ initial: new Date(), first: FIRST_DAY, last: LAST_DAY }, nav);

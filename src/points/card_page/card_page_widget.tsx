@@ -75,13 +75,17 @@ function Divider() {
   );
 }
 
+const codeBox = { minHeight: 60, alignSelf: 'stretch' } as const;
+
 /**
  * A code in large type on one line, shrunk to the card's width (a ten-letter code at 50 would break
- * with a letter alone); a tap shares the code alone instead of turning the card.
+ * with a letter alone); a tap shares the code alone instead of turning the card. Without a code
+ * (signed out, or none chosen yet) its place stays empty and nothing there can be tapped or focused.
  */
 function SharedCode({ code, testId }: { code: string; testId: string }) {
   const theme = useAppTheme();
   const ref = useRef<HTMLButtonElement>(null);
+  if (code === '') return <div data-testid={`${testId}-empty`} style={codeBox} />;
   const share = async (e: React.MouseEvent) => {
     e.stopPropagation();
     const box = getWidgetBoundingBox(ref.current);
@@ -102,8 +106,7 @@ function SharedCode({ code, testId }: { code: string; testId: string }) {
         border: 0,
         padding: 0,
         cursor: 'pointer',
-        minHeight: 60,
-        alignSelf: 'stretch',
+        ...codeBox,
         color: 'inherit',
       }}
     >
@@ -245,9 +248,16 @@ export function CardPageWidget() {
                   {`Kedves ${user?.keresztNev ?? ''}!`}
                 </h1>
               )}
-              <div style={{ ...caviar(theme, 20, 400), textAlign: 'center' }}>
-                {loggedIn() ? 'Örülünk, hogy újra látunk!' : 'Örülünk, hogy látunk!'}
-              </div>
+              {loggedIn() ? (
+                <div style={{ ...caviar(theme, 20, 400), textAlign: 'center' }}>
+                  Örülünk, hogy újra látunk!
+                </div>
+              ) : (
+                // Signed out there is no greeting: the welcome is the page's heading.
+                <h1 style={{ ...caviar(theme, 20, 400), margin: 0, textAlign: 'center' }}>
+                  Örülünk, hogy látunk!
+                </h1>
+              )}
               {isParent && (
                 <ChildChipRow
                   children={kids}

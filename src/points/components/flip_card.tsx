@@ -6,20 +6,9 @@ import { useState } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
+import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 
 const FLIP_MS = 400;
-
-const VISUALLY_HIDDEN: React.CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 export function FlipCard({
   front,
