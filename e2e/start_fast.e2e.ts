@@ -1,6 +1,6 @@
 // The cold start's weight and order in Chromium: the page's own splash before any script, no
-// picture before it, no Firestore or Functions for a signed-out start, and the splash's second
-// counted from its first paint.
+// picture before it, no Firestore or Functions for a signed-out start until its carousel is drawn,
+// and the splash's second counted from its first paint.
 import { expect, test } from './fixtures';
 
 test.describe('fast start', () => {
@@ -79,6 +79,49 @@ test.describe('fast start', () => {
     expect(code).not.toContain('firestore.googleapis.com');
     expect(code).not.toContain('cloudfunctions.net');
     expect(t.backend).toEqual([]);
+  });
+
+  test('a signed-out start asks for Firestore only once its carousel is drawn and the page is idle', async ({
+    page,
+  }) => {
+    // Idle moments come only when the test says so (and at once from then on).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __idle: () => void; __idleFrom?: number };
+      let queued: Array<() => void> | undefined = [];
+      window.requestIdleCallback = (cb) => {
+        const run = () => cb({ didTimeout: false, timeRemaining: () => 50 });
+        if (queued) queued.push(run);
+        else setTimeout(run, 0);
+        return 1;
+      };
+      w.__idle = () => {
+        w.__idleFrom = performance.now();
+        const runs = queued ?? [];
+        queued = undefined;
+        for (const run of runs) run();
+      };
+    });
+    const firestore: string[] = [];
+    page.on('response', async (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      if ((await r.text().catch(() => '')).includes('firestore.googleapis.com')) firestore.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    await expect.poll(() => firestore.length).toBeGreaterThan(0);
+    const t = await page.evaluate(
+      (urls) => ({
+        idleFrom: (window as unknown as { __idleFrom: number }).__idleFrom,
+        asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => urls.includes(r.name))
+          .map((r) => r.startTime),
+      }),
+      firestore,
+    );
+    expect(t.asked.length).toBeGreaterThan(0);
+    expect(Math.min(...t.asked)).toBeGreaterThan(t.idleFrom);
   });
 
   test('the splash ends about 1000 ms after its first paint, whenever the script has run', async ({
