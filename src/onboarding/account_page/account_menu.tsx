@@ -44,7 +44,14 @@ function LoadedSheet({ load }: { load: () => Promise<ComponentType> }) {
   const nav = useNavigator();
   const route = useCurrentRoute();
   const Sheet = useLoaded(load, () => route && nav.popRoute(route));
-  return Sheet ? <Sheet /> : <div style={{ padding: '24px 0' }}>{loadingIndicator}</div>;
+  // Stands where the sheet will, as a dialog too, so that it is not content outside every landmark.
+  return Sheet ? (
+    <Sheet />
+  ) : (
+    <section role="dialog" aria-label="Betöltés" aria-busy="true" style={{ padding: '24px 0' }}>
+      {loadingIndicator}
+    </section>
+  );
 }
 
 type Glyph = { font: IconFont; codePoint: number } | { icon: MaterialIcon };
