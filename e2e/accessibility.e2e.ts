@@ -267,8 +267,9 @@ async function accountMenu(s: Sweep): Promise<void> {
   const { page } = s;
   for (const row of ['Profil', 'Azonosító kód', 'Téma', 'Kapcsolat', 'Adatvédelmi irányelvek']) {
     await page.getByTestId(`menu-${row}`).click();
-    // the sheet itself, not the spinner that stands in for it while its document loads
-    await s.check(`account sheet ${row}`, page.getByTestId('route-sheet').last().getByRole('dialog'));
+    // The sheet itself, not the spinner that stands in its place while its code comes.
+    const sheet = page.getByTestId('route-sheet').last().locator('[role="dialog"]:not([aria-busy="true"])');
+    await s.check(`account sheet ${row}`, sheet);
     await s.closeSheet();
   }
   await page.getByTestId('menu-Profil').click();

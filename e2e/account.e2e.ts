@@ -2,7 +2,7 @@
 // the theme sheet, sign-out and account deletion.
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   createUser,
@@ -10,6 +10,7 @@ import {
   openAppAs,
   pushPage,
   readDoc,
+  recordScripts,
   ref,
   unique,
   updateDoc,
@@ -77,6 +78,63 @@ const student = (extra: Fields = {}): Fields => ({
   Kereszt_Nev: 'Panna',
   diak: true,
   ...extra,
+});
+
+test.describe('what the account tab loads', () => {
+  test('signed in, it fetches neither the log-in form, its text fields, the password reset nor its sheets', async ({
+    page,
+  }) => {
+    // The other tabs' code, which the home tab fetches in idle moments, stays out of the count.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openAppAs(page, await createUser({ vendeg: true }));
+    const scripts = recordScripts(page);
+    await page.getByTestId('bottom-nav-bar').locator('[aria-label="Fiók"]').click();
+    await expect(page.getByTestId('account-menu')).toBeVisible();
+    const code = await scripts();
+    expect(code).toContain('account-menu');
+    for (const piece of ['Add meg az emailed', 'MuiTextField', 'forgot-email', 'sheet-PprofilAdatok'])
+      expect(code).not.toContain(piece);
+  });
+
+  test('a sheet comes with its row, a spinner meanwhile; after a failed fetch the next tap opens it', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    let refusing = true;
+    await page.route(/\/pprofil_adatok_widget-[^/]*\.js$/, (route) =>
+      refusing ? void held.push(route) : route.continue(),
+    );
+    const tab = new AccountTab(page);
+    await tab.open(await createUser({ vendeg: true }));
+    await tab.row('Profil').click();
+    await expect(page.getByTestId('route-sheet').getByTestId('loading-indicator')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    refusing = false;
+    for (const route of held) await route.abort('connectionfailed');
+    await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+    await tab.openProfile();
+  });
+
+  test('a visitor waits for the form behind the spinner; a failed fetch is tried again at the next opening', async ({
+    page,
+  }) => {
+    let refusing = true;
+    await page.route(/\/login_form-[^/]*\.js$/, (route) =>
+      refusing ? route.abort('connectionfailed') : route.continue(),
+    );
+    await openAppAs(page, null);
+    await pushPage(page, 'AccountPage');
+    const first = page.getByTestId('page-AccountPage');
+    await expect(first.getByTestId('loading-indicator')).toBeVisible();
+    await expect(first.getByTestId('login-form')).toHaveCount(0);
+    refusing = false;
+    await pushPage(page, 'AccountPage');
+    const form = page.getByTestId('page-AccountPage').last().getByTestId('login-form');
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Email Cím')).toBeFocused();
+  });
 });
 
 test.describe('account menu and profile sheet', () => {

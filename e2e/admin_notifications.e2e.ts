@@ -1,7 +1,7 @@
 // Staff notifications as the demo administrator: the composer, its refusals, and the sender sheets.
 // Every send here goes to a town and groups of the test's own (a `csoportok` document it adds and
 // removes again), so no other journey's users see their counters rise.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   createUser,
@@ -10,6 +10,7 @@ import {
   openAppAs,
   pushPage,
   readDoc,
+  recordScripts,
   unique,
   writeDoc,
   type Fields,
@@ -284,6 +285,35 @@ test.describe('sender sheets', () => {
 });
 
 test.describe('composer', () => {
+  test('the pickers come only with a tap on "Időzítés", a spinner meanwhile; after a failed fetch the next tap opens them', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    let refusing = true;
+    await page.route(/\/picker_dialogs-[^/]*\.js$/, (route) =>
+      refusing ? void held.push(route) : route.continue(),
+    );
+    await openAppAs(page, ADMIN);
+    const scripts = recordScripts(page);
+    const composer = new Composer(page);
+    await composer.openFromPanel();
+    expect(await scripts()).toContain('delivery-time');
+    expect(await scripts()).not.toContain('MuiPickersLayout');
+
+    const box = composer.root.getByTestId('delivery-time');
+    await box.click();
+    await expect(page.getByTestId('picker-barrier').getByTestId('loading-indicator')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    refusing = false;
+    for (const route of held) await route.abort('connectionfailed');
+    // The dialog gives way as a cancel would: no time is chosen.
+    await expect(page.getByTestId('picker-barrier')).toHaveCount(0);
+    await expect(box).toHaveText('válassz időpontot');
+
+    expect(await composer.pickTime()).toMatch(/^\d+\/\d+ \d+:\d\d$/);
+    expect(await scripts()).toContain('MuiPickersLayout');
+  });
+
   test('a missing title, text, time or role stops at the composer and writes nothing', async ({ page }) => {
     const text = `Szöveg ${unique('')}`;
     await openAppAs(page, ADMIN);

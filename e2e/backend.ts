@@ -233,6 +233,15 @@ export async function openAppAs(
     .toBe('HomePage');
 }
 
+/** The text of every script the page fetches from now on: the answer reads what came so far. */
+export function recordScripts(page: Page): () => Promise<string> {
+  const bodies: Array<Promise<string>> = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''));
+  });
+  return async () => (await Promise.all(bodies)).join('\n');
+}
+
 /** Pushes any page by name, past the tapped-message checks (`parameterData` as parsed values). */
 export const pushPage = (page: Page, name: string, parameterData: Record<string, unknown> = {}) =>
   page.evaluate(([n, p]) => (window as unknown as { harness: AppHarness }).harness.open(n, p), [

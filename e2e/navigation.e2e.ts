@@ -219,7 +219,10 @@ test.describe('wide screen', () => {
     // A sheet and a snack bar stay inside it too.
     await pushPage(page, 'AccountPage');
     await page.getByTestId('menu-Téma').click();
-    await inColumn(await page.locator('[data-testid="route-sheet"] [role="dialog"]').boundingBox());
+    // The sheet itself, once its code has come.
+    const sheet = page.locator('[data-testid="route-sheet"] [role="dialog"]:not([aria-busy="true"])');
+    await expect(sheet).toBeVisible();
+    await inColumn(await sheet.boundingBox());
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-testid="route-sheet"]')).toHaveCount(0);
     await pushPage(page, 'ForgotPassword');

@@ -1,7 +1,8 @@
 // The cold start's weight and order in Chromium: the page's own splash before any script, only its
 // logo picture asked for before it (first, at the width the screen draws it), no Firestore or
-// Functions for a signed-out start, and the splash's second counted from its first paint.
-import { expect, retryAbortedNavigations, test } from './fixtures';
+// Functions for a signed-out start until its carousel is drawn, and the splash's second counted
+// from its first paint.
+import { expect, test } from './fixtures';
 
 test.describe('fast start', () => {
   test('the page draws the splash with its logo before any script runs', async ({ browser }) => {
@@ -98,7 +99,7 @@ test.describe('fast start', () => {
         isMobile: screen.isMobile,
         hasTouch: screen.isMobile,
       });
-      const page = retryAbortedNavigations(await context.newPage());
+      const page = await context.newPage();
       await page.goto('/');
       const picture = page.locator('[data-page-splash] img');
       await expect(picture).toHaveJSProperty('complete', true);
@@ -137,6 +138,49 @@ test.describe('fast start', () => {
       expect(seen.size).toBeLessThan(30_000);
       await context.close();
     });
+
+  test('a signed-out start asks for Firestore only once its carousel is drawn and the page is idle', async ({
+    page,
+  }) => {
+    // Idle moments come only when the test says so (and at once from then on).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __idle: () => void; __idleFrom?: number };
+      let queued: Array<() => void> | undefined = [];
+      window.requestIdleCallback = (cb) => {
+        const run = () => cb({ didTimeout: false, timeRemaining: () => 50 });
+        if (queued) queued.push(run);
+        else setTimeout(run, 0);
+        return 1;
+      };
+      w.__idle = () => {
+        w.__idleFrom = performance.now();
+        const runs = queued ?? [];
+        queued = undefined;
+        for (const run of runs) run();
+      };
+    });
+    const firestore: string[] = [];
+    page.on('response', async (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      if ((await r.text().catch(() => '')).includes('firestore.googleapis.com')) firestore.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('first-open-page')).toBeVisible();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    await expect.poll(() => firestore.length).toBeGreaterThan(0);
+    const t = await page.evaluate(
+      (urls) => ({
+        idleFrom: (window as unknown as { __idleFrom: number }).__idleFrom,
+        asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => urls.includes(r.name))
+          .map((r) => r.startTime),
+      }),
+      firestore,
+    );
+    expect(t.asked.length).toBeGreaterThan(0);
+    expect(Math.min(...t.asked)).toBeGreaterThan(t.idleFrom);
+  });
 
   test('the splash ends about 1000 ms after its first paint, whenever the script has run', async ({
     page,

@@ -4,22 +4,26 @@
 // gzip size of the JavaScript fetched until that frame against a bare page built here (react, MUI's
 // Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first
 // frame, and the main thread's work on the idle home tab afterwards (task time per 5 s); then the
-// JavaScript that a first tap on the member card and on the information tab adds. The bare
+// JavaScript that a first tap adds: on the member card, the information tab and the account tab
+// (signed in), and the administrator's tap on the composer in the admin panel. The bare
 // page is built twice: with its libraries as they come (the target's reference) and, as a stricter
 // floor, with the app's stand-in for Firestore's RE2 engine.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
 //     [--page /]   (the page of the measured start: the test build's app page by default, or the
 //                   app's own page, which a first visit on the app page has signed in as well)
+//     [--baseline DIR]   (a test build of an earlier version, measured in the same run, taking
+//                   turns with this one, its figures printed beside)
 //
 // Each run is a fresh browser profile: a first visit signs the demo student in and confirms the
 // pop-up, then the measured start opens the app again. Both open the test build's app page (the
 // app with the messaging double, as a browser without a push service has it). The
 // demo data is written first (the emulators are wiped). Every request that leaves the loopback is
 // refused. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare page's, idle
-// home tab <= 20 ms of tasks per 5 s, a first tab tap <= 20 KB of JavaScript.
+// home tab <= 20 ms of tasks per 5 s, a first tap on the member card or the information tab
+// <= 20 KB of JavaScript, on the account tab <= 15 KB, on the composer <= 10 KB.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -51,18 +55,24 @@ const SPECIFIED_WAITS_MS = 1000 + 200;
 const TARGET_OVERHEAD_MS = 250;
 const TARGET_JS_RATIO = 1.0;
 const TARGET_IDLE_MS = 20;
-const TARGET_TAB_KB = 20;
 const IDLE_WINDOW_MS = 5000;
 const BARE = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in');
 // The same page with the libraries as they come (Firestore's RE2 engine included): the bare page
 // the target is set against. The one above also has the app's RE2 stand-in, a stricter floor.
 const PLAIN = join(ROOT, 'node_modules', '.cache', 'vorlo-bench-bare-signed-in-plain');
 const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
-const STUDENT = { email: 'diak@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
+const PASSWORD = process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1';
+const STUDENT = { email: 'diak@vorlo.test', password: PASSWORD };
+const ADMIN = { email: 'admin@vorlo.test', password: PASSWORD };
+const BASELINE = option('baseline') && resolve(option('baseline'));
 
 requireEmulators('bench_signed_in_start.mjs');
 console.log(loadLine('at the start'));
 buildApp(DIST, { manifest: true });
+if (BASELINE && !existsSync(join(BASELINE, APP_PAGE))) {
+  console.error(`No test build in ${BASELINE}.`);
+  process.exit(2);
+}
 const manifestFile = join(DIST, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) {
   console.error(`No build with a manifest in ${DIST}.`);
@@ -122,15 +132,47 @@ const gzipKb = (files) =>
 // The home tab and the frame after its first news card was inserted.
 const PROBE = { marks: ['page-HomePage'], first: 'news-card' };
 
-// The tabs whose tap may add at most TARGET_TAB_KB.
-const TABS = [
-  { name: 'member card', label: 'Tagkártya', pageId: 'page-CardPage' },
-  { name: 'information tab', label: 'Információk', pageId: 'page-SearchePage' },
+// The first taps, each in a fresh profile from the signed-in home tab: the steps before it are
+// taken first, and what they fetch is not counted.
+const tabButton = (label) => `[data-testid="bottom-nav-bar"] [aria-label="${label}"]`;
+const TAPS = [
+  {
+    name: 'member card',
+    account: STUDENT,
+    tap: tabButton('Tagkártya'),
+    shown: 'page-CardPage',
+    targetKb: 20,
+  },
+  {
+    name: 'information tab',
+    account: STUDENT,
+    tap: tabButton('Információk'),
+    shown: 'page-SearchePage',
+    targetKb: 20,
+  },
+  {
+    name: 'account tab (signed in)',
+    account: STUDENT,
+    tap: tabButton('Fiók'),
+    shown: 'account-menu',
+    targetKb: 15,
+  },
+  {
+    name: 'composer (admin panel, "Értesítés küldése")',
+    account: ADMIN,
+    steps: [
+      { tap: tabButton('Fiók'), shown: 'account-menu' },
+      { tap: 'role=button[name="ADMIN PANEL"]', shown: 'page-AdminPanel' },
+    ],
+    tap: '[data-testid="page-AdminPanel"] >> role=button[name="Értesítés küldése"]',
+    shown: 'page-NotificationPage',
+    targetKb: 10,
+  },
 ];
 
 const browser = await launchChromium();
 
-async function secondStart(base) {
+async function secondStart(base, dir = DIST) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   // First visit: signed in, carousel and pop-up already seen.
@@ -140,7 +182,7 @@ async function secondStart(base) {
   await page.goto(`${base}${MEASURED_PAGE}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstFrame !== undefined, null, { timeout: 20000 });
   const marks = await page.evaluate(() => window.__bench);
-  const scripts = await scriptsBefore(page, DIST, marks.firstFrame);
+  const scripts = await scriptsBefore(page, dir, marks.firstFrame);
   const idle = await idleWork(context, page);
   await context.close();
   return { marks, scripts, idle };
@@ -182,16 +224,19 @@ async function idleWork(context, page) {
 }
 
 /**
- * The JavaScript a tap on a tab fetches beyond what the signed-in home tab had fetched by then, with
- * the tabs' code not fetched ahead (the app does that in idle moments, which never come here).
+ * The JavaScript a first tap fetches beyond what the page had fetched by then, with the tabs' code
+ * not fetched ahead (the app does that in idle moments, which never come here).
+ * @param {string} base
+ * @param {string} dir
+ * @param {{ account: any, steps?: { tap: string, shown: string }[], tap: string, shown: string }} tap
  */
-async function tabTap(base, { label, pageId }) {
+async function firstTap(base, dir, { account, steps = [], tap, shown }) {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
   const page = await context.newPage();
-  await signInFirstVisit(page, `${base}${APP_PAGE}`, STUDENT);
+  await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
@@ -199,14 +244,19 @@ async function tabTap(base, { label, pageId }) {
   });
   await page.goto(`${base}${APP_PAGE}`);
   await page.waitForSelector('[data-testid="news-card-title"]', { timeout: 20000 });
+  for (const step of steps) {
+    await page.waitForTimeout(1000);
+    await page.locator(step.tap).click();
+    await page.getByTestId(step.shown).last().waitFor({ timeout: 20000 });
+  }
   await page.waitForTimeout(4000);
   const before = new Set(fetched);
-  await page.click(`[data-testid="bottom-nav-bar"] [aria-label="${label}"]`);
-  await page.waitForSelector(`[data-testid="${pageId}"]`, { timeout: 20000 });
+  await page.locator(tap).click();
+  await page.getByTestId(shown).last().waitFor({ timeout: 20000 });
   await page.waitForTimeout(4000);
   await context.close();
   return withGzip(
-    DIST,
+    dir,
     [...fetched].filter((f) => !before.has(f)),
   );
 }
@@ -227,34 +277,45 @@ async function bareStart(bareBase, dir = BARE) {
 const { server, base } = await serve(DIST);
 const { server: bareServer, base: bareBase } = await serve(join(BARE, 'dist'));
 const { server: plainServer, base: plainBase } = await serve(join(PLAIN, 'dist'));
+const baseline = BASELINE ? { dir: BASELINE, ...(await serve(BASELINE)), runs: [], taps: [] } : undefined;
 const runs = [];
 const bareRuns = [];
 const plainRuns = [];
 try {
-  // Taking turns, so both see the same machine load.
+  // Taking turns, so all see the same machine load.
   for (let run = 0; run < RUNS; run++) {
     runs.push(await secondStart(base));
+    if (baseline) baseline.runs.push(await secondStart(baseline.base, baseline.dir));
     bareRuns.push(await bareStart(bareBase));
     plainRuns.push(await bareStart(plainBase, PLAIN));
   }
-  for (const tab of TABS) tab.scripts = await tabTap(base, tab);
+  for (const tap of TAPS) {
+    tap.scripts = await firstTap(base, DIST, tap);
+    if (baseline) baseline.taps.push(await firstTap(baseline.base, baseline.dir, tap));
+  }
 } finally {
   await browser.close();
   server.close();
   bareServer.close();
   plainServer.close();
+  baseline?.server.close();
 }
 const results = runs.map((r) => r.marks);
+// An earlier build's figure, when one was measured beside.
+const was = (figure) => (baseline ? `; before: ${figure(baseline)}` : '');
 
 const frame = results.map((m) => m.firstFrame);
 const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
+const overheadOf = (list) => median(list.map((r) => r.marks.firstFrame - SPECIFIED_WAITS_MS));
 console.log(
   `Signed-in second start of /${MEASURED_PAGE} at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median, min-max):`,
 );
 console.log(`  home tab shown          ${fmt(median(results.map((m) => m['page-HomePage'])))}`);
-console.log(`  first news card drawn   ${spread(frame)}`);
 console.log(
-  `  overhead beyond the 1000 ms splash and the 200 ms redirect: ${fmt(median(overhead))}  (target <= ${TARGET_OVERHEAD_MS} ms)`,
+  `  first news card drawn   ${spread(frame)}${was((b) => spread(b.runs.map((r) => r.marks.firstFrame)))}`,
+);
+console.log(
+  `  overhead beyond the 1000 ms splash and the 200 ms redirect: ${fmt(median(overhead))}  (target <= ${TARGET_OVERHEAD_MS} ms${was((b) => fmt(overheadOf(b.runs)))})`,
 );
 console.log(
   `JavaScript the home tab adds to the start: ${gzipKb(homeFiles).toFixed(1)} KB gzip in ${homeFiles.length} files`,
@@ -262,34 +323,36 @@ console.log(
 for (const f of homeFiles) console.log(`  ${gzipKb([f]).toFixed(1).padStart(7)} KB  ${f}`);
 
 const kb = (list) => list.reduce((sum, x) => sum + x.gzip, 0) / 1024;
-const startKb = median(runs.map((r) => kb(r.scripts)));
+const startKbOf = (list) => median(list.map((r) => kb(r.scripts)));
+const startKb = startKbOf(runs);
 const bareKb = median(bareRuns.map((r) => kb(r.scripts)));
 const plainKb = median(plainRuns.map((r) => kb(r.scripts)));
 const ratio = startKb / plainKb;
 console.log(
-  `JavaScript fetched until the first news card: ${startKb.toFixed(1)} KB gzip; bare page (react, MUI Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first frame: ${plainKb.toFixed(1)} KB gzip: ${ratio.toFixed(2)}x  (target <= ${TARGET_JS_RATIO.toFixed(1)}x)`,
+  `JavaScript fetched until the first news card: ${startKb.toFixed(1)} KB gzip; bare page (react, MUI Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first frame: ${plainKb.toFixed(1)} KB gzip: ${ratio.toFixed(2)}x  (target <= ${TARGET_JS_RATIO.toFixed(1)}x${was((b) => `${startKbOf(b.runs).toFixed(1)} KB, ${(startKbOf(b.runs) / plainKb).toFixed(2)}x`)})`,
 );
 console.log(
   `  the same bare page with the app's stand-in for Firestore's RE2 engine: ${bareKb.toFixed(1)} KB gzip: ${(startKb / bareKb).toFixed(2)}x`,
 );
 for (const x of [...runs[0].scripts].sort((p, q) => q.gzip - p.gzip))
   console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
-const idleMs = median(runs.map((r) => r.idle.taskMs));
+const idleOf = (list) => median(list.map((r) => r.idle.taskMs));
+const idleMs = idleOf(runs);
 console.log(
-  `Idle home tab: ${idleMs.toFixed(1)} ms of main-thread tasks and ${median(runs.map((r) => r.idle.recalcs))} style recalculations per ${IDLE_WINDOW_MS / 1000} s  (target <= ${TARGET_IDLE_MS} ms; runs: ${runs.map((r) => r.idle.taskMs.toFixed(1)).join(', ')})`,
+  `Idle home tab: ${idleMs.toFixed(1)} ms of main-thread tasks and ${median(runs.map((r) => r.idle.recalcs))} style recalculations per ${IDLE_WINDOW_MS / 1000} s  (target <= ${TARGET_IDLE_MS} ms; runs: ${runs.map((r) => r.idle.taskMs.toFixed(1)).join(', ')}${was((b) => `${idleOf(b.runs).toFixed(1)} ms`)})`,
 );
-for (const tab of TABS) {
+TAPS.forEach((tap, i) => {
   console.log(
-    `JavaScript a tap on the ${tab.name} adds: ${kb(tab.scripts).toFixed(1)} KB gzip in ${tab.scripts.length} files  (target <= ${TARGET_TAB_KB} KB)`,
+    `JavaScript a first tap on the ${tap.name} adds: ${kb(tap.scripts).toFixed(1)} KB gzip in ${tap.scripts.length} files  (target <= ${tap.targetKb} KB${was((b) => `${kb(b.taps[i]).toFixed(1)} KB in ${b.taps[i].length} files`)})`,
   );
-  for (const x of [...tab.scripts].sort((p, q) => q.gzip - p.gzip))
+  for (const x of [...tap.scripts].sort((p, q) => q.gzip - p.gzip))
     console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
-}
+});
 console.log(loadLine('at the end'));
 const ok =
   median(overhead) <= TARGET_OVERHEAD_MS &&
   ratio <= TARGET_JS_RATIO &&
   idleMs <= TARGET_IDLE_MS &&
-  TABS.every((tab) => kb(tab.scripts) <= TARGET_TAB_KB);
+  TAPS.every((tap) => kb(tap.scripts) <= tap.targetKb);
 console.log(ok ? 'Targets met.' : 'A target is missed.');
 process.exit(ok ? 0 : 1);

@@ -35,7 +35,7 @@ const pictures = await page.evaluate(
     return widths.map((w) => {
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = w;
-      const g = canvas.getContext('2d');
+      const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
       g.fillStyle = background;
       g.fillRect(0, 0, w, w);
       g.drawImage(image, 0, 0, w, w);

@@ -163,7 +163,9 @@ describe('history traffic of a replace-all', () => {
       const pushState = vi.spyOn(history, 'pushState');
       const back = vi.spyOn(history, 'back');
       const replaceState = vi.spyOn(history, 'replaceState');
-      act(() => void nav.pushAndRemoveUntil(<Page name="start" />, removeAllRoutes, { name: 'start', fadeMs }));
+      act(
+        () => void nav.pushAndRemoveUntil(<Page name="start" />, removeAllRoutes, { name: 'start', fadeMs }),
+      );
       await act(async () => new Promise((r) => setTimeout(r, fadeMs + 100)));
       expect(nav.stack.map((r) => r.name)).toEqual(['start']);
       expect([pushState.mock.calls.length, back.mock.calls.length]).toEqual([pushed, backs]);

@@ -1,23 +1,18 @@
 // The date and time pickers, in Hungarian: a dialog over the current page that the caller awaits;
 // it answers the picked value, or nothing when it is cancelled (Mégse, a tap beside it, Back).
-// Not re-exported by the controls index: screens import it directly, so the picker library loads
-// only with the pages that use it.
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { huHU } from '@mui/x-date-pickers/locales';
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/hu';
+// The picker library comes with the first picker opened, a spinner standing in the dialog's place
+// meanwhile; a failed fetch closes the dialog as a cancel would, and the next one fetches again.
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 
+import { loadOnce } from '../load_once';
+import { loadingIndicator } from '../loading_indicator';
 import { appNavigator, useCurrentRoute, useNavigator, type AppNavigator } from '../navigator';
+import { useLoaded } from '../use_loaded';
 
-const localeText = huHU.components.MuiLocalizationProvider.defaultProps.localeText;
 const FADE_MS = 150;
+
+const loadDialogs = loadOnce(() => import('./picker_dialogs'));
+type Dialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
 export interface DatePickerOptions {
   /** The date shown first (default: today). */
@@ -37,102 +32,33 @@ export interface TimePickerOptions {
   initial?: TimeOfDay;
 }
 
-function clampDay(d: Dayjs, first: Dayjs, last: Dayjs): Dayjs {
-  if (d.isBefore(first, 'day')) return first;
-  if (d.isAfter(last, 'day')) return last;
-  return d;
-}
-
-function PickerDialog({
-  label,
+function PickerRoute({
   children,
 }: {
-  label: string;
-  children: (close: (v?: unknown) => void) => ReactNode;
+  children: (dialogs: Dialogs, close: (v?: unknown) => void) => ReactNode;
 }) {
   const nav = useNavigator();
   const route = useCurrentRoute();
   const close = (v?: unknown) => {
     if (route) nav.popRoute(route, v);
   };
+  const dialogs = useLoaded(loadDialogs, () => close(undefined));
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="hu" localeText={localeText}>
-      <div
-        data-testid="picker-barrier"
-        onClick={(e) => e.target === e.currentTarget && close(undefined)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0,0,0,0.54)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 16,
-        }}
-      >
-        <Paper
-          role="dialog"
-          aria-modal="true"
-          aria-label={label}
-          elevation={24}
-          sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: '100%' }}
-        >
-          {children(close)}
-        </Paper>
-      </div>
-    </LocalizationProvider>
-  );
-}
-
-// Our own buttons: the picker's accept action stays silent when the value equals the one it
-// started with, and a dialog must answer OK in every case.
-function Actions({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>
-      <Button onClick={onCancel}>{localeText.cancelButtonLabel}</Button>
-      <Button onClick={onOk}>{localeText.okButtonLabel}</Button>
+    <div
+      data-testid="picker-barrier"
+      onClick={(e) => e.target === e.currentTarget && close(undefined)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+      }}
+    >
+      {dialogs ? children(dialogs, close) : loadingIndicator}
     </div>
-  );
-}
-
-function DatePickerContent({ opts, close }: { opts: DatePickerOptions; close: (v?: unknown) => void }) {
-  const first = dayjs(opts.first).startOf('day');
-  const last = dayjs(opts.last).startOf('day');
-  const [value, setValue] = useState<Dayjs>(() => clampDay(dayjs(opts.initial ?? new Date()), first, last));
-  return (
-    <>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={(v) => v && setValue(v)}
-        minDate={first}
-        maxDate={last}
-        slotProps={{ toolbar: { toolbarFormat: 'MMMM D.' }, actionBar: { actions: [] } }}
-      />
-      <Actions onCancel={() => close(undefined)} onOk={() => close(value.startOf('day').toDate())} />
-    </>
-  );
-}
-
-function TimePickerContent({ opts, close }: { opts: TimePickerOptions; close: (v?: unknown) => void }) {
-  const [value, setValue] = useState<Dayjs>(() => {
-    const now = dayjs();
-    return opts.initial ? now.hour(opts.initial.hour).minute(opts.initial.minute).second(0) : now.second(0);
-  });
-  return (
-    <>
-      <StaticTimePicker
-        displayStaticWrapperAs="mobile"
-        ampm={false}
-        value={value}
-        onChange={(v) => v && setValue(v)}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <Actions
-        onCancel={() => close(undefined)}
-        onOk={() => close({ hour: value.hour(), minute: value.minute() })}
-      />
-    </>
   );
 }
 
@@ -145,9 +71,9 @@ export function showDatePicker(
   nav: AppNavigator = appNavigator,
 ): Promise<Date | undefined> {
   return nav.push<Date>(
-    <PickerDialog label="Dátum kiválasztása">
-      {(close) => <DatePickerContent opts={opts} close={close} />}
-    </PickerDialog>,
+    <PickerRoute>
+      {({ DatePickerDialog }, close) => <DatePickerDialog opts={opts} close={close} />}
+    </PickerRoute>,
     {
       name: 'DatePicker',
       fadeMs: FADE_MS,
@@ -163,9 +89,9 @@ export function showTimePicker(
   nav: AppNavigator = appNavigator,
 ): Promise<TimeOfDay | undefined> {
   return nav.push<TimeOfDay>(
-    <PickerDialog label="Idő kiválasztása">
-      {(close) => <TimePickerContent opts={opts} close={close} />}
-    </PickerDialog>,
+    <PickerRoute>
+      {({ TimePickerDialog }, close) => <TimePickerDialog opts={opts} close={close} />}
+    </PickerRoute>,
     {
       name: 'TimePicker',
       fadeMs: FADE_MS,

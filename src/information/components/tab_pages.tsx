@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { showBuiltPage, type PageTable } from '../../app_kit/page_table';
 import { appNavigator, removeAllRoutes, type AppNavigator } from '../../app_kit/navigator';
-import { afterNextFrame } from '../../app_kit/next_frame';
+import { afterNextFrame, whenIdle } from '../../app_kit/next_frame';
 import { startDrawn } from '../../app_kit/start_drawn';
 
 export type TabPageName = 'HomePage' | 'SearchePage' | 'CardPage' | 'CartPage' | 'AccountPage';
@@ -47,13 +47,6 @@ export function pushTab(pages: PageTable, name: TabPageName, nav: AppNavigator =
 
 const TAB_PAGES: readonly TabPageName[] = ['SearchePage', 'CartPage', 'CardPage', 'AccountPage'];
 const prefetched = new WeakSet<PageTable>();
-
-/** Resolves when the main thread is idle (a short while at most). */
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
 
 /**
  * Loads the other tabs' code once the start has drawn, one tab per idle moment, so that a tap on

@@ -4,7 +4,7 @@
 // document changes.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useRef, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
@@ -12,11 +12,14 @@ import type { AppTheme } from '../../app_kit/app_theme';
 import { getWidgetBoundingBox } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
+import { loadOnce } from '../../app_kit/load_once';
+import { loadingIndicator } from '../../app_kit/loading_indicator';
 // Its icons draw at once, not after their font has loaded.
 import '../../app_kit/icons/account_glyphs';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
-import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
+import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
+import { useLoaded } from '../../app_kit/use_loaded';
 import {
   AuthUserStreamWidget,
   signedInUserRecord,
@@ -26,11 +29,30 @@ import { launchReview } from '../../services/custom_code/actions';
 import { debugPrint } from '../../platform/debug_log';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../platform/settings';
-import { AdatvdelemWidget } from '../components/adatvdelem_widget';
-import { AzonositoKodWidget } from '../components/azonosito_kod_widget';
-import { ContactWidget } from '../components/contact_widget';
-import { NightModeWidget } from '../components/night_mode_widget';
-import { PprofilAdatokWidget } from '../components/pprofil_adatok_widget';
+
+// The sheets come with their first tap, not with the menu: the menu shows none of them.
+const SHEETS = {
+  profile: loadOnce(() => import('../components/pprofil_adatok_widget').then((m) => m.PprofilAdatokWidget)),
+  code: loadOnce(() => import('../components/azonosito_kod_widget').then((m) => m.AzonositoKodWidget)),
+  theme: loadOnce(() => import('../components/night_mode_widget').then((m) => m.NightModeWidget)),
+  contact: loadOnce(() => import('../components/contact_widget').then((m) => m.ContactWidget)),
+  privacy: loadOnce(() => import('../components/adatvdelem_widget').then((m) => m.AdatvdelemWidget)),
+};
+
+/** The sheet once its code is here, a spinner in its place meanwhile; a failed fetch closes it. */
+function LoadedSheet({ load }: { load: () => Promise<ComponentType> }) {
+  const nav = useNavigator();
+  const route = useCurrentRoute();
+  const Sheet = useLoaded(load, () => route && nav.popRoute(route));
+  // Stands where the sheet will, as a dialog too, so that it is not content outside every landmark.
+  return Sheet ? (
+    <Sheet />
+  ) : (
+    <section role="dialog" aria-label="Betöltés" aria-busy="true" style={{ padding: '24px 0' }}>
+      {loadingIndicator}
+    </section>
+  );
+}
 
 type Glyph = { font: IconFont; codePoint: number } | { icon: MaterialIcon };
 
@@ -123,8 +145,8 @@ export function AccountMenu() {
   const isAdmin = signedInUserRecord()?.admin === true;
   const isParent = signedInUserRecord()?.szulo === true;
 
-  const openSheet = async (sheet: ReactElement, barrierColor: string) => {
-    await showModalBottomSheet(sheet, { backgroundColor: 'transparent', barrierColor });
+  const openSheet = async (load: () => Promise<ComponentType>, barrierColor: string) => {
+    await showModalBottomSheet(<LoadedSheet load={load} />, { backgroundColor: 'transparent', barrierColor });
     rebuild((n) => n + 1);
   };
   const openAdmin = async () => {
@@ -178,7 +200,7 @@ export function AccountMenu() {
           glyph={{ font: 'Zarnonavbar', codePoint: 0xe903 }}
           theme={theme}
           first
-          onTap={() => openSheet(<PprofilAdatokWidget />, argb(0x3f00e2ea))}
+          onTap={() => openSheet(SHEETS.profile, argb(0x3f00e2ea))}
         />
         <AuthUserStreamWidget
           builder={() => (
@@ -187,7 +209,7 @@ export function AccountMenu() {
               glyph={{ font: 'Zarnoaccount', codePoint: 0xe901 }}
               theme={theme}
               last={!isParent}
-              onTap={() => openSheet(<AzonositoKodWidget />, argb(0x4000e2ea))}
+              onTap={() => openSheet(SHEETS.code, argb(0x4000e2ea))}
             />
           )}
         />
@@ -211,13 +233,13 @@ export function AccountMenu() {
           glyph={{ font: 'Zarnoaccount', codePoint: 0xe90a }}
           theme={theme}
           first
-          onTap={() => openSheet(<NightModeWidget />, argb(0x4000e2ea))}
+          onTap={() => openSheet(SHEETS.theme, argb(0x4000e2ea))}
         />
         <MenuRow
           title="Kapcsolat"
           glyph={{ font: 'Zarnoaccount', codePoint: 0xe900 }}
           theme={theme}
-          onTap={() => openSheet(<ContactWidget />, argb(0x4000e2ea))}
+          onTap={() => openSheet(SHEETS.contact, argb(0x4000e2ea))}
         />
         <MenuRow
           title="App értékelése"
@@ -237,7 +259,7 @@ export function AccountMenu() {
           glyph={{ font: 'Zarnoaccount', codePoint: 0xe904 }}
           theme={theme}
           last
-          onTap={() => openSheet(<AdatvdelemWidget />, argb(0x4100e2ea))}
+          onTap={() => openSheet(SHEETS.privacy, argb(0x4100e2ea))}
         />
       </MenuCard>
     </div>

@@ -1,4 +1,4 @@
-import { AppTextFieldController } from '../../app_kit/controls/app_text_field';
+import { AppTextFieldController } from '../../app_kit/controls/app_text_field_controller';
 import { PageModel } from '../../app_kit/screen_model';
 
 /** The log-in form's fields; what is typed lives only as long as the page. */

@@ -2,7 +2,10 @@
 // both inside the tab frame. The navigation bar gives way to the keyboard.
 import { useReducer, useState } from 'react';
 
+import { loadOnce } from '../../app_kit/load_once';
+import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
+import { preload, useLoaded } from '../../app_kit/use_loaded';
 import { loggedIn } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { PageScaffold } from '../../information/components/page_scaffold';
@@ -10,7 +13,16 @@ import { TabAppBar } from '../../information/components/tab_app_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { AccountMenu } from './account_menu';
 import { AccountPageModel } from './account_page_model';
-import { LoginForm } from './login_form';
+
+// A signed-in member never sees the log-in form: it comes, with its text fields and the password
+// reset, only for a visitor, and for one as soon as this tab's code is here.
+const loadLoginForm = loadOnce(() => import('./login_form').then((m) => m.LoginForm));
+if (!loggedIn()) preload(loadLoginForm);
+
+function VisitorView(props: { model: AccountPageModel; onVisibilityChanged: () => void }) {
+  const LoginForm = useLoaded(loadLoginForm);
+  return LoginForm ? <LoginForm {...props} accountPage={() => <AccountPageWidget />} /> : loadingIndicator;
+}
 
 export function AccountPageWidget() {
   const model = useScreenModel(AccountPageModel, () => new AccountPageModel());
@@ -26,11 +38,7 @@ export function AccountPageWidget() {
       bottomBar={<BottomNavBar current="account" animation={animations.iconButtonOnPageLoadAnimation} />}
     >
       <div onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loggedIn() ? (
-          <AccountMenu />
-        ) : (
-          <LoginForm model={model} onVisibilityChanged={rebuild} accountPage={() => <AccountPageWidget />} />
-        )}
+        {loggedIn() ? <AccountMenu /> : <VisitorView model={model} onVisibilityChanged={rebuild} />}
       </div>
     </PageScaffold>
   );

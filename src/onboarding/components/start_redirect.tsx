@@ -4,13 +4,15 @@
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 
+import { loadOnce } from '../../app_kit/load_once';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { FFAppState } from '../../services/app_state';
 import { debugPrint } from '../../platform/debug_log';
 
-export const loadHomePage = () =>
-  import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget);
+export const loadHomePage = loadOnce(() =>
+  import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget),
+);
 
 async function startTarget(
   pages: PageTable,

@@ -19,6 +19,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
+import { afterNextFrame, whenIdle } from '../../app_kit/next_frame';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 import { FFAppState } from '../../services/app_state';
@@ -79,8 +80,18 @@ export function FirstOpenPageWidget() {
   const theme = useAppTheme();
   const nav = useNavigator();
 
+  // "KEZDÉS" finds the home tab here: its code (with Firestore and the signed-in kit), which the
+  // carousel itself does not need, is fetched once the carousel is drawn and the main thread is idle.
   useEffect(() => {
-    void loadHomePage().catch(() => undefined);
+    let live = true;
+    afterNextFrame(() => {
+      void whenIdle()
+        .then(() => (live ? loadHomePage() : undefined))
+        .catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const buttonOptions: FFButtonOptions = {
