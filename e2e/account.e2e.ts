@@ -17,7 +17,7 @@ import {
   type Fields,
   type TestUser,
 } from './backend';
-import { expect, test } from './fixtures';
+import { expect, test, waitForLine } from './fixtures';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
 const MUSICAL = 'RUZEZER ZUDARAVE Zarno';
@@ -487,6 +487,62 @@ test.describe('parent and child linking', () => {
     await expect(page.getByTestId('page-AccountPage')).toBeVisible();
     const stored = (await readDoc(parent.path))!.gyerekLista as string[];
     expect(stored.sort()).toEqual([earlier.path, first.path].sort());
+  });
+
+  test('"+" tapped without a connection links nobody; tapped again once back online it links', async ({
+    page,
+    context,
+    debugLines,
+  }) => {
+    const parent = await createUser({ szulo: true, vezetek_Nev: 'Szülő', Kereszt_Nev: 'Sára' });
+    const child = await createUser(student({ Kereszt_Nev: 'Offline' }));
+    const code = (await readDoc(child.path))!.AzonositoKod as string;
+    const fetched = new Set<string>();
+    page.on('request', (r) => void fetched.add(r.url()));
+    await openAppAs(page, parent);
+    await pushPage(page, 'GyerekHozzaadas');
+    const linking = page.getByTestId('page-GyerekHozzaadas').last();
+    const field = linking.getByLabel('Azonosító kód', { exact: true });
+    await field.fill(code);
+    await expect(linking.getByTestId('found-user')).toBeVisible();
+
+    // The link's code (the functions client) is first asked for while the phone is offline.
+    await context.setOffline(true);
+    await linking.getByTestId('link-child').click();
+    await waitForLine(page, debugLines, /Failed to fetch|NetworkError|ERR_INTERNET_DISCONNECTED/);
+    await expect(field).toHaveValue(code);
+    expect((await readDoc(child.path))!.szuloLista).toBeUndefined();
+
+    await context.setOffline(false);
+    // The connection is lost again just after the link's own module came: the Functions client's
+    // code, fetched next, does not come.
+    const fetchedBefore = new Set(fetched);
+    let droppedCode = 0;
+    await page.route(/\/assets\/.*\.js$/, (route) => {
+      const url = route.request().url();
+      if (fetchedBefore.has(url) || /\/cloud_functions-[^/]*\.js$/.test(url)) return route.fallback();
+      droppedCode++;
+      return route.abort('internetdisconnected');
+    });
+    const lines = debugLines.length;
+    await linking.getByTestId('link-child').click();
+    await waitForLine(
+      page,
+      debugLines.slice(lines),
+      /Failed to fetch|NetworkError|ERR_INTERNET_DISCONNECTED/,
+    );
+    expect(droppedCode).toBeGreaterThan(0);
+    expect((await readDoc(child.path))!.szuloLista).toBeUndefined();
+
+    await page.unroute(/\/assets\/.*\.js$/);
+    await linking.getByTestId('link-child').click();
+    await expect(field).toHaveValue('', afterCall);
+    await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([parent.path]);
+    expect((await readDoc(parent.path))!.gyerekLista).toEqual([child.path]);
+    await expect(page.getByTestId('page-GyerekHozzaadas').last().getByTestId('child-card')).toHaveCount(
+      1,
+      afterCall,
+    );
   });
 
   test('a parent without children sees the empty view', async ({ page }) => {

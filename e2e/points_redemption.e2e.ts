@@ -352,6 +352,40 @@ test.describe('points redemption', () => {
     }
   });
 
+  test('an order tapped without a connection fails; tapped again once back online it goes through', async ({
+    page,
+    context,
+  }) => {
+    const user = await student({ pontegyenleg: 1000 });
+    const kod = (await readDoc(user.path))!.AzonositoKod as string;
+    const gift = await createGift({ forint_ertek: 3000, darabszam: 2 });
+    const redemption = await RedemptionPage.open(page, user, gift);
+    await redemption.points.fill('300');
+    await expect(redemption.total).toHaveText(/2700 Ft/);
+    // The order's code (the functions client) is first asked for while the phone is offline.
+    const functionCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/redeemGift')) functionCalls.push(r.url());
+    });
+    let sheet = await redemption.openSheet();
+    await context.setOffline(true);
+    await sheet.finalize();
+    await expect(errorSnack(page)).toBeVisible();
+    await expect(sheet.root).toHaveCount(0);
+    expect(functionCalls).toEqual([]);
+    expect((await readDoc(user.path))?.pontegyenleg).toBe(1000);
+
+    await context.setOffline(false);
+    await expect(redemption.points).toHaveValue('300');
+    sheet = await redemption.openSheet();
+    await sheet.finalize();
+    await expectConfirmationOnly(page);
+    expect(functionCalls).toHaveLength(1);
+    expect((await readDoc(`ajandekok/${gift}`))?.darabszam).toBe(1);
+    expect((await readDoc(user.path))?.pontegyenleg).toBe(700);
+    expect(await mailsWith(kod)).toHaveLength(1);
+  });
+
   test('a staff credit made while the sheet is open is kept', async ({ page }) => {
     const user = await student({ pontegyenleg: 500 });
     const gift = await createGift({ forint_ertek: 3000, darabszam: 5 });

@@ -5,27 +5,17 @@
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { documentIdIn, hasOnlyKeys, isDocumentId } from './call_checks.js';
+import { runContendedTransaction } from './transactions.js';
+
 export const LOOKUP_COLLECTION = 'azonositoKodok';
 
 // More links than any real family has; keeps the documents small.
 export const MAX_LINKS = 50;
 
-/** Whether a text can name a lookup document (one document id). */
+/** Whether a text can name a lookup document (one document id of at most 100 characters). */
 export function isCode(code) {
-  return (
-    typeof code === 'string' &&
-    code.length >= 1 &&
-    code.length <= 100 &&
-    !code.includes('/') &&
-    code !== '.' &&
-    code !== '..' &&
-    !/^__.*__$/.test(code)
-  );
-}
-
-function onlyKeys(data, keys) {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-  return Object.keys(data).every((k) => keys.includes(k));
+  return isDocumentId(code) && code.length <= 100;
 }
 
 /** The caller's users document, which must say it is a parent's. */
@@ -44,11 +34,11 @@ const holds = (list, ref) => Array.isArray(list) && list.some((r) => r && r.path
 /** { code }: links the caller (a parent) to the member holding the code. */
 export const linkChild = onCall(async (request) => {
   const data = request.data;
-  if (!onlyKeys(data, ['code']) || !isCode(data.code)) {
+  if (!hasOnlyKeys(data, ['code']) || !isCode(data.code)) {
     throw new HttpsError('invalid-argument', 'A code is needed.');
   }
   const db = getFirestore();
-  return db.runTransaction(async (tx) => {
+  return runContendedTransaction(async (tx) => {
     const parent = await parentOf(tx, request);
     const lookup = await tx.get(db.collection(LOOKUP_COLLECTION).doc(data.code));
     const childRef = lookup.exists ? lookup.get('user') : undefined;
@@ -76,11 +66,11 @@ export const linkChild = onCall(async (request) => {
 export const unlinkChild = onCall(async (request) => {
   const data = request.data;
   const path = data?.child;
-  if (!onlyKeys(data, ['child']) || typeof path !== 'string' || !/^users\/[^/]{1,1500}$/.test(path)) {
+  if (!hasOnlyKeys(data, ['child']) || documentIdIn(path, 'users') === undefined) {
     throw new HttpsError('invalid-argument', 'A child is needed.');
   }
   const db = getFirestore();
-  return db.runTransaction(async (tx) => {
+  return runContendedTransaction(async (tx) => {
     const parent = await parentOf(tx, request);
     const childRef = db.doc(path);
     const child = await tx.get(childRef);

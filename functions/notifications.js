@@ -7,6 +7,8 @@
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { documentIdIn, hasExactKeys } from './call_checks.js';
+
 export const HISTORY_COLLECTION = 'PushNotifications';
 // Under each history document, one marker per batch whose counters are raised.
 export const MARKER_COLLECTION = 'countersRaised';
@@ -14,7 +16,6 @@ export const MARKER_COLLECTION = 'countersRaised';
 // A commit holds at most 500 writes: the marker and 499 counters.
 export const USERS_PER_BATCH = 499;
 
-const HISTORY_PATH = /^PushNotifications\/([^/]+)$/;
 const USER_PATH = /^users\/[^/]+$/;
 
 // gRPC status codes the Admin SDK reports on a refused commit.
@@ -23,10 +24,8 @@ const ALREADY_EXISTS = 6;
 
 /** The call's one value, checked: the path of a history document. */
 export function parseRaiseRequest(data) {
-  const keys = data && typeof data === 'object' && !Array.isArray(data) ? Object.keys(data) : [];
-  const path = keys.length === 1 && keys[0] === 'notification' ? data.notification : undefined;
-  const id = typeof path === 'string' ? HISTORY_PATH.exec(path)?.[1] : undefined;
-  if (!id || id === '.' || id === '..' || /^__.*__$/.test(id) || Buffer.byteLength(id, 'utf8') > 1500) {
+  const path = hasExactKeys(data, ['notification']) ? data.notification : undefined;
+  if (documentIdIn(path, HISTORY_COLLECTION) === undefined) {
     throw new HttpsError('invalid-argument', 'Expected { notification: "PushNotifications/{id}" }.');
   }
   return path;

@@ -7,7 +7,9 @@ import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { documentIdIn, hasExactKeys } from './call_checks.js';
 import { orderValues, postMail, sendEmailBody } from './mail.js';
+import { runContendedTransaction } from './transactions.js';
 
 // The mail service's key: a function secret (`firebase functions:secrets:set MAIL_API_KEY`).
 const mailApiKey = defineSecret('MAIL_API_KEY');
@@ -31,31 +33,17 @@ function settings() {
   };
 }
 
-// A document id is at most 1500 bytes; "." and ".." and __x__ ids are not ids of stored gifts.
-const MAX_ID_BYTES = 1500;
-const GIFT_PATH = /^ajandekok\/([^/]+)$/;
-
 const refuse = (message) => {
   throw new HttpsError('invalid-argument', message);
 };
 
 /** The call's two values, checked: { giftPath, points }. Anything else in the call is refused. */
 export function parseRedeemRequest(data) {
-  if (!data || typeof data !== 'object' || Array.isArray(data))
-    refuse('Expected { ajandek, bevaltandoPont }.');
-  const keys = Object.keys(data);
-  if (keys.length !== 2 || !keys.includes('ajandek') || !keys.includes('bevaltandoPont')) {
+  if (!hasExactKeys(data, ['ajandek', 'bevaltandoPont'])) {
     refuse('Expected exactly the keys ajandek and bevaltandoPont.');
   }
   const { ajandek, bevaltandoPont } = data;
-  const id = typeof ajandek === 'string' ? GIFT_PATH.exec(ajandek)?.[1] : undefined;
-  if (
-    !id ||
-    Buffer.byteLength(id, 'utf8') > MAX_ID_BYTES ||
-    id === '.' ||
-    id === '..' ||
-    /^__.*__$/.test(id)
-  ) {
+  if (documentIdIn(ajandek, 'ajandekok') === undefined) {
     refuse('ajandek must be the path of a gift, ajandekok/{id}.');
   }
   if (!Number.isSafeInteger(bevaltandoPont) || bevaltandoPont < 0) {
@@ -73,8 +61,9 @@ const declined = (reason, message) => new HttpsError('failed-precondition', mess
  * Answers { statusCode } (the mail service's status) once the piece and the points are taken and the
  * mail is accepted. Refusals are errors: failed-precondition with { reason } ("outOfStock",
  * "tooManyPoints", "notEnoughPoints", "noMember"), permission-denied for points from a member who
- * may not redeem points, not-found for a gift that does not exist, and unavailable with
- * { reason: "mailFailed", statusCode } when the mail was not accepted and everything was put back.
+ * may not redeem points, not-found for a gift that does not exist, unavailable with
+ * { reason: "mailFailed", statusCode } when the mail was not accepted and everything was put back,
+ * and aborted with { reason: "busy" } when other calls kept the documents too long.
  */
 export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
@@ -83,7 +72,7 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
   const giftRef = db.doc(giftPath);
   const userRef = db.collection('users').doc(request.auth.uid);
 
-  const taken = await db.runTransaction(async (tx) => {
+  const taken = await runContendedTransaction(async (tx) => {
     const [gift, user] = await tx.getAll(giftRef, userRef);
     if (!gift.exists) throw new HttpsError('not-found', 'No such gift.');
     if (!user.exists) throw declined('noMember', 'The caller has no member document.');

@@ -4,6 +4,7 @@
 // loaders and their preload lists, and a tab tap does not wait for them.
 import type { ComponentType, ReactElement } from 'react';
 
+import { loadOnce } from './app_kit/load_once';
 import type { PageTable } from './app_kit/page_table';
 import { FirstPageWidget } from './onboarding/first_page/first_page_widget';
 import { FirstPageCopyWidget } from './onboarding/first_page_copy/first_page_copy_widget';
@@ -15,8 +16,9 @@ import type {
 
 // Reading parameters needs Firestore (document references), which the start does not load: the
 // reader comes only when a page that takes parameters is opened.
-const loadParameterReader = () =>
-  import('./services/push_notifications/serialization_util').then((m) => m.getParameter);
+const loadParameterReader = loadOnce(() =>
+  import('./services/push_notifications/serialization_util').then((m) => m.getParameter),
+);
 
 export type ParameterSpec = ParameterType | DocumentParameter;
 
@@ -29,12 +31,13 @@ export interface PageEntry {
   routable: boolean;
 }
 
+/** A page's entry; its module is fetched when it is first opened, and again after a failed fetch. */
 export function page(
   load: () => Promise<ComponentType<any>>,
   parameters: Readonly<Record<string, ParameterSpec>> = {},
   flags: { staff?: boolean; routable?: boolean } = {},
 ): PageEntry {
-  return { load, parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
+  return { load: loadOnce(load), parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
 }
 
 /**
@@ -99,16 +102,10 @@ function deferredPageTable(options: { routableOnly: boolean }): PageTable {
   const first = createPageTable(Object.entries(startPageEntries), options);
   const isFirst = (name: string) => Object.hasOwn(startPageEntries, name);
   let loaded: PageTable | undefined;
-  let loading: Promise<PageTable> | undefined;
-  const complete = (): Promise<PageTable> =>
-    (loading ??= import('./page_registry').then(
-      (m) => (loaded = createPageTable(m.pageEntries, options)),
-      (e: unknown) => {
-        // A failed fetch is tried again with the next page opened.
-        loading = undefined;
-        throw e;
-      },
-    ));
+  // A failed fetch is tried again with the next page opened.
+  const complete = loadOnce(() =>
+    import('./page_registry').then((m) => (loaded = createPageTable(m.pageEntries, options))),
+  );
   return {
     build: (name, data) =>
       isFirst(name)

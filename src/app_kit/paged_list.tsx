@@ -4,21 +4,19 @@
 // page could not be read.
 import {
   Fragment,
-  lazy,
   startTransition,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 
 import { kLoadFailedText, kRetryText } from './error_texts';
 import type { ErrorViewProps } from './error_view';
+import { lazyComponent } from './lazy_component';
 import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
 import { startDrawn } from './start_drawn';
@@ -98,10 +96,12 @@ function endInView(sentinel: HTMLElement, container: HTMLElement | null, extent:
 }
 
 // The error view (with MUI's Button) is not needed to draw a list: it loads once the start has
-// drawn, so it is at hand when a read fails, even without a network by then.
-const loadErrorView = (): Promise<{ default: ComponentType<ErrorViewProps> }> =>
-  import('./error_view').then((m) => ({ default: m.ErrorView }));
-const ErrorView = lazy(() => loadErrorView().catch(() => ({ default: PlainErrorView })));
+// drawn, so it is at hand when a read fails, even without a network by then. Should its code not
+// come, a plain view shows the failure, and the next error view drawn asks for the code again.
+const ErrorView = lazyComponent<ErrorViewProps>(
+  () => import('./error_view').then((m) => m.ErrorView),
+  (props, failed) => (failed ? <PlainErrorView {...props} /> : null),
+);
 
 /** Should the view's code not come (no network since the start), the failure still shows. */
 function PlainErrorView({ onRetry, 'data-testid': testId }: ErrorViewProps) {
@@ -122,21 +122,17 @@ const preloadErrorView = () => {
   if (errorViewRequested) return;
   errorViewRequested = true;
   void startDrawn()
-    .then(loadErrorView)
+    .then(ErrorView.preload)
     .catch(() => {
       errorViewRequested = false;
     });
 };
 
 const defaultFirstPageError = (retry: () => void) => (
-  <Suspense fallback={null}>
-    <ErrorView onRetry={retry} data-testid="paged-list-error" />
-  </Suspense>
+  <ErrorView onRetry={retry} data-testid="paged-list-error" />
 );
 const defaultNewPageError = (retry: () => void) => (
-  <Suspense fallback={null}>
-    <ErrorView onRetry={retry} compact data-testid="paged-list-error" />
-  </Suspense>
+  <ErrorView onRetry={retry} compact data-testid="paged-list-error" />
 );
 
 export function PagedListView<K, T>({

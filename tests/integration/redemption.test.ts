@@ -12,7 +12,7 @@ import { firebaseAuth, firestore } from '../../src/backend/firebase/firebase_con
 import { redeemGift, type RedemptionOutcome } from '../../src/backend/redemption';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { redemptionTime } from '../../functions/mail.js';
-import { AUTH_URL, eventually, FUNCTIONS_URL } from '../stand_ins/emulator';
+import { AUTH_URL, eventually, FIRESTORE_URL, FUNCTIONS_URL, PROJECT_ID } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 
 type JsdomModule = { JSDOM: new (html: string) => { window: { document: Document } } };
@@ -396,6 +396,96 @@ describe('the order e-mail', () => {
     expect(await mailsWith(winner.code)).toHaveLength(1);
     expect(await mailsWith(other.code)).toHaveLength(0);
   });
+});
+
+/** What a call was answered: "OK", or the error's status and its reason. */
+const outcomeOf = (answer: Awaited<ReturnType<typeof rawCall>>) =>
+  answer.json.error
+    ? `${answer.json.error.status}:${(answer.json.error.details as { reason?: string } | undefined)?.reason}`
+    : 'OK';
+const tally = (outcomes: string[]) =>
+  Object.fromEntries([...new Set(outcomes)].map((o) => [o, outcomes.filter((x) => x === o).length]));
+
+const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+/**
+ * Another transaction that has read the document and keeps it until `release`: as staff's slow
+ * write would, it holds every committing call back.
+ */
+async function holdDocument(path: string): Promise<{ release: () => Promise<void> }> {
+  const begun = await fetch(`${DOCUMENTS}:beginTransaction`, { method: 'POST', headers: OWNER, body: '{}' });
+  const { transaction } = (await begun.json()) as { transaction: string };
+  const read = await fetch(`${DOCUMENTS}:batchGet`, {
+    method: 'POST',
+    headers: OWNER,
+    body: JSON.stringify({
+      documents: [`projects/${PROJECT_ID}/databases/(default)/documents/${path}`],
+      transaction,
+    }),
+  });
+  expect(read.status).toBe(200);
+  return {
+    release: async () => {
+      await fetch(`${DOCUMENTS}:rollback`, {
+        method: 'POST',
+        headers: OWNER,
+        body: JSON.stringify({ transaction }),
+      });
+    },
+  };
+}
+
+describe('many calls at once', () => {
+  it('twenty phones on one balance and twenty members on one stock: every refused call gets its reason', async () => {
+    const member = await newMember({ ...APPROVED, pontegyenleg: 500 });
+    const plenty = await newGift({ darabszam: 1000, forint_ertek: 1000 });
+    const members = await Promise.all(
+      Array.from({ length: 20 }, () => newMember({ ...APPROVED, pontegyenleg: 500 })),
+    );
+    const scarce = await newGift({ darabszam: 5, forint_ertek: 1000 });
+    const [onBalance, onStock] = await Promise.all([
+      Promise.all(
+        Array.from({ length: 20 }, () => rawCall(member.idToken, { ajandek: plenty, bevaltandoPont: 100 })),
+      ),
+      Promise.all(members.map((m) => rawCall(m.idToken, { ajandek: scarce, bevaltandoPont: 100 }))),
+    ]);
+    expect(tally(onBalance.map(outcomeOf))).toEqual({ OK: 5, 'FAILED_PRECONDITION:notEnoughPoints': 15 });
+    expect(tally(onStock.map(outcomeOf))).toEqual({ OK: 5, 'FAILED_PRECONDITION:outOfStock': 15 });
+    expect(await stored(plenty, member)).toEqual({ stock: 995, balance: 0 });
+    expect(await mailsWith(member.code)).toHaveLength(5);
+    expect((await getDoc(doc(ownerFirestore(), scarce))).get('darabszam')).toBe(0);
+    const balances = await Promise.all(members.map(async (m) => (await stored(scarce, m)).balance));
+    expect(balances.filter((b) => b === 400)).toHaveLength(5);
+    expect(balances.filter((b) => b === 500)).toHaveLength(15);
+  });
+
+  it('calls held back by another transaction wait for it; one held back too long is told busy, nothing taken', async () => {
+    const member = await newMember({ ...APPROVED, pontegyenleg: 300 });
+    const gift = await newGift({ darabszam: 100, forint_ertek: 1000 });
+    const stuck = await newMember({ ...APPROVED, pontegyenleg: 300 });
+    const [held, heldLonger] = await Promise.all([holdDocument(member.path), holdDocument(stuck.path)]);
+    try {
+      // Released after a while: the calls go through in turn, each with its own answer.
+      const racing = Promise.all(
+        Array.from({ length: 10 }, () => rawCall(member.idToken, { ajandek: gift, bevaltandoPont: 100 })),
+      );
+      // Never released while the call runs: longer than the call keeps trying.
+      const shutOut = rawCall(stuck.idToken, { ajandek: gift, bevaltandoPont: 100 });
+      await new Promise((r) => setTimeout(r, 8000));
+      await held.release();
+      expect(tally((await racing).map(outcomeOf))).toEqual({
+        OK: 3,
+        'FAILED_PRECONDITION:notEnoughPoints': 7,
+      });
+      expect(outcomeOf(await shutOut)).toBe('ABORTED:busy');
+    } finally {
+      await Promise.all([held.release(), heldLonger.release()]);
+    }
+    expect(await stored(gift, member)).toEqual({ stock: 97, balance: 0 });
+    expect((await stored(gift, stuck)).balance).toBe(300);
+    expect(await mailsWith(stuck.code)).toHaveLength(0);
+  }, 60_000);
 });
 
 describe('what a caller sends besides the gift and the points', () => {

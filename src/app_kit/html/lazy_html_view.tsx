@@ -1,19 +1,10 @@
 // The HTML view as screens use it: the parser and the sanitiser load with the first HTML text that
-// is drawn, not with the page that may show one.
-import { lazy, Suspense } from 'react';
-
+// is drawn, not with the page that may show one. Nothing stands in its place while it loads (no
+// text may show before it is sanitised), nor when its code could not be fetched; the next view
+// drawn asks for it again.
+import { lazyComponent } from '../lazy_component';
 import type { HtmlViewProps } from './html_view';
 
 export type { HtmlViewProps } from './html_view';
 
-const loadHtmlView = () => import('./html_view').then((m) => ({ default: m.HtmlView }));
-const HtmlViewNow = lazy(loadHtmlView);
-
-export function HtmlView(props: HtmlViewProps) {
-  // Nothing in its place for the moment it loads: no text may show before it is sanitised.
-  return (
-    <Suspense fallback={null}>
-      <HtmlViewNow {...props} />
-    </Suspense>
-  );
-}
+export const HtmlView = lazyComponent<HtmlViewProps>(() => import('./html_view').then((m) => m.HtmlView));

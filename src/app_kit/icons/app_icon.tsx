@@ -50,7 +50,11 @@ export function AppIcon({
     const loading = studio && loadStudioFont(studio);
     if (!loading) return;
     let live = true;
-    void loading.then(() => live && fontLoaded());
+    // Not fetched (no connection): the box stays empty, and the next icon mounted asks again.
+    loading.then(
+      () => live && fontLoaded(),
+      () => undefined,
+    );
     return () => void (live = false);
   }, [studio]);
   const box: CSSProperties = {

@@ -2,6 +2,8 @@
 // keyed by the code points the screens address them with.
 import type { ReactNode } from 'react';
 
+import { loadOnce } from '../load_once';
+
 export type StudioIconFont = 'Zarnologo' | 'Zarnonavbar' | 'Zarnoaccount' | 'Bells';
 
 export const line = {
@@ -86,8 +88,9 @@ const glyphs: Partial<Record<StudioIconFont, Glyphs>> = {
   },
 };
 
+// Fetched with the first icon of the font; a failed fetch is made again by the next icon drawn.
 const later: Partial<Record<StudioIconFont, () => Promise<unknown>>> = {
-  Zarnoaccount: () => import('./account_glyphs'),
+  Zarnoaccount: loadOnce(() => import('./account_glyphs')),
 };
 
 export function addStudioFont(font: StudioIconFont, fontGlyphs: Glyphs): void {

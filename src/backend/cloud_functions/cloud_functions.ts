@@ -1,19 +1,8 @@
 // The app's callable functions: "addFcmToken", which registers a device's push token, and
 // "redeemGift", which records a points redemption and e-mails it to the studio. The Functions SDK
 // is fetched with the first call, so it stays off every start path.
-import type * as FunctionsModule from 'firebase/functions';
-import type { Functions } from 'firebase/functions';
-
 import { debugPrint } from '../../platform/debug_log';
 import { cloudFunctions } from '../firebase/firebase_config';
-
-export type FunctionsSdk = typeof FunctionsModule;
-
-/** The Functions client and its SDK, loaded on first use. */
-export async function cloudFunctionsClient(): Promise<{ sdk: FunctionsSdk; functions: Functions }> {
-  const [sdk, functions] = await Promise.all([import('firebase/functions'), cloudFunctions()]);
-  return { sdk, functions };
-}
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
 
@@ -32,7 +21,7 @@ function detailsText(details: unknown): string {
  * the result is no map). A function error is logged and gives an empty map; other errors reject.
  */
 export async function makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const { sdk, functions } = await cloudFunctionsClient();
+  const { sdk, functions } = await cloudFunctions();
   try {
     const callable = sdk.httpsCallable(functions, 'addFcmToken', { timeout: CLOUD_CALL_TIMEOUT_MS });
     const result = await callable(input);
@@ -60,7 +49,7 @@ export type RedeemGiftAnswer =
 
 /** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
 export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
-  const { sdk, functions } = await cloudFunctionsClient();
+  const { sdk, functions } = await cloudFunctions();
   try {
     const callable = sdk.httpsCallable<RedeemGiftRequest, { statusCode?: unknown }>(functions, 'redeemGift', {
       timeout: CLOUD_CALL_TIMEOUT_MS,
@@ -79,7 +68,7 @@ export async function callRedeemGift(request: RedeemGiftRequest): Promise<Redeem
  * unreachable function rejects, so the caller's action stops there.
  */
 export async function callFunction(name: string, input: Record<string, unknown>): Promise<unknown> {
-  const { sdk, functions } = await cloudFunctionsClient();
+  const { sdk, functions } = await cloudFunctions();
   const callable = sdk.httpsCallable(functions, name, { timeout: CLOUD_CALL_TIMEOUT_MS });
   return (await callable(input)).data;
 }

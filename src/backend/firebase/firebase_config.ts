@@ -2,8 +2,10 @@
 // Firestore; the Functions client loads with the first call of a function (cloudFunctions), and the
 // start imports firebase_app.ts alone.
 import { connectFirestoreEmulator, doc, getFirestore, type Firestore } from 'firebase/firestore';
+import type * as FunctionsModule from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
 
+import { loadOnce } from '../../app_kit/load_once';
 import { settings } from '../../platform/settings';
 import { firebaseApp } from './firebase_app';
 import { provideFirestore } from './firestore_loaded';
@@ -11,7 +13,6 @@ import { provideFirestore } from './firestore_loaded';
 export { firebaseApp, firebaseAuth, initFirebase } from './firebase_app';
 
 let db: Firestore | undefined;
-let functions: Promise<Functions> | undefined;
 
 export function firestore(): Firestore {
   if (db) return db;
@@ -21,16 +22,20 @@ export function firestore(): Firestore {
   return db;
 }
 
-/** The Functions client; its SDK is fetched on the first call, which no start path makes. */
-export function cloudFunctions(): Promise<Functions> {
-  functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
-    const f = getFunctions(firebaseApp());
+export type FunctionsSdk = typeof FunctionsModule;
+
+/**
+ * The Functions client with its SDK, fetched on the first call, which no start path makes; a fetch
+ * that failed (no connection) is made again by the next call.
+ */
+export const cloudFunctions: () => Promise<{ sdk: FunctionsSdk; functions: Functions }> = loadOnce(() =>
+  import('firebase/functions').then((sdk) => {
+    const functions = sdk.getFunctions(firebaseApp());
     if (settings.useEmulators)
-      connectFunctionsEmulator(f, settings.emulatorHost, settings.functionsEmulatorPort);
-    return f;
-  });
-  return functions;
-}
+      sdk.connectFunctionsEmulator(functions, settings.emulatorHost, settings.functionsEmulatorPort);
+    return { sdk, functions };
+  }),
+);
 
 // Code that the start loads without Firestore (the app state, the signed-in user) makes its
 // references through this, once anything has loaded the database.

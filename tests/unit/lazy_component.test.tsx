@@ -1,0 +1,43 @@
+// A component fetched on first draw: a failed fetch shows the placeholder and is asked for again by
+// the next mount (React.lazy would keep the failure and throw it at every mount).
+import { render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+
+import { lazyComponent } from '../../src/app_kit/lazy_component';
+
+it('after a failed fetch, the next mount fetches again and draws the component; later mounts draw it at once', async () => {
+  let fetches = 0;
+  let online = false;
+  const Greeting = lazyComponent<{ name: string }>(
+    async () => {
+      fetches++;
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ name }) => <p>Szia, {name}!</p>;
+    },
+    ({ name }, failed) => <p>{failed ? `nincs kód: ${name}` : 'töltés'}</p>,
+  );
+
+  const first = render(
+    <>
+      <Greeting name="Anna" />
+      <Greeting name="Bence" />
+    </>,
+  );
+  expect(await screen.findByText('nincs kód: Anna')).toBeTruthy();
+  expect(await screen.findByText('nincs kód: Bence')).toBeTruthy();
+  // both views shared the one fetch
+  expect(fetches).toBe(1);
+  first.unmount();
+
+  online = true;
+  const second = render(<Greeting name="Anna" />);
+  expect(screen.getByText('töltés')).toBeTruthy();
+  expect(await screen.findByText('Szia, Anna!')).toBeTruthy();
+  expect(fetches).toBe(2);
+  second.unmount();
+
+  render(<Greeting name="Csilla" />);
+  // the code is at hand: drawn in the first frame, no fetch
+  expect(screen.getByText('Szia, Csilla!')).toBeTruthy();
+  expect(fetches).toBe(2);
+});
