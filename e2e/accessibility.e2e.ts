@@ -135,7 +135,13 @@ class Sweep {
 
   async push(name: string, params: Record<string, unknown> = {}, label = name): Promise<void> {
     await pushPage(this.page, name, params);
-    await this.check(label, this.pageRoot(name));
+    // Past the page's loading view (an admin page's, while the role is read), which has no heading;
+    // a page that is itself a dialog is named by its dialog.
+    const root = this.pageRoot(name);
+    const drawn = root
+      .locator('h1, [role="heading"][aria-level="1"], [aria-modal="true"]')
+      .or(root.and(this.page.locator('[aria-modal="true"]')));
+    await this.check(label, drawn.first());
   }
 }
 
