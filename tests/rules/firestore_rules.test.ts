@@ -38,6 +38,8 @@ import {
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
+import { MAX_CODE_LENGTH } from '../../functions/checks.js';
+
 // A project of its own: the rules tests wipe their data without touching other tests' documents.
 const PROJECT_ID = 'demo-vorlo-rules';
 const RULES = readFileSync(resolve(import.meta.dirname, '../../firestore.rules'), 'utf8');
@@ -668,6 +670,30 @@ const CASES: Case[] = [
       await batch.commit();
     },
     allowed: true,
+  },
+  {
+    name: 'a new account may take a code of the longest length, with its lookup',
+    as: 'newcomer',
+    run: async (a) => {
+      const code = 'L'.repeat(MAX_CODE_LENGTH);
+      const batch = writeBatch(a.db);
+      batch.set(a.me, { ...newAccount, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag', AzonositoKod: code });
+      batch.set(doc(a.db, 'azonositoKodok', code), { user: a.me, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag' });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
+    name: 'a new account may not take a code one character longer, even with its lookup',
+    as: 'newcomer',
+    run: async (a) => {
+      const code = 'L'.repeat(MAX_CODE_LENGTH + 1);
+      const batch = writeBatch(a.db);
+      batch.set(a.me, { ...newAccount, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag', AzonositoKod: code });
+      batch.set(doc(a.db, 'azonositoKodok', code), { user: a.me, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag' });
+      await batch.commit();
+    },
+    allowed: false,
   },
   ...(
     [
