@@ -268,6 +268,9 @@ const ACCESS: Row[] = [
   row('save 100-character names with the own lookup (profile editor)', SIGNED_IN, (a) =>
     saveNames(a, 'V'.repeat(100), 'K'.repeat(100)),
   ),
+  row('save an e-mail of 320 characters', SIGNED_IN, (a) =>
+    updateDoc(a.me, { email: `${'e'.repeat(308)}@example.org` }),
+  ),
   row('save the own lists with 50 entries each', SIGNED_IN, (a) => {
     const fifty = Array.from({ length: 50 }, (_, i) => `Csoport ${i + 1}`);
     return updateDoc(a.me, { egyesuletAgazatai: [DANCE], VarosZarnoDance: fifty, CsoportZarnoDance: fifty });
