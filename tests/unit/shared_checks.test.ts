@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   isCode,
+  LOOKUP_COLLECTION,
   MAX_CODE_LENGTH,
   MAX_JOINED_TEXTS,
   MAX_LIST_ENTRIES,
@@ -15,7 +16,7 @@ import {
 } from '../../functions/checks.js';
 import { staffProfileChanges } from '../../src/admin/modify_profil_copy/staff_profile_save';
 import { referenceFromPath, UsersRecord } from '../../src/backend/backend';
-import { isLookupCode } from '../../src/backend/code_lookup';
+import { CODE_LOOKUP_COLLECTION, isLookupCode } from '../../src/backend/code_lookup';
 import { usersSchema } from '../../src/backend/schema/users_record';
 
 const RULES = readFileSync(join(import.meta.dirname, '..', '..', 'firestore.rules'), 'utf8');
@@ -46,6 +47,12 @@ describe('the identification code', () => {
     ['a whole surrogate pair', 'ab\uD83D\uDE00'],
   ])('%s: the app and our functions agree', (_what, code) => {
     expect(isLookupCode(code)).toBe(isCode(code));
+  });
+
+  it('the app, the rules and our functions name the same lookup collection', () => {
+    expect(CODE_LOOKUP_COLLECTION).toBe(LOOKUP_COLLECTION);
+    expect(RULES).toContain(`match /${LOOKUP_COLLECTION}/{code}`);
+    expect(RULES).toContain(`documents/${LOOKUP_COLLECTION}/$(code)`);
   });
 
   it('the rules take codes of the same length', () => {
