@@ -1,5 +1,6 @@
 // The app's callable functions. "redeemGift" records a points redemption and sends its e-mail to the
-// studio's own address; "raiseNotificationCounters" counts a staff notification for its recipients;
+// studio's own address; "linkChild" and "unlinkChild" make and undo a parent's link to a child;
+// "raiseNotificationCounters" counts a staff notification for its recipients;
 // "addFcmToken" is a test stand-in for the hosted push-token function, run only by the Functions
 // emulator, recording each accepted call as one document of the collection below.
 import { initializeApp } from 'firebase-admin/app';

@@ -5,18 +5,8 @@
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { documentIdIn, hasOnlyKeys, isDocumentId } from './call_checks.js';
+import { documentIdIn, hasOnlyKeys, isCode, LOOKUP_COLLECTION, MAX_LIST_ENTRIES } from './checks.js';
 import { runContendedTransaction } from './transactions.js';
-
-export const LOOKUP_COLLECTION = 'azonositoKodok';
-
-// More links than any real family has; keeps the documents small.
-export const MAX_LINKS = 50;
-
-/** Whether a text can name a lookup document (one document id of at most 100 characters). */
-export function isCode(code) {
-  return isDocumentId(code) && code.length <= 100;
-}
 
 /** The caller's users document, which must say it is a parent's. */
 async function parentOf(tx, request) {
@@ -42,7 +32,7 @@ export const linkChild = onCall(async (request) => {
     const parent = await parentOf(tx, request);
     const lookup = await tx.get(db.collection(LOOKUP_COLLECTION).doc(data.code));
     const childRef = lookup.exists ? lookup.get('user') : undefined;
-    if (!childRef || typeof childRef.path !== 'string' || !childRef.path.startsWith('users/')) {
+    if (!childRef || documentIdIn(childRef.path, 'users') === undefined) {
       throw new HttpsError('not-found', 'Nobody holds this code.');
     }
     const child = await tx.get(db.doc(childRef.path));
@@ -52,7 +42,7 @@ export const linkChild = onCall(async (request) => {
     }
     const parents = child.get('szuloLista');
     const children = parent.snap.get('gyerekLista');
-    const full = (list, ref) => !holds(list, ref) && Array.isArray(list) && list.length >= MAX_LINKS;
+    const full = (list, ref) => !holds(list, ref) && Array.isArray(list) && list.length >= MAX_LIST_ENTRIES;
     if (full(parents, parent.ref) || full(children, child.ref)) {
       throw new HttpsError('resource-exhausted', 'Too many links.');
     }

@@ -7,7 +7,7 @@
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { documentIdIn, hasExactKeys } from './call_checks.js';
+import { documentIdIn, hasExactKeys } from './checks.js';
 
 export const HISTORY_COLLECTION = 'PushNotifications';
 // Under each history document, one marker per batch whose counters are raised.
@@ -15,8 +15,6 @@ export const MARKER_COLLECTION = 'countersRaised';
 
 // A commit holds at most 500 writes: the marker and 499 counters.
 export const USERS_PER_BATCH = 499;
-
-const USER_PATH = /^users\/[^/]+$/;
 
 // gRPC status codes the Admin SDK reports on a refused commit.
 const NOT_FOUND = 5;
@@ -37,9 +35,9 @@ function recipientPaths(list) {
   const paths = [];
   const seen = new Set();
   for (const ref of list) {
-    const path = ref && typeof ref.path === 'string' ? ref.path : undefined;
+    const path = ref?.path;
     // Only members have counters: anything else in the list is refused before anything is written.
-    if (!path || !USER_PATH.test(path)) {
+    if (documentIdIn(path, 'users') === undefined) {
       throw new HttpsError('failed-precondition', 'The notification names something other than a member.');
     }
     if (!seen.has(path)) {

@@ -7,7 +7,7 @@ import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { documentIdIn, hasExactKeys } from './call_checks.js';
+import { documentIdIn, hasExactKeys } from './checks.js';
 import { orderValues, postMail, sendEmailBody } from './mail.js';
 import { runContendedTransaction } from './transactions.js';
 

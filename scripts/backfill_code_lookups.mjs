@@ -1,6 +1,8 @@
-// One-off: writes the missing code lookups (azonositoKodok/<code>) for users documents that already
-// hold a code, so that no code is left free for somebody else to take. Safe to run again: a lookup
-// that exists is never changed, whoever it names.
+// One-off, run before the rules that expect lookups are deployed: writes the missing code lookups
+// (azonositoKodok/<code>) for users documents that already hold a code, so that no code is left free
+// for somebody else to take. Safe to run again: a lookup that exists is never changed, whoever it
+// names. A code of a shape the rules refuse (`isCode` of functions/checks.js) gets no lookup and is
+// listed.
 //
 //   real project:  GOOGLE_APPLICATION_CREDENTIALS=service-account.json node scripts/backfill_code_lookups.mjs [--project <id>]
 //   emulators:     FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 node scripts/backfill_code_lookups.mjs --project demo-vorlo
@@ -9,28 +11,16 @@
 // gets the lookup and the others are listed, for the studio to give them new codes.
 import { createRequire } from 'node:module';
 
+import { isCode, LOOKUP_COLLECTION } from '../functions/checks.js';
+
 // The Admin SDK is installed with the functions.
 const require = createRequire(new URL('../functions/package.json', import.meta.url));
 const { initializeApp } = require('firebase-admin/app');
 const { FieldPath, getFirestore } = require('firebase-admin/firestore');
 
-const LOOKUPS = 'azonositoKodok';
 const PAGE = 500;
 const PARALLEL = 20;
 const ALREADY_EXISTS = 6;
-
-/** A text that can name one lookup document (the app and the rules use the same test). */
-function isCode(code) {
-  return (
-    typeof code === 'string' &&
-    code.length >= 1 &&
-    code.length <= 100 &&
-    !code.includes('/') &&
-    code !== '.' &&
-    code !== '..' &&
-    !/^__.*__$/.test(code)
-  );
-}
 
 const text = (v) => (typeof v === 'string' ? v : '');
 const millis = (v) => (v && typeof v.toMillis === 'function' ? v.toMillis() : Number.POSITIVE_INFINITY);
@@ -88,7 +78,7 @@ export async function backfillCodeLookups(db) {
     try {
       // create() refuses an existing document, so a lookup written meanwhile is kept too.
       await db
-        .collection(LOOKUPS)
+        .collection(LOOKUP_COLLECTION)
         .doc(code)
         .create({
           user: holder.ref,

@@ -42,15 +42,22 @@ export interface CodeLookup {
   readonly keresztNev: string;
 }
 
+/** The longest code: the rules' bound, which functions/checks.js shares (a test holds them equal). */
+const MAX_CODE_LENGTH = 100;
+
+// A lone surrogate has no UTF-8 form: no document id can hold one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /**
- * Whether a text can name a lookup document at all. Typed input that could not be a document id
- * (empty, a slash, "." or "..", the reserved __x__ form, too long) finds nobody without a read.
+ * Whether a text can be a code at all. Typed input that could not be one (empty, a slash, "." or
+ * "..", the reserved __x__ form, a lone surrogate, longer than any code the rules let a member
+ * take) finds nobody without a read.
  */
 export function isLookupCode(code: string | null | undefined): code is string {
   if (!code || code === '.' || code === '..') return false;
   if (code.includes('/')) return false;
   if (/^__.*__$/.test(code)) return false;
-  return new TextEncoder().encode(code).length <= 1500;
+  return code.length <= MAX_CODE_LENGTH && !LONE_SURROGATE.test(code);
 }
 
 /** The lookup document of a code, or undefined for a text that cannot be a code. */

@@ -38,6 +38,8 @@ import {
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
+import { MAX_CODE_LENGTH } from '../../functions/checks.js';
+
 // A project of its own: the rules tests wipe their data without touching other tests' documents.
 const PROJECT_ID = 'demo-vorlo-rules';
 const RULES = readFileSync(resolve(import.meta.dirname, '../../firestore.rules'), 'utf8');
@@ -265,6 +267,9 @@ const ACCESS: Row[] = [
   ),
   row('save 100-character names with the own lookup (profile editor)', SIGNED_IN, (a) =>
     saveNames(a, 'V'.repeat(100), 'K'.repeat(100)),
+  ),
+  row('save an e-mail of 320 characters', SIGNED_IN, (a) =>
+    updateDoc(a.me, { email: `${'e'.repeat(308)}@example.org` }),
   ),
   row('save the own lists with 50 entries each', SIGNED_IN, (a) => {
     const fifty = Array.from({ length: 50 }, (_, i) => `Csoport ${i + 1}`);
@@ -668,6 +673,30 @@ const CASES: Case[] = [
       await batch.commit();
     },
     allowed: true,
+  },
+  {
+    name: 'a new account may take a code of the longest length, with its lookup',
+    as: 'newcomer',
+    run: async (a) => {
+      const code = 'L'.repeat(MAX_CODE_LENGTH);
+      const batch = writeBatch(a.db);
+      batch.set(a.me, { ...newAccount, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag', AzonositoKod: code });
+      batch.set(doc(a.db, 'azonositoKodok', code), { user: a.me, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag' });
+      await batch.commit();
+    },
+    allowed: true,
+  },
+  {
+    name: 'a new account may not take a code one character longer, even with its lookup',
+    as: 'newcomer',
+    run: async (a) => {
+      const code = 'L'.repeat(MAX_CODE_LENGTH + 1);
+      const batch = writeBatch(a.db);
+      batch.set(a.me, { ...newAccount, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag', AzonositoKod: code });
+      batch.set(doc(a.db, 'azonositoKodok', code), { user: a.me, vezetek_Nev: 'Új', Kereszt_Nev: 'Tag' });
+      await batch.commit();
+    },
+    allowed: false,
   },
   ...(
     [
