@@ -6,7 +6,7 @@ import { useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { AccountPageWidget } from '../account_page/account_page_widget';
-import { NoticePage } from '../components/notice_page';
+import { NoticePage } from '../../app_kit/notice_page';
 import { AccountCreatedModel } from './account_created_model';
 
 export function AccountCreatedWidget() {

@@ -12,7 +12,7 @@ import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { ForgotPasswordModel } from './forgot_password_model';

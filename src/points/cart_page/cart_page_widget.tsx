@@ -10,7 +10,7 @@ import type { AjandekokRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { TabBar } from '../../information/components/tab_app_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import {
   buyGift,
   loadLoginAlert,

@@ -4,7 +4,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { callStudioPhone, studioPhoneNumber } from '../../information/components/call_studio_phone';
-import { NoticePage } from '../../onboarding/components/notice_page';
+import { NoticePage } from '../../app_kit/notice_page';
 import { settings } from '../../platform/settings';
 import { comfortaa } from '../components/redemption_cards';
 import { PontbeevaltasComfirmModel } from './pontbeevaltas_comfirm_model';
