@@ -4,6 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
 import { debugPrint } from '../platform/debug_log';
+import { useNavigator } from './navigator_context';
+import { removeAllRoutes, type RouteOptions } from './navigator_routes';
+import type { AppNavigator } from './navigator_stack';
 
 export interface PageTable {
   /** The page's element built from its parameters; undefined for a name the table does not hold. */
@@ -33,6 +36,53 @@ export function showBuiltPage(
     return;
   }
   building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
+}
+
+/** Builds the page by name and pushes it under that name; not awaited. */
+export function pushPage(
+  pages: PageTable,
+  nav: AppNavigator,
+  name: string,
+  parameterData: Readonly<Record<string, unknown>> = {},
+  options: Omit<RouteOptions, 'name'> = {},
+): void {
+  showBuiltPage(pages, name, parameterData, (element) => void nav.push(element, { ...options, name }));
+}
+
+/** Builds the page by name and shows it in place of every route; not awaited. */
+export function replaceAllWithPage(
+  pages: PageTable,
+  nav: AppNavigator,
+  name: string,
+  parameterData: Readonly<Record<string, unknown>> = {},
+  options: Omit<RouteOptions, 'name'> = {},
+): void {
+  showBuiltPage(
+    pages,
+    name,
+    parameterData,
+    (element) => void nav.pushAndRemoveUntil(element, removeAllRoutes, { ...options, name }),
+  );
+}
+
+type PageOpener = (
+  name: string,
+  parameterData?: Readonly<Record<string, unknown>>,
+  options?: Omit<RouteOptions, 'name'>,
+) => void;
+
+/** `pushPage` over the page table and the navigator the screen is in. */
+export function usePushPage(): PageOpener {
+  const pages = usePageTable();
+  const nav = useNavigator();
+  return (name, parameterData, options) => pushPage(pages, nav, name, parameterData, options);
+}
+
+/** `replaceAllWithPage` over the page table and the navigator the screen is in. */
+export function useReplaceAllWithPage(): PageOpener {
+  const pages = usePageTable();
+  const nav = useNavigator();
+  return (name, parameterData, options) => replaceAllWithPage(pages, nav, name, parameterData, options);
 }
 
 const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };

@@ -21,7 +21,7 @@ if (!loggedIn()) preload(loadLoginForm);
 
 function VisitorView(props: { model: AccountPageModel; onVisibilityChanged: () => void }) {
   const LoginForm = useLoaded(loadLoginForm);
-  return LoginForm ? <LoginForm {...props} accountPage={() => <AccountPageWidget />} /> : loadingIndicator;
+  return LoginForm ? <LoginForm {...props} /> : loadingIndicator;
 }
 
 export function AccountPageWidget() {
