@@ -38,52 +38,47 @@ export function showBuiltPage(
   building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
 }
 
-/** Builds the page by name and pushes it under that name; not awaited. */
-export function pushPage(
-  pages: PageTable,
-  nav: AppNavigator,
-  name: string,
-  parameterData: Readonly<Record<string, unknown>> = {},
-  options: Omit<RouteOptions, 'name'> = {},
-): void {
-  showBuiltPage(pages, name, parameterData, (element) => void nav.push(element, { ...options, name }));
-}
+type RouteOptionsButName = Omit<RouteOptions, 'name'>;
 
-/** Builds the page by name and shows it in place of every route; not awaited. */
-export function replaceAllWithPage(
+/** Opens a page by name; not awaited. */
+type OpenPageIn = (
   pages: PageTable,
   nav: AppNavigator,
   name: string,
-  parameterData: Readonly<Record<string, unknown>> = {},
-  options: Omit<RouteOptions, 'name'> = {},
-): void {
-  showBuiltPage(
-    pages,
-    name,
-    parameterData,
-    (element) => void nav.pushAndRemoveUntil(element, removeAllRoutes, { ...options, name }),
-  );
-}
+  parameterData?: Readonly<Record<string, unknown>>,
+  options?: RouteOptionsButName,
+) => void;
+
+const opening =
+  (show: (nav: AppNavigator, element: ReactElement, options: RouteOptions) => void): OpenPageIn =>
+  (pages, nav, name, parameterData = {}, options = {}) =>
+    showBuiltPage(pages, name, parameterData, (element) => show(nav, element, { ...options, name }));
+
+/** Builds the page by name and pushes it under that name. */
+export const pushPage = opening((nav, element, options) => void nav.push(element, options));
+
+/** Builds the page by name and shows it in place of every route. */
+export const replaceAllWithPage = opening(
+  (nav, element, options) => void nav.pushAndRemoveUntil(element, removeAllRoutes, options),
+);
 
 type PageOpener = (
   name: string,
   parameterData?: Readonly<Record<string, unknown>>,
-  options?: Omit<RouteOptions, 'name'>,
+  options?: RouteOptionsButName,
 ) => void;
 
-/** `pushPage` over the page table and the navigator the screen is in. */
-export function usePushPage(): PageOpener {
+function usePageOpener(open: OpenPageIn): PageOpener {
   const pages = usePageTable();
   const nav = useNavigator();
-  return (name, parameterData, options) => pushPage(pages, nav, name, parameterData, options);
+  return (name, parameterData, options) => open(pages, nav, name, parameterData, options);
 }
 
+/** `pushPage` over the page table and the navigator the screen is in. */
+export const usePushPage = (): PageOpener => usePageOpener(pushPage);
+
 /** `replaceAllWithPage` over the page table and the navigator the screen is in. */
-export function useReplaceAllWithPage(): PageOpener {
-  const pages = usePageTable();
-  const nav = useNavigator();
-  return (name, parameterData, options) => replaceAllWithPage(pages, nav, name, parameterData, options);
-}
+export const useReplaceAllWithPage = (): PageOpener => usePageOpener(replaceAllWithPage);
 
 const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };
 
