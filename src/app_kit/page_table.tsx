@@ -4,6 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
 import { debugPrint } from '../platform/debug_log';
+import { useNavigator } from './navigator_context';
+import { removeAllRoutes, type RouteOptions } from './navigator_routes';
+import type { AppNavigator } from './navigator_stack';
 
 export interface PageTable {
   /** The page's element built from its parameters; undefined for a name the table does not hold. */
@@ -34,6 +37,48 @@ export function showBuiltPage(
   }
   building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
 }
+
+type RouteOptionsButName = Omit<RouteOptions, 'name'>;
+
+/** Opens a page by name; not awaited. */
+type OpenPageIn = (
+  pages: PageTable,
+  nav: AppNavigator,
+  name: string,
+  parameterData?: Readonly<Record<string, unknown>>,
+  options?: RouteOptionsButName,
+) => void;
+
+const opening =
+  (show: (nav: AppNavigator, element: ReactElement, options: RouteOptions) => void): OpenPageIn =>
+  (pages, nav, name, parameterData = {}, options = {}) =>
+    showBuiltPage(pages, name, parameterData, (element) => show(nav, element, { ...options, name }));
+
+/** Builds the page by name and pushes it under that name. */
+export const pushPage = opening((nav, element, options) => void nav.push(element, options));
+
+/** Builds the page by name and shows it in place of every route. */
+export const replaceAllWithPage = opening(
+  (nav, element, options) => void nav.pushAndRemoveUntil(element, removeAllRoutes, options),
+);
+
+type PageOpener = (
+  name: string,
+  parameterData?: Readonly<Record<string, unknown>>,
+  options?: RouteOptionsButName,
+) => void;
+
+function usePageOpener(open: OpenPageIn): PageOpener {
+  const pages = usePageTable();
+  const nav = useNavigator();
+  return (name, parameterData, options) => open(pages, nav, name, parameterData, options);
+}
+
+/** `pushPage` over the page table and the navigator the screen is in. */
+export const usePushPage = (): PageOpener => usePageOpener(pushPage);
+
+/** `replaceAllWithPage` over the page table and the navigator the screen is in. */
+export const useReplaceAllWithPage = (): PageOpener => usePageOpener(replaceAllWithPage);
 
 const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };
 

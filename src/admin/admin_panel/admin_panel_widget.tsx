@@ -10,7 +10,7 @@ import { AppIcon } from '../../app_kit/icons';
 // Its icons draw at once, not after their font has loaded.
 import '../../app_kit/icons/account_glyphs';
 import type { StudioIconFont } from '../../app_kit/icons';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { comfortaa } from '../../app_kit/studio_fonts';
@@ -30,7 +30,8 @@ export const townRemovedText = (count: number) =>
 function AdminPanelPage() {
   const model = useScreenModel(AdminPanelModel, () => new AdminPanelModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const field = model.townField!;
 
   useEffect(() => {
@@ -42,28 +43,13 @@ function AdminPanelPage() {
       text: 'App Home Page',
       font: 'Zarnonavbar',
       codePoint: 59649,
-      tap: async () => {
-        const { HomePageWidget } = await import('../../information/home_page/home_page_widget');
-        void nav.pushAndRemoveUntil(<HomePageWidget />, removeAllRoutes, {
-          name: 'HomePage',
-          fadeMs: 300,
-          opaque: true,
-        });
-      },
+      tap: async () => replaceAllWithPage('HomePage', {}, { fadeMs: 300, opaque: true }),
     },
     {
       text: 'Felhasználó aktiválás',
       font: 'Zarnoaccount',
       codePoint: 59649,
-      tap: async () => {
-        const { FelhasznaloKezelesWidget } =
-          await import('../felhasznalo_kezeles/felhasznalo_kezeles_widget');
-        void nav.push(<FelhasznaloKezelesWidget />, {
-          name: 'FelhasznaloKezeles',
-          fadeMs: 300,
-          opaque: true,
-        });
-      },
+      tap: async () => pushPage('FelhasznaloKezeles', {}, { fadeMs: 300, opaque: true }),
     },
     {
       text: 'Értesítés küldése',
@@ -71,8 +57,7 @@ function AdminPanelPage() {
       codePoint: 59655,
       tap: async () => {
         presetGuestAudience();
-        const { NotificationPageWidget } = await import('../notification_page/notification_page_widget');
-        void nav.push(<NotificationPageWidget />, { name: 'NotificationPage', fadeMs: 300, opaque: true });
+        pushPage('NotificationPage', {}, { fadeMs: 300, opaque: true });
       },
     },
   ];

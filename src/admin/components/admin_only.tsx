@@ -7,8 +7,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
-import { removeAllRoutes, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
+import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { comfortaa } from '../../app_kit/studio_fonts';
+import { useReplaceAllWithPage } from '../../app_kit/page_table';
 import { currentUserReference, loggedIn, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import { StaffPageWaiting } from './staff_page';
 
@@ -41,17 +42,13 @@ function AdminOnlyNotice({ testId, sheet }: { testId: string; sheet: boolean }) 
   const theme = useAppTheme();
   const nav = useNavigator();
   const route = useCurrentRoute();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const back = async () => {
     if (route && nav.stack.length > 1) {
       nav.popRoute(route);
       return;
     }
-    const { HomePageWidget } = await import('../../information/home_page/home_page_widget');
-    void nav.pushAndRemoveUntil(<HomePageWidget />, removeAllRoutes, {
-      name: 'HomePage',
-      fadeMs: 300,
-      opaque: true,
-    });
+    replaceAllWithPage('HomePage', {}, { fadeMs: 300, opaque: true });
   };
   return (
     <div

@@ -10,7 +10,8 @@ import { dateTimeFormat } from '../../app_kit/app_util';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
-import { showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
+import { showModalBottomSheet } from '../../app_kit/navigator';
+import { usePushPage } from '../../app_kit/page_table';
 import { useScreenModel, type FocusNode } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import type { UsersRecord } from '../../backend/backend';
@@ -55,22 +56,20 @@ export const FelhasznaloKartyaWidget = memo(function FelhasznaloKartyaWidget({
 }: FelhasznaloKartyaWidgetProps) {
   useScreenModel(FelhasznaloKartyaModel, () => new FelhasznaloKartyaModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
   const fullName = `${user.vezetekNev} ${user.keresztNev}`;
   const line = comfortaa(theme.bodyMedium).css;
   const rowLabel = comfortaa(theme.bodySmall).css;
   const listLine = comfortaa(theme.titleSmall, { color: theme.primaryText }).css;
   const buttonText = comfortaa(theme.titleSmall, { letterSpacing: 0.5, color: '#ffffff', fontSize: 14 });
 
-  const editUser = async () => {
+  const editUser = () => {
     if (!loadUserIntoAppState(user)) return;
-    const { ModifyProfilCopyWidget } = await import('../modify_profil_copy/modify_profil_copy_widget');
-    void nav.push(<ModifyProfilCopyWidget user={user.reference} />, {
-      name: 'ModifyProfilCopy',
-      fadeMs: 300,
-      reverseFadeMs: 300,
-      opaque: true,
-    });
+    pushPage(
+      'ModifyProfilCopy',
+      { user: user.reference.path },
+      { fadeMs: 300, reverseFadeMs: 300, opaque: true },
+    );
   };
 
   const creditPoints = async () => {

@@ -1,14 +1,14 @@
 // The paged student and instructor lists share one design: five users a page, newest account first,
 // each page followed live, each user on a staff card; a tab row switches the role.
 import Search from '@mui/icons-material/Search';
-import { useReducer, type ReactElement } from 'react';
+import { useReducer } from 'react';
 
 import { useAppTheme } from '../../app_kit/app_theme';
 import { noOpButtonPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { PagedListView } from '../../app_kit/paged_list';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
 import { onUnhandledTap, PageModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFQuery, PagedQueryBinding, queryUsersRecordPage, UsersRecord } from '../../backend/backend';
@@ -29,26 +29,10 @@ export abstract class StaffUserListModel extends PageModel {
   }
 }
 
-async function openList(role: StaffRole) {
-  if (role === 'diak') {
-    const { FelhasznaloKezelesWidget } = await import('../felhasznalo_kezeles/felhasznalo_kezeles_widget');
-    return { element: <FelhasznaloKezelesWidget />, name: 'FelhasznaloKezeles' };
-  }
-  const { FelhasznaloKezelesOktatoWidget } =
-    await import('../felhasznalo_kezeles_oktato/felhasznalo_kezeles_oktato_widget');
-  return { element: <FelhasznaloKezelesOktatoWidget />, name: 'FelhasznaloKezelesOktato' };
-}
+const listPage = (role: StaffRole) => (role === 'diak' ? 'FelhasznaloKezeles' : 'FelhasznaloKezelesOktato');
 
-async function openSearch(role: StaffRole): Promise<{ element: ReactElement; name: string }> {
-  if (role === 'diak') {
-    const { FelhasznaloKeressDiakWidget } =
-      await import('../felhasznalo_keress_diak/felhasznalo_keress_diak_widget');
-    return { element: <FelhasznaloKeressDiakWidget />, name: 'FelhasznaloKeressDiak' };
-  }
-  const { FelhasznaloKeresesOktatoWidget } =
-    await import('../felhasznalo_kereses_oktato/felhasznalo_kereses_oktato_widget');
-  return { element: <FelhasznaloKeresesOktatoWidget />, name: 'FelhasznaloKeresesOktato' };
-}
+const searchPage = (role: StaffRole) =>
+  role === 'diak' ? 'FelhasznaloKeressDiak' : 'FelhasznaloKeresesOktato';
 
 export function StaffUserList({
   role,
@@ -60,34 +44,22 @@ export function StaffUserList({
   pageName: string;
 }) {
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const animation = useCardEntrance();
   const controller = model.paging.setListViewController(staffListQuery(role));
 
-  const replaceWith = async (open: () => Promise<{ element: ReactElement; name: string }>) => {
-    const { element, name } = await open();
-    void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, opaque: true });
-  };
-  const backToPanel = async () => {
-    const { AdminPanelWidget } = await import('../admin_panel/admin_panel_widget');
-    void nav.pushAndRemoveUntil(<AdminPanelWidget />, removeAllRoutes, {
-      name: 'AdminPanel',
-      fadeMs: 300,
-      opaque: true,
-    });
-  };
-  const search = async () => {
-    const { element, name } = await openSearch(role);
-    void nav.push(element, { name, fadeMs: 300, opaque: true });
-  };
+  const replaceWith = async (name: string) => replaceAllWithPage(name, {}, { fadeMs: 300, opaque: true });
+  const backToPanel = () => replaceWith('AdminPanel');
+  const search = async () => pushPage(searchPage(role), {}, { fadeMs: 300, opaque: true });
 
   const tabText = comfortaa(theme.titleSmall, { color: theme.primaryText });
   const tab = (label: string, mine: boolean, other: StaffRole) => (
     <div style={{ flex: 1 }}>
       <FFButtonWidget
         text={label}
-        onPressed={mine ? noOpButtonPressed : () => replaceWith(() => openList(other))}
+        onPressed={mine ? noOpButtonPressed : () => replaceWith(listPage(other))}
         options={{
           width: Infinity,
           height: 44,

@@ -24,7 +24,7 @@ import {
   resetBranchTownGroupPicker,
 } from '../../onboarding/components/branch_town_group_picker_model';
 import { BranchTownGroupPicker } from '../../onboarding/components/branch_town_group_picker_widget';
-import { ChoiceRow } from '../../onboarding/components/choice_radio';
+import { ChoiceRow } from '../../app_kit/controls/choice_radio';
 import { AdminOnly } from '../components/admin_only';
 import { PushGyerekDanceWidget } from '../components/push_gyerek_dance_widget';
 import { PushGyerekInaktivWidget } from '../components/push_gyerek_inaktiv_widget';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import type { TextStyle } from '../app_theme';
+import type { AppTheme, TextStyle } from '../app_theme';
 import { buttonLabelStyle } from '../mui_theme';
 import { AutoSizeText } from './auto_size_text';
 import type { BorderSide, Insets, Radii } from './geometry';
@@ -40,6 +40,11 @@ export interface FFButtonWidgetProps {
 }
 
 const WHITE = '#ffffff';
+
+/** The screens' primary button: 270×40 in the primary text colour, elevation 2, radius 8. */
+export function primaryButtonOptions(theme: AppTheme, overrides: FFButtonOptions = {}): FFButtonOptions {
+  return { width: 270, height: 40, elevation: 2, borderRadius: 8, color: theme.primaryText, ...overrides };
+}
 
 /** The label, or none when the label style has font size 0 (an icon-only button). */
 export function ffButtonText(text: string, options: FFButtonOptions): string | undefined {

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
-import { useNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
+import { usePushPage } from '../../app_kit/page_table';
 import {
   queryInfoDokumentumokRecordOnce,
   type InfoDokumentumokRecord,
@@ -53,17 +53,10 @@ export function InfoDocumentsList(props: {
 
 function InfoDocumentCard({ document: d }: { document: InfoDokumentumokRecord }) {
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
   const open = () => {
-    if (d.elozetes) {
-      void import('../info_deatelas_page_copy/info_deatelas_page_copy_widget').then((m) =>
-        nav.push(<m.InfoDeatelasPageCopyWidget />, { name: 'InfoDeatelasPageCopy', fadeMs: 300 }),
-      );
-    } else {
-      void import('../info_deatelas_page/info_deatelas_page_widget').then((m) =>
-        nav.push(<m.InfoDeatelasPageWidget info={d.reference} />, { name: 'InfoDeatelasPage', fadeMs: 300 }),
-      );
-    }
+    if (d.elozetes) pushPage('InfoDeatelasPageCopy', {}, { fadeMs: 300 });
+    else pushPage('InfoDeatelasPage', { info: d.reference.path }, { fadeMs: 300 });
   };
   const style = (s: typeof theme.headlineSmall) =>
     s.override({ fontFamily: 'Caviar Dream', letterSpacing: 0, useGoogleFonts: false }).css;

@@ -9,7 +9,7 @@ import { markStartDrawn } from '../../app_kit/start_drawn';
 import { captureDebugLines } from '../../platform/debug_log';
 import { keyboardVisibility } from '../../platform/keyboard';
 import { BottomNavBar, type NavBarItem } from './bottom_nav_bar';
-import { useKeyboardShown } from './use_keyboard_shown';
+import { useKeyboardShown } from '../../app_kit/use_keyboard_shown';
 
 function TabPage({ current }: { current: NavBarItem }) {
   const keyboardShown = useKeyboardShown();

@@ -15,7 +15,7 @@ import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference, HirekRecord } from '../../backend/backend';
 import { PageAppBar } from '../components/page_app_bar';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { DeatelasPageModel, newsSections, type NewsSection } from './deatelas_page_model';
 

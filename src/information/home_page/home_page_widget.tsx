@@ -16,7 +16,7 @@ import type { DocumentReference } from '../../backend/firestore_writes';
 import { sameReference } from '../../backend/references';
 import type { HirekRecord } from '../../backend/schema/hirek_record';
 import { BottomNavBar } from '../components/bottom_nav_bar';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';

@@ -7,7 +7,7 @@ import { UnavailableView } from '../../app_kit/unavailable_view';
 import type { DocumentReference } from '../../backend/backend';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { PageAppBar } from '../components/page_app_bar';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { InfoDeatelasPageModel } from './info_deatelas_page_model';
 
 export function InfoDeatelasPageWidget({ info }: { info?: DocumentReference }) {

@@ -2,7 +2,7 @@
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { MonthList } from '../components/month_list_widget';
 import { PageAppBar } from '../components/page_app_bar';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { InfoDeatelasPageCopyModel } from './info_deatelas_page_copy_model';
 
 export function InfoDeatelasPageCopyWidget() {

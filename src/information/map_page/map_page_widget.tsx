@@ -11,7 +11,7 @@ import { useLiveStream } from '../../backend/use_live_stream';
 import { settings } from '../../platform/settings';
 import { MapButtonSheetWidget } from '../components/map_button_sheet_widget';
 import { PageAppBar } from '../components/page_app_bar';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { MapPageModel } from './map_page_model';
 
 export function MapPageWidget() {

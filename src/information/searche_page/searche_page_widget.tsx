@@ -17,7 +17,7 @@ import { MonthList } from '../components/month_list_widget';
 import { TabAppBar } from '../components/tab_app_bar';
 import { tabFrameAnimations } from '../components/tab_frame_effects';
 import { TimetableCard } from '../components/timetable_card_widget';
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { SettleGate } from '../components/settle_gate';
 import { SearchePageModel } from './searche_page_model';
 

@@ -2,17 +2,16 @@
 // approval. "OK" opens the account tab over the notice, so going back returns here.
 import { useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { useNavigator } from '../../app_kit/navigator';
+import { usePushPage } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { AccountPageWidget } from '../account_page/account_page_widget';
-import { NoticePage } from '../components/notice_page';
+import { NoticePage } from '../../app_kit/notice_page';
 import { AccountCreatedModel } from './account_created_model';
 
 export function AccountCreatedWidget() {
   const model = useScreenModel(AccountCreatedModel, () => new AccountCreatedModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
   const text = caviarDream(theme.headlineMedium).css;
   const label = comfortaa(theme.titleSmall, {
     fontSize: 16,
@@ -28,7 +27,7 @@ export function AccountCreatedWidget() {
         text="OK"
         data-testid="account-created-ok"
         onPressed={() => {
-          void nav.push(<AccountPageWidget />, { name: 'AccountPage', fadeMs: 300, reverseFadeMs: 300 });
+          pushPage('AccountPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
         }}
         options={{ width: 270, height: 50, elevation: 3, color: theme.primaryText, textStyle: label }}
       />

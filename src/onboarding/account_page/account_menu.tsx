@@ -18,6 +18,7 @@ import { loadingIndicator } from '../../app_kit/loading_indicator';
 import '../../app_kit/icons/account_glyphs';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
+import { usePushPage } from '../../app_kit/page_table';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { useLoaded } from '../../app_kit/use_loaded';
 import {
@@ -136,7 +137,7 @@ function MenuCard({ children, theme }: { children: ReactNode; theme: AppTheme })
 
 export function AccountMenu() {
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
   const [, rebuild] = useState(0);
   // Which rows stand follows the user's document (its admin and parent flags arrive after sign-in).
   useAuthUserStream();
@@ -149,15 +150,11 @@ export function AccountMenu() {
     await showModalBottomSheet(<LoadedSheet load={load} />, { backgroundColor: 'transparent', barrierColor });
     rebuild((n) => n + 1);
   };
-  const openAdmin = async () => {
+  const openAdmin = () => {
     if (signedInUserRecord()?.admin !== true) return;
-    const { AdminPanelWidget } = await import('../../admin/admin_panel/admin_panel_widget');
-    void nav.push(<AdminPanelWidget />, { name: 'AdminPanel', fadeMs: 300, reverseFadeMs: 300 });
+    pushPage('AdminPanel', {}, { fadeMs: 300, reverseFadeMs: 300 });
   };
-  const openLinking = async () => {
-    const { GyerekHozzaadasWidget } = await import('../gyerek_hozzaadas/gyerek_hozzaadas_widget');
-    void nav.push(<GyerekHozzaadasWidget />, { name: 'GyerekHozzaadas', fadeMs: 300, reverseFadeMs: 300 });
-  };
+  const openLinking = () => pushPage('GyerekHozzaadas', {}, { fadeMs: 300, reverseFadeMs: 300 });
   const shareApp = async () => {
     const box = getWidgetBoundingBox(shareRow.current);
     await shareSheet().share(

@@ -8,7 +8,7 @@ import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { preload, useLoaded } from '../../app_kit/use_loaded';
 import { loggedIn } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { TabAppBar } from '../../information/components/tab_app_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { AccountMenu } from './account_menu';
@@ -21,7 +21,7 @@ if (!loggedIn()) preload(loadLoginForm);
 
 function VisitorView(props: { model: AccountPageModel; onVisibilityChanged: () => void }) {
   const LoginForm = useLoaded(loadLoginForm);
-  return LoginForm ? <LoginForm {...props} accountPage={() => <AccountPageWidget />} /> : loadingIndicator;
+  return LoginForm ? <LoginForm {...props} /> : loadingIndicator;
 }
 
 export function AccountPageWidget() {

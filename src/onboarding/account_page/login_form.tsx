@@ -1,17 +1,15 @@
 // The account tab's view for a visitor: e-mail and password, the password reset and the way into
 // the registration. Nothing is validated here: the sign-in service's refusal is the message.
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../services/app_state';
 import { authManager } from '../../auth/firebase_auth/auth_util';
-import { ForgotPasswordWidget } from '../forgot_password/forgot_password_widget';
 import type { AccountPageModel } from './account_page_model';
 
 const FADE = { fadeMs: 300, reverseFadeMs: 300 };
@@ -20,14 +18,13 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function LoginForm({
   model,
   onVisibilityChanged,
-  accountPage,
 }: {
   model: AccountPageModel;
   onVisibilityChanged: () => void;
-  accountPage: () => ReactElement;
 }) {
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const { email, password } = model.ensureFields();
   const heading = caviarDream(theme.titleMedium).css;
   const fieldText = comfortaa(theme.bodyMedium).css;
@@ -38,13 +35,12 @@ export function LoginForm({
     const user = await authManager.signInWithEmail(email.text, password.text);
     if (!user) return;
     await delay(200);
-    void nav.pushAndRemoveUntil(accountPage(), removeAllRoutes, { name: 'AccountPage', ...FADE });
+    replaceAllWithPage('AccountPage', {}, FADE);
   };
 
   const register = async () => {
     // The registration forms (with their date pickers) load when they are asked for.
-    const { RegSzuloORdiakWidget } = await import('../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget');
-    void nav.push(<RegSzuloORdiakWidget />, { name: 'reg_szuloORdiak', ...FADE });
+    pushPage('reg_szuloORdiak', {}, FADE);
     const app = FFAppState();
     app.update(() => {
       app.vendeg = true;
@@ -90,7 +86,7 @@ export function LoginForm({
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: -8 }}>
         <ButtonBase
           data-testid="login-forgot"
-          onClick={() => void nav.push(<ForgotPasswordWidget />, { name: 'ForgotPassword', ...FADE })}
+          onClick={() => pushPage('ForgotPassword', {}, FADE)}
           style={{
             ...comfortaa(theme.bodySmall).css,
             padding: '8px 4px',

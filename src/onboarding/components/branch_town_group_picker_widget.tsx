@@ -34,7 +34,7 @@ import {
   toggleTown,
   townKey,
 } from './branch_town_group_picker_model';
-import { ChoiceRow } from './choice_radio';
+import { ChoiceRow } from '../../app_kit/controls/choice_radio';
 
 export interface BranchTownGroupPickerProps {
   /** Card titles; the member forms' titles by default. */

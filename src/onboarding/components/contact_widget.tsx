@@ -3,7 +3,7 @@
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { launchURL } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { useNavigator } from '../../app_kit/navigator';
+import { usePushPage } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { settings } from '../../platform/settings';
@@ -15,7 +15,7 @@ const LINK = argb(0xff00aeff);
 export function ContactWidget() {
   useScreenModel(ContactModel, () => new ContactModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
   const c = settings.contacts;
   const rows: Array<{ upper: string; upperStyle: typeof theme.titleSmall; value: string; url: string }> = [
     {
@@ -43,10 +43,7 @@ export function ContactWidget() {
       url: `tel:${c.musicalPhone}`,
     },
   ];
-  const openMap = async () => {
-    const { MapPageWidget } = await import('../../information/map_page/map_page_widget');
-    void nav.push(<MapPageWidget />, { name: 'MapPage', fadeMs: 300, reverseFadeMs: 300 });
-  };
+  const openMap = () => pushPage('MapPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
   return (
     <AccountSheetFrame testId="sheet-Contact" label="Elérhetőségek" title="ELÉRHETŐSÉGEK" height={500}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 8 }}>

@@ -3,7 +3,8 @@
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import type { SheetOptions } from '../../app_kit/navigator';
-import { removeAllRoutes, showModalBottomSheet, useNavigator } from '../../app_kit/navigator';
+import { showModalBottomSheet } from '../../app_kit/navigator';
+import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { AccountSheetFrame } from './account_sheet_frame';
@@ -14,7 +15,8 @@ const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 export function LoginAlertWidget() {
   useScreenModel(LoginAlertModel, () => new LoginAlertModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const label = comfortaa(theme.titleSmall, { fontSize: 14, letterSpacing: 2 });
   const text = comfortaa(theme.bodySmall).css;
   return (
@@ -32,14 +34,9 @@ export function LoginAlertWidget() {
         <FFButtonWidget
           text="BEJELENTKEZÉS"
           data-testid="login-alert-login"
-          onPressed={async () => {
-            // Loaded on the press: the points and gift pages that offer the sheet stay light.
-            const { AccountPageWidget } = await import('../account_page/account_page_widget');
+          onPressed={() => {
             // The sheet goes with the stack.
-            void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, {
-              name: 'AccountPage',
-              ...FADE,
-            });
+            replaceAllWithPage('AccountPage', {}, FADE);
           }}
           options={{
             width: Infinity,
@@ -52,10 +49,9 @@ export function LoginAlertWidget() {
         <FFButtonWidget
           text="REGISZTRÁCIÓ"
           data-testid="login-alert-register"
-          onPressed={async () => {
-            const { RegSzuloORdiakWidget } = await import('../reg_szulo_o_rdiak/reg_szulo_o_rdiak_widget');
+          onPressed={() => {
             // Over the sheet, which stays open beneath; no role is preset.
-            void nav.push(<RegSzuloORdiakWidget />, { name: 'reg_szuloORdiak', ...FADE });
+            pushPage('reg_szuloORdiak', {}, FADE);
           }}
           options={{
             width: Infinity,

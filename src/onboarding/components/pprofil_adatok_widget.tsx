@@ -12,7 +12,8 @@ import type { TextStyle } from '../../app_kit/app_theme';
 import { dateTimeFormat } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useLocalizations } from '../../app_kit/internationalization';
-import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { popCurrentPage } from '../../app_kit/navigator';
+import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../services/app_state';
@@ -57,7 +58,8 @@ function Row({
 export function PprofilAdatokWidget() {
   useScreenModel(PprofilAdatokModel, () => new PprofilAdatokModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const pushPage = usePushPage();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const l10n = useLocalizations();
   const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
 
@@ -97,20 +99,14 @@ export function PprofilAdatokWidget() {
   );
   const buttonLabel = comfortaa(theme.titleSmall);
 
-  const edit = async () => {
+  const edit = () => {
     if (!copyProfileIntoAppState(signedInUserRecord(), FFAppState())) return;
-    const { ModifyProfilWidget } = await import('../modify_profil/modify_profil_widget');
-    void nav.push(<ModifyProfilWidget />, { name: 'ModifyProfil', fadeMs: 300, reverseFadeMs: 300 });
+    pushPage('ModifyProfil', {}, { fadeMs: 300, reverseFadeMs: 300 });
   };
 
   const signOut = async () => {
     await authManager.signOut();
-    const { FirstPageWidget } = await import('../first_page/first_page_widget');
-    void nav.pushAndRemoveUntil(<FirstPageWidget />, removeAllRoutes, {
-      name: 'FirstPage',
-      fadeMs: 300,
-      reverseFadeMs: 300,
-    });
+    replaceAllWithPage('FirstPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
   };
 
   const deleteAccount = async () => {
@@ -127,12 +123,7 @@ export function PprofilAdatokWidget() {
     });
     if (!deleted) return;
     await authManager.signOut().catch(() => undefined);
-    const { FirstOpenPageWidget } = await import('../first_open_page/first_open_page_widget');
-    void nav.pushAndRemoveUntil(<FirstOpenPageWidget />, removeAllRoutes, {
-      name: 'FirstOpenPage',
-      fadeMs: 300,
-      reverseFadeMs: 300,
-    });
+    replaceAllWithPage('FirstOpenPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
   };
 
   const name = () => `${signedInUserRecord()?.vezetekNev ?? ''} ${signedInUserRecord()?.keresztNev ?? ''}`;

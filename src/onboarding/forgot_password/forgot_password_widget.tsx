@@ -5,14 +5,15 @@ import { useState } from 'react';
 import { useAppTheme } from '../../app_kit/app_theme';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { useDefaultButton } from '../../app_kit/controls/default_button';
-import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { FFButtonWidget, primaryButtonOptions } from '../../app_kit/controls/ff_button_widget';
+import { useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { authManager, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
+import { useReplaceAllWithPage } from '../../app_kit/page_table';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { ForgotPasswordModel } from './forgot_password_model';
@@ -25,13 +26,9 @@ export function ForgotPasswordWidget() {
   const [animations] = useState(tabFrameAnimations);
   const theme = useAppTheme();
   const nav = useNavigator();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const submit = useDefaultButton();
-  // The account tab opened this page, so its module is already loaded; importing it lazily keeps the
-  // two pages from importing each other.
-  const toAccountTab = () =>
-    void import('../account_page/account_page_widget').then(({ AccountPageWidget }) =>
-      nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, { name: 'AccountPage', ...FADE }),
-    );
+  const toAccountTab = () => replaceAllWithPage('AccountPage', {}, FADE);
 
   const request = async () => {
     if (email.text === '') {
@@ -110,14 +107,7 @@ export function ForgotPasswordWidget() {
             text="ÚJ JELSZÓ IGÉNYLÉSE"
             data-testid="forgot-submit"
             onPressed={request}
-            options={{
-              width: 270,
-              height: 40,
-              elevation: 2,
-              borderRadius: 8,
-              color: theme.primaryText,
-              textStyle: buttonLabel,
-            }}
+            options={primaryButtonOptions(theme, { textStyle: buttonLabel })}
           />
         </div>
       </div>

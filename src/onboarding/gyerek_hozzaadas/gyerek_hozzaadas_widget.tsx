@@ -16,13 +16,12 @@ import { useAppTheme } from '../../app_kit/app_theme';
 import type { AppTheme } from '../../app_kit/app_theme';
 import { AppIconButton } from '../../app_kit/controls/app_icon_button';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
-import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { FFButtonWidget, primaryButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { LoadingIndicator, loadingIndicator } from '../../app_kit/loading_indicator';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
-import type { AppNavigator } from '../../app_kit/navigator';
 import { PagedListView } from '../../app_kit/paged_list';
 import { useScreenModel } from '../../app_kit/screen_model';
+import { useReplaceAllWithPage } from '../../app_kit/page_table';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { currentUserReference, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import {
@@ -41,14 +40,6 @@ import { OnboardingFormPage } from '../components/onboarding_form_page';
 import { GyerekHozzaadasModel } from './gyerek_hozzaadas_model';
 
 const SEARCH_DEBOUNCE_MS = 200;
-
-function freshPage(nav: AppNavigator): void {
-  void nav.pushAndRemoveUntil(<GyerekHozzaadasWidget />, removeAllRoutes, {
-    name: 'GyerekHozzaadas',
-    fadeMs: 0,
-    reverseFadeMs: 0,
-  });
-}
 
 function NameLines({
   lastName,
@@ -106,12 +97,12 @@ function personCard(height: number, theme: AppTheme, children: React.ReactNode, 
 function SearchResult({
   code,
   theme,
-  nav,
+  freshPage,
   model,
 }: {
   code: string;
   theme: AppTheme;
-  nav: AppNavigator;
+  freshPage: () => void;
   model: GyerekHozzaadasModel;
 }) {
   const [animation] = useState(
@@ -133,7 +124,7 @@ function SearchResult({
     const app = FFAppState();
     app.update(() => app.addToGyerekReferences(found.user));
     model.textController.clear();
-    freshPage(nav);
+    freshPage();
   };
   return animateOnPageLoad(
     personCard(
@@ -159,7 +150,15 @@ function SearchResult({
   );
 }
 
-function ChildCard({ child, theme, nav }: { child: UsersRecord; theme: AppTheme; nav: AppNavigator }) {
+function ChildCard({
+  child,
+  theme,
+  freshPage,
+}: {
+  child: UsersRecord;
+  theme: AppTheme;
+  freshPage: () => void;
+}) {
   const [animation] = useState(
     () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: cardEntranceEffects }),
   );
@@ -168,7 +167,7 @@ function ChildCard({ child, theme, nav }: { child: UsersRecord; theme: AppTheme;
     await unlinkChild(child.reference);
     const app = FFAppState();
     app.update(() => app.removeFromGyerekReferences(child.reference));
-    freshPage(nav);
+    freshPage();
   };
   return animateOnPageLoad(
     personCard(
@@ -201,7 +200,8 @@ export function GyerekHozzaadasWidget() {
   const model = useScreenModel(GyerekHozzaadasModel, () => new GyerekHozzaadasModel());
   useFFAppState();
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const replaceAllWithPage = useReplaceAllWithPage();
+  const freshPage = () => replaceAllWithPage('GyerekHozzaadas', {}, { fadeMs: 0, reverseFadeMs: 0 });
   const [, rebuild] = useState(0);
   const parent = currentUserReference();
   const controller = model.children.setListViewController(
@@ -217,12 +217,7 @@ export function GyerekHozzaadasWidget() {
     app.update(() => {
       app.GyerekReferences = [];
     });
-    const { AccountPageWidget } = await import('../account_page/account_page_widget');
-    void nav.pushAndRemoveUntil(<AccountPageWidget />, removeAllRoutes, {
-      name: 'AccountPage',
-      fadeMs: 300,
-      reverseFadeMs: 300,
-    });
+    replaceAllWithPage('AccountPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
   };
 
   const card = {
@@ -291,7 +286,7 @@ export function GyerekHozzaadasWidget() {
             key={model.searchedCode}
             code={model.searchedCode}
             theme={theme}
-            nav={nav}
+            freshPage={freshPage}
             model={model}
           />
         )}
@@ -301,7 +296,7 @@ export function GyerekHozzaadasWidget() {
         <PagedListView
           pagingController={controller}
           scrollable={false}
-          itemBuilder={(child) => <ChildCard child={child} theme={theme} nav={nav} />}
+          itemBuilder={(child) => <ChildCard child={child} theme={theme} freshPage={freshPage} />}
           firstPageProgressIndicator={loadingIndicator}
           newPageProgressIndicator={loadingIndicator}
           noItemsFoundIndicator={<EmptylistCopyWidget />}
@@ -313,14 +308,9 @@ export function GyerekHozzaadasWidget() {
         text="OK"
         data-testid="linking-ok"
         onPressed={ok}
-        options={{
-          width: 270,
-          height: 40,
-          elevation: 2,
-          borderRadius: 8,
-          color: theme.primaryText,
+        options={primaryButtonOptions(theme, {
           textStyle: theme.titleSmall.copyWith({ color: theme.secondaryBackground }),
-        }}
+        })}
       />
     </OnboardingFormPage>
   );

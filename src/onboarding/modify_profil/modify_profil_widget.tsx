@@ -10,7 +10,7 @@ import { AppTextField } from '../../app_kit/controls/app_text_field';
 import type { AppTextFieldController } from '../../app_kit/controls/app_text_field';
 import { useDefaultButton } from '../../app_kit/controls/default_button';
 import { APP_COLUMN_WIDTH } from '../../app_kit/app_column';
-import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { FFButtonWidget, primaryButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { showDatePicker } from '../../app_kit/controls/pickers';
 import { AppIcon } from '../../app_kit/icons';
 import { useLocalizations } from '../../app_kit/internationalization';
@@ -282,7 +282,7 @@ export function ModifyProfilWidget() {
       <FFButtonWidget
         text="MÉGSE"
         onPressed={() => popCurrentPage()}
-        options={{ width: 270, height: 40, elevation: 3, color: theme.primaryText, textStyle: button }}
+        options={primaryButtonOptions(theme, { elevation: 3, textStyle: button })}
       />
     </OnboardingFormPage>
   );

@@ -2,17 +2,17 @@
 // app state's role flags, which the registration form reads; "TOVÁBB" checks nothing.
 import { useAppTheme } from '../../app_kit/app_theme';
 import { noOpIconPressed } from '../../app_kit/app_util';
-import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
+import { FFButtonWidget, primaryButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { popCurrentPage, useNavigator } from '../../app_kit/navigator';
+import { usePushPage } from '../../app_kit/page_table';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
 import { useFFAppState } from '../../services/app_state';
-import { PageScaffold } from '../../information/components/page_scaffold';
-import { ChoiceRow } from '../components/choice_radio';
+import { PageScaffold } from '../../app_kit/page_scaffold';
+import { ChoiceRow } from '../../app_kit/controls/choice_radio';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import type { Role } from '../components/role_operations';
 import { chooseRole, clearRoles } from '../components/role_operations';
-import { RegisztracioWidget } from '../regisztracio/regisztracio_widget';
 import { RegSzuloORdiakModel } from './reg_szulo_o_rdiak_model';
 
 const ROLES: ReadonlyArray<{ role: Role; label: string; explanation: string }> = [
@@ -46,6 +46,7 @@ export function RegSzuloORdiakWidget() {
   const app = useFFAppState();
   const theme = useAppTheme();
   const nav = useNavigator();
+  const pushPage = usePushPage();
   const heading = caviarDream(theme.headlineSmall).css;
   const explanation = comfortaa(theme.bodyMedium, { fontSize: 12, fontWeight: 300, fontStyle: 'italic' }).css;
   const button = comfortaa(theme.titleSmall, {
@@ -107,13 +108,9 @@ export function RegSzuloORdiakWidget() {
               text="TOVÁBB"
               data-testid="role-next"
               onPressed={() => {
-                void nav.push(<RegisztracioWidget />, {
-                  name: 'Regisztracio',
-                  fadeMs: 300,
-                  reverseFadeMs: 300,
-                });
+                pushPage('Regisztracio', {}, { fadeMs: 300, reverseFadeMs: 300 });
               }}
-              options={{ width: 270, height: 40, elevation: 2, color: theme.primaryText, textStyle: button }}
+              options={primaryButtonOptions(theme, { textStyle: button })}
             />
           </div>
         </div>

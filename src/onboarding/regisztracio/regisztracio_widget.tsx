@@ -29,7 +29,7 @@ import { authManager, signedInUser } from '../../auth/firebase_auth/auth_util';
 import { documentReference, queryCsoportokRecord, UsersRecord } from '../../backend/backend';
 import { updateUserWithCodeLookup } from '../../backend/code_lookup';
 import { useLiveStream } from '../../backend/use_live_stream';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { debugPrint } from '../../platform/debug_log';
 import { AccountCreatedWidget } from '../account_created/account_created_widget';
 import { AccountPageWidget } from '../account_page/account_page_widget';

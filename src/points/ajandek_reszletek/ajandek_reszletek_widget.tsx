@@ -19,7 +19,8 @@ import { UnavailableView } from '../../app_kit/unavailable_view';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
+import { usePageTable } from '../../app_kit/page_table';
 import { buyGift } from '../components/gift_actions';
 import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
 import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
@@ -37,6 +38,7 @@ const columnOnPageLoadAnimation = () =>
   });
 
 export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReference }) {
+  const pages = usePageTable();
   const model = useScreenModel(AjandekReszletekModel, () => new AjandekReszletekModel());
   const theme = useAppTheme();
   const nav = useNavigator();
@@ -147,7 +149,7 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
           <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
             <GiftButton
               kind={catalogueButton(user?.diak === true, gift.darabszam)}
-              onBuy={() => buyGift(gift, rebuild)}
+              onBuy={() => buyGift(pages, gift, rebuild)}
             />
           </div>
         </div>

@@ -21,7 +21,7 @@ import type { UsersRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { ChildChipRow, chosenChild, useChildrenOfParent } from '../../information/components/child_chips';
 import { navBarIconEntranceEffects } from '../../information/components/tab_frame_effects';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import { shareSheet } from '../../platform/share';
 import { EmptylistModel } from '../components/emptylist_model';
 import { EmptylistWidget } from '../components/emptylist_widget';

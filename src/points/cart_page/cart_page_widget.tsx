@@ -10,7 +10,8 @@ import type { AjandekokRecord } from '../../backend/backend';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { tabFrameAnimations } from '../../information/components/tab_frame_effects';
 import { TabBar } from '../../information/components/tab_app_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
+import { usePageTable } from '../../app_kit/page_table';
 import {
   buyGift,
   loadLoginAlert,
@@ -30,6 +31,7 @@ function CatalogueCard({
   animation: AnimationInfo;
   onSheetClosed: () => void;
 }) {
+  const pages = usePageTable();
   // The heart and the buttons follow the signed-in user's document.
   const user = useAuthUserStream();
   const isStudent = user?.diak === true;
@@ -56,7 +58,7 @@ function CatalogueCard({
       gift={gift}
       heart={heart}
       buttons={[catalogueButton(isStudent, gift.darabszam)]}
-      onBuy={() => buyGift(gift, onSheetClosed)}
+      onBuy={() => buyGift(pages, gift, onSheetClosed)}
       animation={animation}
     />
   );

@@ -5,6 +5,7 @@ import { useDeferredValue, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
+import { usePageTable } from '../../app_kit/page_table';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import {
   queryAjandekokRecord,
@@ -46,6 +47,7 @@ function useFavouritesOf(user: DocumentReference | undefined): AjandekokRecord[]
 
 /** The signed-in student's favourites; the heart only removes. */
 export function OwnFavouritesList({ onSheetClosed }: { onSheetClosed: () => void }) {
+  const pages = usePageTable();
   const [animation] = useState(newCardAnimation);
   const gifts = useFavouritesOf(currentUserReference());
   if (gifts === undefined) return <LoadingIndicator />;
@@ -58,7 +60,7 @@ export function OwnFavouritesList({ onSheetClosed }: { onSheetClosed: () => void
           gift={gift}
           heart={<RemoveFavouriteButton onPressed={() => removeGiftFavourite(gift)} />}
           buttons={ownFavouriteButtons(gift.darabszam)}
-          onBuy={() => buyGift(gift, onSheetClosed)}
+          onBuy={() => buyGift(pages, gift, onSheetClosed)}
           animation={animation}
         />
       ))}
@@ -79,6 +81,7 @@ export function ChildFavouritesList({
   viewerIsStudent: boolean;
   onSheetClosed: () => void;
 }) {
+  const pages = usePageTable();
   const shown = child != null && viewerIsParent && child.aktivTag === true;
   const [animation] = useState(newCardAnimation);
   const gifts = useFavouritesOf(shown ? child.reference : undefined);
@@ -101,7 +104,7 @@ export function ChildFavouritesList({
             ) : undefined
           }
           buttons={childFavouriteButtons(viewerIsStudent, gift.darabszam)}
-          onBuy={() => buyGift(gift, onSheetClosed)}
+          onBuy={() => buyGift(pages, gift, onSheetClosed)}
           animation={animation}
         />
       ))}

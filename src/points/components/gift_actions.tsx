@@ -2,6 +2,7 @@
 import { loadOnce } from '../../app_kit/load_once';
 import type { AppNavigator } from '../../app_kit/navigator';
 import { appNavigator } from '../../app_kit/navigator';
+import { pushPage, type PageTable } from '../../app_kit/page_table';
 import { currentUserReference, loggedIn } from '../../auth/firebase_auth/auth_util';
 import {
   FieldValue,
@@ -15,13 +16,12 @@ import { isFavouriteOf } from './gift_logic';
 const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 
 /** Pushes the gift's details page; not awaited. */
-export function openGiftDetails(gift: AjandekokRecord, nav: AppNavigator = appNavigator): void {
-  const ajandek = gift.reference;
-  import('../ajandek_reszletek/ajandek_reszletek_widget').then(
-    ({ AjandekReszletekWidget }) =>
-      void nav.push(<AjandekReszletekWidget ajandek={ajandek} />, { name: 'ajandekReszletek', ...FADE }),
-    (e: unknown) => debugPrint(`Error: ${e}`),
-  );
+export function openGiftDetails(
+  pages: PageTable,
+  gift: AjandekokRecord,
+  nav: AppNavigator = appNavigator,
+): void {
+  pushPage(pages, nav, 'ajandekReszletek', { ajandek: gift.reference.path }, FADE);
 }
 
 /**
@@ -74,6 +74,7 @@ export async function showLoginAlertSheet(): Promise<void> {
 
 /** Signed in: the redemption page for the gift (not awaited); signed out: the registration sheet. */
 export async function buyGift(
+  pages: PageTable,
   gift: AjandekokRecord,
   onSheetClosed?: () => void,
   nav: AppNavigator = appNavigator,
@@ -83,10 +84,5 @@ export async function buyGift(
     onSheetClosed?.();
     return;
   }
-  const ajandek = gift.reference;
-  import('../pont_bevalatas/pont_bevalatas_widget').then(
-    ({ PontBevalatasWidget }) =>
-      void nav.push(<PontBevalatasWidget ajandek={ajandek} />, { name: 'pontBevalatas', ...FADE }),
-    (e: unknown) => debugPrint(`Error: ${e}`),
-  );
+  pushPage(pages, nav, 'pontBevalatas', { ajandek: gift.reference.path }, FADE);
 }

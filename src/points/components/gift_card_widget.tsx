@@ -14,6 +14,7 @@ import { ToggleIcon } from '../../app_kit/controls/toggle_icon';
 import { AppIcon } from '../../app_kit/icons';
 import { NetworkImage } from '../../app_kit/network_image';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
+import { usePageTable } from '../../app_kit/page_table';
 import type { AjandekokRecord } from '../../backend/backend';
 import { openGiftDetails } from './gift_actions';
 import { cardStockText, forintText, GIFT_BUTTON_LABELS, pontText, type GiftButtonKind } from './gift_logic';
@@ -110,6 +111,7 @@ export interface GiftCardProps {
 }
 
 export function GiftCardWidget({ gift, heart, buttons, onBuy, animation, height }: GiftCardProps) {
+  const pages = usePageTable();
   const theme = useAppTheme();
   const outfit = (color: string) =>
     theme.bodyMedium.override({
@@ -124,7 +126,7 @@ export function GiftCardWidget({ gift, heart, buttons, onBuy, animation, height 
       <article
         data-testid={`gift-card-${gift.reference.id}`}
         aria-label={gift.termeknev}
-        onClick={() => openGiftDetails(gift)}
+        onClick={() => openGiftDetails(pages, gift)}
         style={{
           margin: '8px 16px',
           padding: 12,

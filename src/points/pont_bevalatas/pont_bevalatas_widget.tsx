@@ -14,7 +14,7 @@ import { FFAppState, useFFAppState } from '../../services/app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
-import { PageScaffold } from '../../information/components/page_scaffold';
+import { PageScaffold } from '../../app_kit/page_scaffold';
 import {
   comfortaa,
   PointsRow,

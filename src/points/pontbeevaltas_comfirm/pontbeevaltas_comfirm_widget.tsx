@@ -1,10 +1,10 @@
 // The order confirmation: where the gift is collected and whom to call; "OK" leads to the member card.
 import { argb, useAppTheme } from '../../app_kit/app_theme';
-import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
-import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { FFButtonWidget, primaryButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { callStudioPhone, studioPhoneNumber } from '../../information/components/call_studio_phone';
-import { NoticePage } from '../../onboarding/components/notice_page';
+import { NoticePage } from '../../app_kit/notice_page';
+import { useReplaceAllWithPage } from '../../app_kit/page_table';
 import { settings } from '../../platform/settings';
 import { comfortaa } from '../components/redemption_cards';
 import { PontbeevaltasComfirmModel } from './pontbeevaltas_comfirm_model';
@@ -12,17 +12,10 @@ import { PontbeevaltasComfirmModel } from './pontbeevaltas_comfirm_model';
 export function PontbeevaltasComfirmWidget() {
   const model = useScreenModel(PontbeevaltasComfirmModel, () => new PontbeevaltasComfirmModel());
   const theme = useAppTheme();
-  const nav = useNavigator();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const { postcode, town, street } = settings.pickup;
   const text = { ...comfortaa(theme, { size: 16 }), textAlign: 'center' as const, margin: 0 };
-  const toCard = async () => {
-    const { CardPageWidget } = await import('../card_page/card_page_widget');
-    void nav.pushAndRemoveUntil(<CardPageWidget />, removeAllRoutes, {
-      name: 'CardPage',
-      fadeMs: 300,
-      reverseFadeMs: 300,
-    });
-  };
+  const toCard = () => replaceAllWithPage('CardPage', {}, { fadeMs: 300, reverseFadeMs: 300 });
   return (
     <NoticePage
       testId="page-PontbeevaltasComfirm"
@@ -66,18 +59,15 @@ export function PontbeevaltasComfirmWidget() {
         text="OK"
         data-testid="ok-button"
         onPressed={toCard}
-        options={{
-          width: 270,
+        options={primaryButtonOptions(theme, {
           height: 50,
-          elevation: 2,
-          color: theme.primaryText,
           textStyle: theme.titleSmall.override({
             fontFamily: 'Comfortaa',
             letterSpacing: 2,
             color: theme.secondaryBackground,
             useGoogleFonts: false,
           }),
-        }}
+        })}
       />
     </NoticePage>
   );

@@ -2,8 +2,8 @@
 // page background.
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useAppTheme } from '../../app_kit/app_theme';
-import { type FocusNode, onUnhandledTap } from '../../app_kit/screen_model';
+import { useAppTheme } from './app_theme';
+import { type FocusNode, onUnhandledTap } from './screen_model';
 
 export function NoticePage({
   testId,

@@ -2,7 +2,7 @@
 // reported. The subscription lives as long as the page.
 import { useEffect, useState } from 'react';
 
-import { keyboardVisibility } from '../../platform/keyboard';
+import { keyboardVisibility } from '../platform/keyboard';
 
 export function useKeyboardShown(): boolean {
   const [keyboardShown, setKeyboardShown] = useState(false);

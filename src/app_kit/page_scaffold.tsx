@@ -2,7 +2,7 @@
 // of app bar, body and bottom bar; the bottom bar steps aside while the keyboard is up.
 import type { MouseEventHandler, ReactNode } from 'react';
 
-import { useAppTheme } from '../../app_kit/app_theme';
+import { useAppTheme } from './app_theme';
 import { useKeyboardShown } from './use_keyboard_shown';
 
 export function PageScaffold({

@@ -5,8 +5,8 @@ import RadioButtonCheckedOutlined from '@mui/icons-material/RadioButtonCheckedOu
 import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheckedOutlined';
 import IconButton from '@mui/material/IconButton';
 
-import { useAppTheme } from '../../app_kit/app_theme';
-import { comfortaa } from '../../app_kit/studio_fonts';
+import { useAppTheme } from '../app_theme';
+import { comfortaa } from '../studio_fonts';
 
 export interface ChoiceRadioProps {
   selected: boolean;
