@@ -1,7 +1,8 @@
 // "redeemGift": a points redemption, decided here rather than on the phone. The phone names the gift
-// and the points; one transaction checks them against the stored gift and member and takes the
-// piece and the points. Only then is the order e-mailed to the studio, built from those stored
-// documents; when the mail service refuses it or cannot be reached, the piece and the points go back.
+// and the points; they are checked against the stored gift and member, and the piece and the points
+// are taken in one commit that holds only if neither document changed since it was read. Only then
+// is the order e-mailed to the studio, built from those stored documents; when the mail service
+// refuses it or cannot be reached, the piece and the points go back.
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret } from 'firebase-functions/params';
@@ -9,7 +10,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { documentIdIn, hasExactKeys } from './checks.js';
 import { orderValues, postMail, sendEmailBody } from './mail.js';
-import { runContendedTransaction } from './transactions.js';
+import { commitIfUnchanged, runOptimistic } from './transactions.js';
 
 // The mail service's key: a function secret (`firebase functions:secrets:set MAIL_API_KEY`).
 const mailApiKey = defineSecret('MAIL_API_KEY');
@@ -72,8 +73,9 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
   const giftRef = db.doc(giftPath);
   const userRef = db.collection('users').doc(request.auth.uid);
 
-  const taken = await runContendedTransaction(async (tx) => {
-    const [gift, user] = await tx.getAll(giftRef, userRef);
+  // Both documents are written only as they were read: many phones on one balance take turns.
+  const taken = await runOptimistic(async () => {
+    const [gift, user] = await db.getAll(giftRef, userRef);
     if (!gift.exists) throw new HttpsError('not-found', 'No such gift.');
     if (!user.exists) throw declined('noMember', 'The caller has no member document.');
     // Both exist (checked above).
@@ -89,10 +91,12 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
     if (stock < 1) throw declined('outOfStock', 'The gift is out of stock.');
     if (price - points < 0) throw declined('tooManyPoints', 'More points than the price.');
     if (balance - points < 0) throw declined('notEnoughPoints', 'More points than the balance.');
-    tx.update(giftRef, { darabszam: FieldValue.increment(-1) });
-    // Written for a full-price order too, as the app always wrote the balance back (0, never -0,
-    // which would be stored as a double).
-    tx.update(userRef, { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) });
+    await commitIfUnchanged([
+      { snapshot: gift, data: { darabszam: FieldValue.increment(-1) } },
+      // Written for a full-price order too, as the app always wrote the balance back (0, never -0,
+      // which would be stored as a double).
+      { snapshot: user, data: { pontegyenleg: FieldValue.increment(points > 0 ? -points : 0) } },
+    ]);
     return { gift: g, user: u, stock, price };
   });
 

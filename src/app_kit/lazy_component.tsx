@@ -1,7 +1,8 @@
-// A component whose code is fetched when it is first drawn. Unlike React.lazy, which keeps a failed
-// fetch for good (and hands it to an error boundary), a failed fetch is asked for again by the next
-// mount; until the code is there the placeholder shows, told whether the last fetch failed.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+// A component whose code is fetched when it is first drawn, drawn through React.lazy. React.lazy
+// keeps a failed fetch for good (and throws it at an error boundary); here a failed fetch draws the
+// placeholder, told that it failed, and the next view mounted makes a fresh lazy component, which
+// asks for the code again.
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { loadOnce } from './load_once';
 
@@ -14,32 +15,33 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P, failed: boolean) => ReactNode = () => null,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  const preload = loadOnce(() =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    }),
-  );
-  function Lazy(props: P) {
-    // Held in a box: a component is a function, which the state setter would call.
-    const [code, setCode] = useState<{ component?: ComponentType<P>; failed: boolean }>(() => ({
-      component: loaded,
-      failed: false,
-    }));
-    useEffect(() => {
-      if (code.component) return;
-      let live = true;
+  const preload = loadOnce(load);
+  const Failed: ComponentType<P> = (props: P) => placeholder(props, true);
+  let failed: ComponentType<P> | undefined;
+  const fresh = (): ComponentType<P> => {
+    const component: ComponentType<P> = lazy<ComponentType<P>>(() =>
       preload().then(
-        (component) => live && setCode({ component, failed: false }),
-        () => live && setCode({ failed: true }),
-      );
-      return () => void (live = false);
-      // Once per mount: a failed fetch is asked for again by the next one.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    const Component = code.component;
-    return Component ? <Component {...props} /> : placeholder(props, code.failed);
+        (loaded) => ({ default: loaded }),
+        () => {
+          failed = component;
+          return { default: Failed };
+        },
+      ),
+    );
+    return component;
+  };
+  let current = fresh();
+
+  function Lazy(props: P) {
+    const [Component] = useState(() => {
+      if (current === failed) current = fresh();
+      return current;
+    });
+    return (
+      <Suspense fallback={placeholder(props, false)}>
+        <Component {...props} />
+      </Suspense>
+    );
   }
   return Object.assign(Lazy, { preload });
 }

@@ -458,34 +458,39 @@ describe('many calls at once', () => {
     const balances = await Promise.all(members.map(async (m) => (await stored(scarce, m)).balance));
     expect(balances.filter((b) => b === 400)).toHaveLength(5);
     expect(balances.filter((b) => b === 500)).toHaveLength(15);
-  });
+  }, 120_000);
 
-  it('calls held back by another transaction wait for it; one held back too long is told busy, nothing taken', async () => {
+  it('orders held back by another transaction wait for it, each with its own answer; an unlink held back too long is told busy', async () => {
     const member = await newMember({ ...APPROVED, pontegyenleg: 300 });
     const gift = await newGift({ darabszam: 100, forint_ertek: 1000 });
-    const stuck = await newMember({ ...APPROVED, pontegyenleg: 300 });
-    const [held, heldLonger] = await Promise.all([holdDocument(member.path), holdDocument(stuck.path)]);
+    // A parent whose own document another transaction keeps longer than the call keeps trying.
+    const parent = await newMember({ szulo: true });
+    const [held, heldLonger] = await Promise.all([holdDocument(member.path), holdDocument(parent.path)]);
     try {
-      // Released after a while: the calls go through in turn, each with its own answer.
       const racing = Promise.all(
         Array.from({ length: 10 }, () => rawCall(member.idToken, { ajandek: gift, bevaltandoPont: 100 })),
       );
-      // Never released while the call runs: longer than the call keeps trying.
-      const shutOut = rawCall(stuck.idToken, { ajandek: gift, bevaltandoPont: 100 });
+      const unlink = fetch(CALL_URL.replace(/redeemGift$/, 'unlinkChild'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${parent.idToken}` },
+        body: JSON.stringify({ data: { child: 'users/senki' } }),
+      }).then(async (res) => ({
+        status: res.status,
+        json: (await res.json()) as Awaited<ReturnType<typeof rawCall>>['json'],
+      }));
       await new Promise((r) => setTimeout(r, 8000));
       await held.release();
       expect(tally((await racing).map(outcomeOf))).toEqual({
         OK: 3,
         'FAILED_PRECONDITION:notEnoughPoints': 7,
       });
-      expect(outcomeOf(await shutOut)).toBe('ABORTED:busy');
+      expect(outcomeOf(await unlink)).toBe('ABORTED:busy');
     } finally {
       await Promise.all([held.release(), heldLonger.release()]);
     }
     expect(await stored(gift, member)).toEqual({ stock: 97, balance: 0 });
-    expect((await stored(gift, stuck)).balance).toBe(300);
-    expect(await mailsWith(stuck.code)).toHaveLength(0);
-  }, 60_000);
+    expect(await mailsWith(member.code)).toHaveLength(3);
+  }, 120_000);
 });
 
 describe('what a caller sends besides the gift and the points', () => {

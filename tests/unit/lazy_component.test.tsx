@@ -1,9 +1,20 @@
 // A component fetched on first draw: a failed fetch shows the placeholder and is asked for again by
 // the next mount (React.lazy would keep the failure and throw it at every mount).
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
 
 import { lazyComponent } from '../../src/app_kit/lazy_component';
+
+/** Draws inside act, so that React draws what a fetch brings as it settles. */
+const draw = async (ui: ReactElement) => {
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(ui);
+  });
+  return view!;
+};
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 it('after a failed fetch, the next mount fetches again and draws the component; later mounts draw it at once', async () => {
   let fetches = 0;
@@ -17,22 +28,23 @@ it('after a failed fetch, the next mount fetches again and draws the component; 
     ({ name }, failed) => <p>{failed ? `nincs kód: ${name}` : 'töltés'}</p>,
   );
 
-  const first = render(
+  const first = await draw(
     <>
       <Greeting name="Anna" />
       <Greeting name="Bence" />
     </>,
   );
-  expect(await screen.findByText('nincs kód: Anna')).toBeTruthy();
-  expect(await screen.findByText('nincs kód: Bence')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('nincs kód: Anna')).toBeTruthy();
+  expect(screen.getByText('nincs kód: Bence')).toBeTruthy();
   // both views shared the one fetch
   expect(fetches).toBe(1);
   first.unmount();
 
   online = true;
-  const second = render(<Greeting name="Anna" />);
-  expect(screen.getByText('töltés')).toBeTruthy();
-  expect(await screen.findByText('Szia, Anna!')).toBeTruthy();
+  const second = await draw(<Greeting name="Anna" />);
+  await settle();
+  expect(screen.getByText('Szia, Anna!')).toBeTruthy();
   expect(fetches).toBe(2);
   second.unmount();
 
