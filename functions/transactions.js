@@ -59,6 +59,13 @@ export async function commitIfUnchanged(updates) {
   await batch.commit();
 }
 
+/**
+ * @template T
+ * @param {() => Promise<T>} attempt
+ * @param {number} budgetMs
+ * @param {(e: any) => boolean} [alsoRetried] errors of our own that mean another attempt may pass
+ * @returns {Promise<T>}
+ */
 async function retryContended(attempt, budgetMs, alsoRetried = () => false) {
   const deadline = Date.now() + budgetMs;
   let window = FIRST_WINDOW_MS;
