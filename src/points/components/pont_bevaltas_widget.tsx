@@ -12,7 +12,6 @@ import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
@@ -85,7 +84,6 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     try {
       // The same number as shown, mailed and deducted: the one the sheet opened with.
       const result = await redeemGift(g.reference, model.points);
-      model.apiResultEmail = new ApiCallResponse(result.mailStatus);
       if (result.outcome === 'done') {
         FFAppState().update(() => {
           FFAppState().bevaltandoPont = 0;
