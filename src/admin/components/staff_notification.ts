@@ -1,8 +1,8 @@
 // The staff notification's audience and its send: a live audience query (group lists longer than
 // one any-of condition takes are split and merged), and a send that stores the history document,
 // has the sheet's counter action raise exactly the recipients it names and writes the push request,
-// each step awaited, so the sheet reports "sent" only once all three are stored, and a retry after a failure
-// repeats no step.
+// each step awaited, so the sheet reports "sent" only once all three are stored, and a retry after
+// a failure repeats no step.
 import {
   addDocument,
   createPushNotificationsRecordData,
