@@ -1,9 +1,7 @@
 // Measures a staff notification to 1,200 recipients in headless Chromium at a phone viewport,
 // against the local emulators: the time from the tap on the guests' sheet button to "Értesítés
-// Elküldve", beside the send itself as the app makes it (the counters raised by our function) and,
-// for reference, the same send with the counters written by the phone: its three batches one after
-// another (as the app sent before), and all three in flight at once (which counts twice when
-// another client writes the same users meanwhile), all in the same run.
+// Elküldve", beside the send itself as the app makes it (the counters raised by our function), in
+// the same run.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_send_audience.mjs [--runs 5] [--no-build]
 //
@@ -134,8 +132,6 @@ const onHome = () =>
 
 const tapToSent = [];
 const sendApp = [];
-const sendOneAfterAnother = [];
-const sendAtOnce = [];
 try {
   await signInFirstVisit(page, base, ADMIN, { popupsSeen: false });
   await page.goto(base);
@@ -167,17 +163,8 @@ try {
     const marks = await page.evaluate(() => window.__bench);
     tapToSent.push(marks.sent - marks.tap);
 
-    // The send alone, as the app makes it and with the phone's batches, in the same page.
-    sendApp.push(await page.evaluate((t) => window.harness.timeGuestSend(t, 'app'), `Alkalmazás ${run + 1}`));
-    sendOneAfterAnother.push(
-      await page.evaluate((t) => window.harness.timeGuestSend(t, 'phoneBatches'), `Egymás után ${run + 1}`),
-    );
-    sendAtOnce.push(
-      await page.evaluate(
-        (t) => window.harness.timeGuestSend(t, 'phoneBatchesAtOnce'),
-        `Egyszerre ${run + 1}`,
-      ),
-    );
+    // The send alone, as the app makes it, in the same page.
+    sendApp.push(await page.evaluate((t) => window.harness.timeGuestSend(t), `Alkalmazás ${run + 1}`));
 
     await page.goto(base);
     await ready();
@@ -196,10 +183,6 @@ console.log(
   `  tap to "Értesítés Elküldve"                  ${fmt(median(tapToSent))}  ${range(tapToSent)}  (target <= ${TARGET_MS} ms)`,
 );
 console.log(`  the send, counters by our function (app)    ${fmt(median(sendApp))}  ${range(sendApp)}`);
-console.log(
-  `  reference: phone batches one after another  ${fmt(median(sendOneAfterAnother))}  ${range(sendOneAfterAnother)}`,
-);
-console.log(`  reference: phone batches all at once        ${fmt(median(sendAtOnce))}  ${range(sendAtOnce)}`);
 console.log(loadLine('at the end'));
 const ok = median(tapToSent) <= TARGET_MS;
 console.log(ok ? 'Target met.' : 'Target missed.');

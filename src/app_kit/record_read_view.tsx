@@ -4,8 +4,19 @@
 import type { ReactNode } from 'react';
 
 import { LoadingIndicator } from './loading_indicator';
+import type { QueryState } from './use_read';
 
 export type RecordRead<T> = { status: 'loading' } | { status: 'ready'; record: T } | { status: 'missing' };
+
+/**
+ * A one-shot read of the record as the page draws it: a record once read stays while a new read
+ * runs or fails; a failed first read, or none (no record given), counts as gone.
+ */
+export function recordReadOf<T>(read: QueryState<T> | undefined): RecordRead<T> {
+  if (!read) return { status: 'missing' };
+  if (read.data !== undefined) return { status: 'ready', record: read.data };
+  return read.hasError ? { status: 'missing' } : { status: 'loading' };
+}
 
 /** The spinner centred in the space the page leaves below its app bar. */
 export function PageLoadingBody() {

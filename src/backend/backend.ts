@@ -128,7 +128,7 @@ export function queryMapRecord(): LiveStream<MapRecord[]> {
 
 // One-shot queries.
 
-/** One read of at most one user (limit 1): the app only ever asks it for a single record. */
+/** One read of users: a single record (limit 1) unless `singleRecord` is false, as for an audience. */
 export function queryUsersRecordOnce({ queryBuilder, singleRecord = true }: QueryOptions = {}): Promise<
   UsersRecord[]
 > {

@@ -1,29 +1,25 @@
-// Every write of the app: single documents, batches and transactions. Each map goes through
+// Every write of the app: single documents and batches. Each map goes through
 // mapToFirestore on its way out; the typed record maps come from the create…RecordData builders.
 import {
   addDoc,
   collection as collectionRef,
   arrayRemove,
   arrayUnion,
-  deleteDoc,
   deleteField,
   doc,
   increment,
-  runTransaction,
   setDoc,
   updateDoc,
   writeBatch,
   type CollectionReference,
   type DocumentReference,
-  type DocumentSnapshot,
-  type Transaction,
   type WriteBatch,
 } from 'firebase/firestore';
 
 import { firestore } from './firebase/firebase_config';
 import { mapToFirestore, type DataMap } from './schema/util/firestore_util';
 
-export type { CollectionReference, DocumentReference, DocumentSnapshot } from 'firebase/firestore';
+export type { CollectionReference, DocumentReference } from 'firebase/firestore';
 
 /** Field transforms, passed through mapToFirestore unchanged. */
 export const FieldValue = {
@@ -58,10 +54,6 @@ export function updateDocument(reference: DocumentReference, data: DataMap): Pro
 
 export function addDocument(collection: CollectionReference, data: DataMap): Promise<DocumentReference> {
   return addDoc(collection, mapToFirestore(data));
-}
-
-export function deleteDocument(reference: DocumentReference): Promise<void> {
-  return deleteDoc(reference);
 }
 
 /** The database's limit of writes in one batch. */
@@ -127,25 +119,4 @@ export async function commitInBatches<T>(
     }
   }
   if (failure) throw failure.reason;
-}
-
-/** The writes of a transaction, typed as the other writes are. */
-export interface FFTransaction {
-  get(reference: DocumentReference): Promise<DocumentSnapshot>;
-  set(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): FFTransaction;
-  update(reference: DocumentReference, data: DataMap): FFTransaction;
-  delete(reference: DocumentReference): FFTransaction;
-}
-
-/** Runs the function in a transaction (retried by the database on contention) and answers its result. */
-export function runWriteTransaction<T>(fn: (tx: FFTransaction) => Promise<T>): Promise<T> {
-  return runTransaction(firestore(), (raw: Transaction) => {
-    const tx: FFTransaction = {
-      get: (reference) => raw.get(reference),
-      set: (reference, data, options) => (raw.set(reference, mapToFirestore(data), options ?? {}), tx),
-      update: (reference, data) => (raw.update(reference, mapToFirestore(data)), tx),
-      delete: (reference) => (raw.delete(reference), tx),
-    };
-    return fn(tx);
-  });
 }

@@ -5,15 +5,14 @@ import type { DocumentReference } from 'firebase/firestore';
 
 // The functions client comes with the first link or unlink: the barrel that re-exports these is
 // loaded by the news tab, which calls no function.
-const callFunction = (name: string, data: Record<string, unknown>) =>
-  import('./cloud_functions/cloud_functions').then((m) => m.callFunction(name, data));
+const functionsClient = () => import('./cloud_functions/cloud_functions');
 
 /** Makes the signed-in parent one of the parents of the member holding `code`. */
 export async function linkChildByCode(code: string): Promise<void> {
-  await callFunction('linkChild', { code });
+  await (await functionsClient()).callLinkChild({ code });
 }
 
 /** Removes the signed-in parent's own link to `child`, on both documents. */
 export async function unlinkChild(child: DocumentReference): Promise<void> {
-  await callFunction('unlinkChild', { child: child.path });
+  await (await functionsClient()).callUnlinkChild({ child: child.path });
 }

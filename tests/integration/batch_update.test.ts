@@ -1,6 +1,7 @@
-// The unread-counter batch actions against the Firestore emulator: each raises exactly its
-// audience's counter by one, also for audiences beyond one write batch or one any-of condition.
-import { doc, writeBatch } from 'firebase/firestore';
+// The unread-counter actions against the emulators: each reads exactly its audience, and a send
+// stored with those recipients has our function raise each of their counters by one, also for
+// audiences beyond one write batch or one any-of condition.
+import { doc, setDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { firestore } from '../../src/backend/firebase/firebase_config';
@@ -9,14 +10,17 @@ import {
   batchUpdateDiakOrOktato,
   batchUpdateInaktive,
   batchUpdateMindenki,
+  type CounterAction,
 } from '../../src/services/custom_code/actions';
-import { counterUpdatesSettled } from '../../src/services/custom_code/actions/batch_update';
-import { captureDebugLines } from '../../src/platform/debug_log';
-import { eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
-import { useOwnerAccess } from './owner_access';
+import { listDocuments, resetEmulators } from '../stand_ins/emulator';
+import { ownerFirestore, useOwnerAccess } from './owner_access';
+import { ids, signedInAccounts } from './signed_in_accounts';
 
 // About reading and decoding data: the client passes the security rules by (they have tests of their own).
 useOwnerAccess();
+const signInAs = signedInAccounts('zaszlo');
+// The signed-in administrator's own document, in every count.
+let staff = '';
 
 interface Seed {
   id: string;
@@ -36,8 +40,8 @@ const people: Seed[] = [
 
 async function seed(list: Seed[]) {
   for (let i = 0; i < list.length; i += 400) {
-    const batch = writeBatch(firestore());
-    for (const p of list.slice(i, i + 400)) batch.set(doc(firestore(), 'users', p.id), p.data);
+    const batch = writeBatch(ownerFirestore());
+    for (const p of list.slice(i, i + 400)) batch.set(doc(ownerFirestore(), 'users', p.id), p.data);
     await batch.commit();
   }
 }
@@ -49,17 +53,31 @@ async function counters(): Promise<Record<string, number>> {
   return out;
 }
 
-const before = Object.fromEntries(
-  people.map((p) => [p.id, (p.data.unread_Notification as number | undefined) ?? 0]),
-);
+let before: Record<string, number> = {};
 
 beforeEach(async () => {
   await resetEmulators();
   await seed(people);
+  staff = await signInAs({ admin: true });
+  before = await counters();
 });
 
-describe('counter batch actions', () => {
-  it.each<[string, () => Promise<void>, string[]]>([
+/** A send with the action: its read, the history stored with those recipients, then its raise. */
+async function send(action: CounterAction): Promise<DocumentReference[]> {
+  const recipients = await action.readRecipients();
+  const id = `h-${ids()}`;
+  await setDoc(doc(ownerFirestore(), 'PushNotifications', id), {
+    Cim: 'Próba',
+    Uzenet: 'Szöveg',
+    DateCreted: new Date(),
+    User: recipients.map((r) => doc(ownerFirestore(), r.path)),
+  });
+  await action.raise(doc(firestore(), 'PushNotifications', id));
+  return recipients;
+}
+
+describe('counter actions', () => {
+  it.each<[string, () => CounterAction, string[] | 'everyone']>([
     ['batchUpdate szulo', () => batchUpdate('szulo'), ['parent']],
     ['batchUpdate vendeg', () => batchUpdate('vendeg'), ['guest']],
     ['batchUpdateInaktive diak', () => batchUpdateInaktive('diak'), ['new_student']],
@@ -95,46 +113,31 @@ describe('counter batch actions', () => {
       () => batchUpdateDiakOrOktato('diak', false, [], 'CsoportMusicalZarno'),
       ['new_student'],
     ],
-    ['everyone', () => batchUpdateMindenki(), people.map((p) => p.id)],
-  ])('%s raises exactly its audience by one', async (_name, action, audience) => {
-    await action();
+    ['everyone', () => batchUpdateMindenki(), 'everyone'],
+  ])('%s reads and raises exactly its audience by one', async (_name, action, expectedAudience) => {
+    const audience = expectedAudience === 'everyone' ? [...people.map((p) => p.id), staff] : expectedAudience;
+    const recipients = await send(action());
+    expect(recipients.map((r) => r.id).sort()).toEqual([...audience].sort());
     const expected = { ...before };
     for (const id of audience) expected[id] += 1;
-    await eventually(async () => expect(await counters()).toEqual(expected));
+    expect(await counters()).toEqual(expected);
   });
 
   it('changes nothing for a role that nobody has', async () => {
-    await batchUpdate('admin');
-    await counterUpdatesSettled();
+    expect(await send(batchUpdate('tanar'))).toEqual([]);
     expect(await counters()).toEqual(before);
   });
 
-  it('fails without a word to the caller for an empty role key, and says so in the debug output', async () => {
-    const log = captureDebugLines();
-    try {
-      await expect(batchUpdate('')).resolves.toBeUndefined();
-      await eventually(async () =>
-        expect(log.lines.some((l) => l.startsWith('Error raising the unread counters'))).toBe(true),
-      );
-    } finally {
-      log.stop();
-    }
+  it('refuses an empty role key at its read, before anything is stored or raised', async () => {
+    await expect(batchUpdate('').readRecipients()).rejects.toThrow();
     expect(await counters()).toEqual(before);
-  });
-
-  it('returns before the counters are raised', async () => {
-    await batchUpdateMindenki();
-    expect(await counters()).toEqual(before);
-    await eventually(async () => expect((await counters()).guest).toBe(1));
   });
 
   it('adds up two sends at the same time', async () => {
-    await Promise.all([batchUpdate('szulo'), batchUpdateMindenki()]);
-    await eventually(async () => {
-      const c = await counters();
-      expect(c.parent).toBe(4);
-      expect(c.guest).toBe(1);
-    });
+    await Promise.all([send(batchUpdate('szulo')), send(batchUpdateMindenki())]);
+    const c = await counters();
+    expect(c.parent).toBe(4);
+    expect(c.guest).toBe(1);
   });
 
   it('counts an audience of 1,200 users in full', async () => {
@@ -143,16 +146,10 @@ describe('counter batch actions', () => {
       data: { vendeg: true, unread_Notification: i % 3 },
     }));
     await seed(crowd);
-    await batchUpdate('vendeg');
-    await eventually(
-      async () => {
-        const c = await counters();
-        for (const p of crowd) expect(c[p.id]).toBe((p.data.unread_Notification as number) + 1);
-        expect(c.guest).toBe(1);
-        expect(c.parent).toBe(2);
-      },
-      30000,
-      500,
-    );
+    await send(batchUpdate('vendeg'));
+    const c = await counters();
+    for (const p of crowd) expect(c[p.id]).toBe((p.data.unread_Notification as number) + 1);
+    expect(c.guest).toBe(1);
+    expect(c.parent).toBe(2);
   }, 60000);
 });

@@ -10,7 +10,7 @@ import {
 } from '../../src/services/push_notifications/push_notifications_util';
 import { redeemGift } from '../../src/backend/redemption';
 import { UsersRecord } from '../../src/backend/schema/users_record';
-import { raiseUnreadCounters, removeTownFromUsers } from '../../src/services/custom_code/actions';
+import { removeTownFromUsers } from '../../src/services/custom_code/actions';
 import { eventually, listDocuments } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
 import { ids, signedInAccounts } from './signed_in_accounts';
@@ -28,22 +28,9 @@ async function member(fields: Record<string, unknown>): Promise<string> {
 
 describe('staff helpers', () => {
   let a = '';
-  let b = '';
   beforeEach(async () => {
     a = await member({ diak: true, unread_Notification: 2, VarosZarnoDance: ['Pécs', 'Siófok'] });
-    b = await member({ szulo: true, VarosMusicalZarno: ['Siófok'] });
-  });
-
-  it.each([
-    ['an administrator', true, { admin: true }],
-    ['an instructor', false, { oktato: true, aktivTag: true }],
-  ])('counter raise by %s: stored %s', async (_who, allowed, fields) => {
-    await signInAs(fields);
-    const raise = raiseUnreadCounters([users(a), users(b)]);
-    if (allowed) await raise;
-    else await expect(raise).rejects.toThrow();
-    expect((await ownerData(`users/${a}`))?.unread_Notification).toBe(allowed ? 3 : 2);
-    expect((await ownerData(`users/${b}`))?.unread_Notification).toBe(allowed ? 1 : undefined);
+    await member({ szulo: true, VarosMusicalZarno: ['Siófok'] });
   });
 
   it.each([

@@ -4,7 +4,10 @@
 import { doc, getDoc, setDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 
-import { callFunction } from '../../src/backend/cloud_functions/cloud_functions';
+import {
+  callRaiseNotificationCounters,
+  type RaiseNotificationCountersRequest,
+} from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { raiseNotificationCounters } from '../../src/services/custom_code/actions';
 import { ownerFirestore } from './owner_access';
@@ -72,7 +75,9 @@ describe('raiseNotificationCounters', () => {
     const h = await history([path]);
     if (caller) await signInAs(caller);
     else await facade.signOut();
-    await expect(callFunction('raiseNotificationCounters', input(h))).rejects.toMatchObject({ code });
+    await expect(
+      callRaiseNotificationCounters(input(h) as unknown as RaiseNotificationCountersRequest),
+    ).rejects.toMatchObject({ code });
     expect(await unread(path)).toBe(2);
   });
 

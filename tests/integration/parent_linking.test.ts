@@ -4,7 +4,12 @@
 import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 
-import { callFunction } from '../../src/backend/cloud_functions/cloud_functions';
+import {
+  callLinkChild,
+  callUnlinkChild,
+  type LinkChildRequest,
+  type UnlinkChildRequest,
+} from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import { UsersRecord } from '../../src/backend/schema/users_record';
@@ -59,7 +64,9 @@ describe('linking by code', () => {
     batch.update(users(parent), { gyerekLista: arrayUnion(users(child.id)) });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(updateDoc(users(child.id), { szuloLista: arrayUnion(users(parent)) })).rejects.toThrow();
-    await expect(callFunction('linkChild', { child: `users/${child.id}` })).rejects.toMatchObject({
+    await expect(
+      callLinkChild({ child: `users/${child.id}` } as unknown as LinkChildRequest),
+    ).rejects.toMatchObject({
       code: 'functions/invalid-argument',
     });
     expect((await ownerData(child.id)).szuloLista).toBeUndefined();
@@ -79,7 +86,7 @@ describe('linking by code', () => {
     const parent = await signInAs(caller);
     const child = await childWithCode();
     const code = (codeOf as (c: string) => unknown)(child.code);
-    await expect(callFunction('linkChild', { code })).rejects.toMatchObject({ code: error });
+    await expect(callLinkChild({ code } as LinkChildRequest)).rejects.toMatchObject({ code: error });
     expect((await ownerData(child.id)).szuloLista).toBeUndefined();
     expect((await ownerData(parent)).gyerekLista).toBeUndefined();
   });
@@ -87,7 +94,9 @@ describe('linking by code', () => {
   it('extra keys and a signed-out caller are refused', async () => {
     await signInAs({ szulo: true });
     const child = await childWithCode();
-    await expect(callFunction('linkChild', { code: child.code, parent: 'users/x' })).rejects.toMatchObject({
+    await expect(
+      callLinkChild({ code: child.code, parent: 'users/x' } as LinkChildRequest),
+    ).rejects.toMatchObject({
       code: 'functions/invalid-argument',
     });
     await facade.signOut();
@@ -152,6 +161,6 @@ describe('unlinking', () => {
     ],
   ])('an unlink %s is refused', async (_what, caller, input, error) => {
     await signInAs(caller);
-    await expect(callFunction('unlinkChild', input)).rejects.toMatchObject({ code: error });
+    await expect(callUnlinkChild(input as UnlinkChildRequest)).rejects.toMatchObject({ code: error });
   });
 });

@@ -8,7 +8,7 @@ import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_
 import { authenticatedUserStream } from '../../src/auth/firebase_auth/auth_util';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import type { UsersRecord } from '../../src/backend/backend';
-import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
+import { makeCloudCall, type AddFcmTokenRequest } from '../../src/backend/cloud_functions/cloud_functions';
 import {
   fcmTokenUserStream,
   getFcmTokenStream,
@@ -179,7 +179,7 @@ describe('makeCloudCall', () => {
     expect(result).toEqual({ registered: true });
   });
 
-  it.each<[string, boolean, Record<string, unknown>, string]>([
+  it.each<[string, boolean, AddFcmTokenRequest, string]>([
     [
       'signed out',
       false,

@@ -18,7 +18,8 @@ import {
   UsersRecord,
 } from '../../src/backend/backend';
 import { firebaseAuth, firestore } from '../../src/backend/firebase/firebase_config';
-import { useLiveQuery, useQueryOnce, type QueryState } from '../../src/backend/use_live_stream';
+import { useReadOnce, type QueryState } from '../../src/app_kit/use_read';
+import { useLiveQuery } from '../../src/backend/use_live_stream';
 import { settings } from '../../src/platform/settings';
 import { writeRawDocument } from './backend_helpers';
 
@@ -77,7 +78,7 @@ describe('a refused read shows the error view, and its retry recovers', () => {
     ],
     [
       'a one-shot query',
-      () => useQueryOnce(() => queryUsersRecordOnce({ queryBuilder: usersOfTag, singleRecord: false }), []),
+      () => useReadOnce(() => queryUsersRecordOnce({ queryBuilder: usersOfTag, singleRecord: false }), []),
       'Anna,Bence',
     ],
     [

@@ -4,8 +4,8 @@ import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  readSheetRecipients,
   SENDER_SHEETS,
+  sheetCounterAction,
   type AudienceChoice,
   type SenderSheetName,
 } from '../../src/admin/components/sender_sheets';
@@ -88,7 +88,8 @@ describe('sending from each sender sheet', () => {
     const audience = expected === 'everyone' ? everyone : expected;
     const title = `Értesítés ${sheet}`;
     const before = await counters();
-    const recipients = await readSheetRecipients(SENDER_SHEETS[sheet], CHOICE);
+    const action = sheetCounterAction(SENDER_SHEETS[sheet], CHOICE);
+    const recipients = await action.readRecipients();
     expect(recipients.map((r) => r.id).sort()).toEqual(audience);
 
     const progress = new SendProgress({
@@ -96,6 +97,7 @@ describe('sending from each sender sheet', () => {
       text: 'Szöveg',
       time: new Date(2030, 0, 2, 9, 0),
       recipients,
+      counters: action,
     });
     await sendStaffNotification(progress);
     const after = await counters();

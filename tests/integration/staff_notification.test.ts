@@ -11,6 +11,7 @@ import {
   SendProgress,
   sendStaffNotification,
 } from '../../src/admin/components/staff_notification';
+import { batchUpdateInaktive, batchUpdateMindenki } from '../../src/services/custom_code/actions';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { firestore } from '../../src/backend/firebase/firebase_config';
@@ -103,6 +104,7 @@ describe('sendStaffNotification', () => {
       text: 'Szöveg',
       time: new Date(2030, 0, 2, 17, 30),
       recipients,
+      counters: batchUpdateInaktive('diak'),
     });
     await setAdmin(false);
     await expect(sendStaffNotification(progress)).rejects.toThrow();
@@ -150,7 +152,13 @@ describe('sendStaffNotification', () => {
       const recipients = audience.map((r) => r.reference);
       const send = (title: string) =>
         sendStaffNotification(
-          new SendProgress({ title, text: 'Mindenkinek', time: new Date(2030, 5, 1, 9, 0), recipients }),
+          new SendProgress({
+            title,
+            text: 'Mindenkinek',
+            time: new Date(2030, 5, 1, 9, 0),
+            recipients,
+            counters: batchUpdateMindenki(),
+          }),
         );
       await Promise.all([send('Egyszerre 1'), send('Egyszerre 2')]);
       const after = await counters();

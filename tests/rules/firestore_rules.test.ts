@@ -327,7 +327,8 @@ const ACCESS: Row[] = [
   row("credit another user's points", ['admin'], (a) =>
     updateDoc(a.user('other'), { pontegyenleg: increment(10) }),
   ),
-  row("raise another user's unread_Notification by one", ['admin'], (a) =>
+  // counters are raised by our function only
+  row("raise another user's unread_Notification by one", [], (a) =>
     updateDoc(a.user('other'), { unread_Notification: increment(1) }),
   ),
   row("raise another user's unread_Notification by two", [], (a) =>
@@ -841,7 +842,7 @@ const CASES: Case[] = [
     allowed: false,
   },
   {
-    name: 'a sender sheet raises every recipient by one in one batch',
+    name: 'staff may not raise the recipients of a notification by one in a batch of their own',
     as: 'admin',
     run: async (a) => {
       const batch = writeBatch(a.db);
@@ -849,10 +850,10 @@ const CASES: Case[] = [
         batch.update(a.user(id), { unread_Notification: increment(1) });
       await batch.commit();
     },
-    allowed: true,
+    allowed: false,
   },
   {
-    name: 'a counter batch of 500 recipients (the largest batch) passes in one commit',
+    name: 'staff may not raise a counter batch of 500 recipients',
     as: 'admin',
     run: async (a) => {
       const ids = Array.from({ length: 500 }, (_, i) => `sok-${i}`);
@@ -869,7 +870,7 @@ const CASES: Case[] = [
       for (const id of ids) batch.update(a.user(id), { unread_Notification: increment(1) });
       await batch.commit();
     },
-    allowed: true,
+    allowed: false,
   },
   {
     name: 'a notification request without a sender is refused',

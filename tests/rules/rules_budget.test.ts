@@ -150,14 +150,13 @@ describe('the largest legitimate writes of the own document', () => {
         updateDoc(mine(), { ...fullLists('u'), szuletesi_Ido: new Date(2011, 0, 1), unread_Notification: 0 }),
     ],
     [
-      "staff's update of every list, the approval, the points and the counter",
+      "staff's update of every list, the approval and the points",
       seedRegistered,
       () =>
         updateDoc(doc(dbOf('staff'), 'users', UID), {
           ...fullLists('s'),
           aktivTag: true,
           pontegyenleg: 500,
-          unread_Notification: 4,
         }),
     ],
   ];

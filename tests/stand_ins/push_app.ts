@@ -36,48 +36,19 @@ let launches: RecordingUrlLauncher | undefined;
   },
   launched: (): string[] => [...(launches?.opened ?? [])],
   // A staff send to every guest without the screens, timed, for the send benchmark: the app's own
-  // send (the counters raised by our function), or for reference the same send with the counters
-  // written by the phone, its batches one after another or all in flight at once.
-  async timeGuestSend(title: string, mode: 'app' | 'phoneBatches' | 'phoneBatchesAtOnce'): Promise<number> {
-    const [
-      { readSheetRecipients, SENDER_SHEETS },
-      { SendProgress, sendStaffNotification },
-      backend,
-      push,
-      app,
-    ] = await Promise.all([
-      import('../../src/admin/components/sender_sheets'),
-      import('../../src/admin/components/staff_notification'),
-      import('../../src/backend/backend'),
-      import('../../src/services/push_notifications/push_notifications_util'),
-      import('../../src/services/app_state'),
-    ]);
+  // send, the counters raised by our function.
+  async timeGuestSend(title: string): Promise<number> {
+    const [{ sheetCounterAction, SENDER_SHEETS }, { SendProgress, sendStaffNotification }, app] =
+      await Promise.all([
+        import('../../src/admin/components/sender_sheets'),
+        import('../../src/admin/components/staff_notification'),
+        import('../../src/services/app_state'),
+      ]);
     const time = new Date(Date.now() + 3600_000);
     const start = performance.now();
-    const recipients = await readSheetRecipients(SENDER_SHEETS.PushVendegWidget, app.FFAppState());
-    if (mode === 'app') {
-      await sendStaffNotification(new SendProgress({ title, text: 'Mérés', time, recipients }));
-      return performance.now() - start;
-    }
-    await backend.addDocument(backend.PushNotificationsRecord.collection, {
-      ...backend.createPushNotificationsRecordData({ cim: title, uzenet: 'Mérés', dateCreted: new Date() }),
-      User: recipients,
-    });
-    const commit = (chunk: typeof recipients) => {
-      const batch = backend.newWriteBatch();
-      for (const ref of chunk) batch.update(ref, { unread_Notification: backend.FieldValue.increment(1) });
-      return batch.commit();
-    };
-    if (mode === 'phoneBatches') for (const chunk of backend.inBatchesOf(recipients)) await commit(chunk);
-    else await Promise.all(backend.inBatchesOf(recipients).map(commit));
-    await push.writePushNotificationRequest({
-      notificationTitle: title,
-      notificationText: 'Mérés',
-      userRefs: recipients,
-      initialPageName: 'HomePage',
-      parameterData: {},
-      scheduledTime: time,
-    });
+    const counters = sheetCounterAction(SENDER_SHEETS.PushVendegWidget, app.FFAppState());
+    const recipients = await counters.readRecipients();
+    await sendStaffNotification(new SendProgress({ title, text: 'Mérés', time, recipients, counters }));
     return performance.now() - start;
   },
   // Any page by name, without the tapped-message checks (for the staff pages' own guard).

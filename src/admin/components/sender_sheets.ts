@@ -1,9 +1,11 @@
 // What tells the nine audience sender sheets apart, in one place: who each one reaches, the counter
 // action whose conditions it reads its recipients with, and its button.
-import type { DocumentReference } from '../../backend/backend';
 import {
-  counterActionAudience,
-  readAudience,
+  batchUpdate,
+  batchUpdateDiakOrOktato,
+  batchUpdateInaktive,
+  batchUpdateMindenki,
+  type CounterAction,
   type CounterActionName,
   type UserAudience,
 } from '../../services/custom_code/actions';
@@ -131,16 +133,20 @@ export function counterActionArgs(row: SenderSheetRow, choice: AudienceChoice): 
   }
 }
 
-/** The users the sheet's counter action reads: for every row, the same as `sheetAudience`. */
-export function counterActionReads(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
-  const conditions = counterActionAudience[row.counterAction] as (...args: unknown[]) => UserAudience;
-  return conditions(...counterActionArgs(row, choice));
+const COUNTER_ACTIONS: Record<CounterActionName, (...args: never[]) => CounterAction> = {
+  batchUpdate,
+  batchUpdateInaktive,
+  batchUpdateDiakOrOktato,
+  batchUpdateMindenki,
+};
+
+/** The counter action named in the sheet's row, called with the app state as it stands now. */
+export function sheetCounterAction(row: SenderSheetRow, choice: AudienceChoice): CounterAction {
+  const action = COUNTER_ACTIONS[row.counterAction] as (...args: unknown[]) => CounterAction;
+  return action(...counterActionArgs(row, choice));
 }
 
-/** The recipients of a send from the sheet: its counter action's read, made now. */
-export async function readSheetRecipients(
-  row: SenderSheetRow,
-  choice: AudienceChoice,
-): Promise<DocumentReference[]> {
-  return (await readAudience(counterActionReads(row, choice))).map((r) => r.reference);
+/** The users the sheet's counter action reads: for every row, the same as `sheetAudience`. */
+export function counterActionReads(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
+  return sheetCounterAction(row, choice).audience;
 }

@@ -1,8 +1,8 @@
 // The staff notification's audience and its send: a live audience query (group lists longer than
 // one any-of condition takes are split and merged), and a send that stores the history document,
-// has our function raise exactly the recipients it names and writes the push request, each step
-// awaited, so the sheet reports "sent" only once all three are stored, and a retry after a failure
-// repeats no step.
+// has the sheet's counter action raise exactly the recipients it names and writes the push request,
+// each step awaited, so the sheet reports "sent" only once all three are stored, and a retry after
+// a failure repeats no step.
 import {
   addDocument,
   createPushNotificationsRecordData,
@@ -16,7 +16,7 @@ import { writePushNotificationRequest } from '../../services/push_notifications/
 import {
   audienceQueries,
   mergeByPath,
-  raiseNotificationCounters,
+  type CounterAction,
   type UserAudience,
 } from '../../services/custom_code/actions';
 
@@ -50,6 +50,8 @@ export interface StaffNotification {
   text: string;
   time: Date;
   recipients: readonly DocumentReference[];
+  /** The sheet's counter action, which read the recipients and raises their counters. */
+  counters: CounterAction;
 }
 
 /** What a send has stored so far; kept by the sheet so that a retry goes on where it stopped. */
@@ -69,14 +71,14 @@ export class SendProgress {
 
 /** Stores history, counters and request in that order; rejects at the first step that fails. */
 export async function sendStaffNotification(progress: SendProgress): Promise<void> {
-  const { title, text, time, recipients } = progress.notification;
+  const { title, text, time, recipients, counters } = progress.notification;
   progress.history ??= await addDocument(PushNotificationsRecord.collection, {
     ...createPushNotificationsRecordData({ cim: title, uzenet: text, dateCreted: new Date() }),
     User: [...recipients],
   });
   // Counted by the server from the stored list, once per notification even when a retry asks again.
   if (!progress.countersRaised) {
-    await raiseNotificationCounters(progress.history);
+    await counters.raise(progress.history);
     progress.countersRaised = true;
   }
   if (!progress.requestWritten) {

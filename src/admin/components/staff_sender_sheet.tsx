@@ -20,8 +20,8 @@ import { useLiveStream } from '../../backend/use_live_stream';
 import type { UserAudience } from '../../services/custom_code/actions';
 import { AdminOnly } from './admin_only';
 import {
-  readSheetRecipients,
   SENDER_SHEETS,
+  sheetCounterAction,
   sheetAudience,
   type SenderSheetName,
   type SenderSheetRow,
@@ -79,12 +79,17 @@ function SenderSheetBody({
     if (!time) return;
     try {
       // The recipients are the counter action's read at the press; a retry keeps the first read.
-      progress.current ??= new SendProgress({
-        title: args.title,
-        text: args.text,
-        time,
-        recipients: await readSheetRecipients(design, FFAppState()),
-      });
+      if (!progress.current) {
+        const counters = sheetCounterAction(design, FFAppState());
+        const recipients = await counters.readRecipients();
+        progress.current = new SendProgress({
+          title: args.title,
+          text: args.text,
+          time,
+          recipients,
+          counters,
+        });
+      }
       await sendStaffNotification(progress.current);
     } catch {
       showSnackBar({ content: SEND_FAILED_TEXT, backgroundColor: theme.radicalRed, durationMs: 4000 });

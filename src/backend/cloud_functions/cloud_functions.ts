@@ -1,10 +1,35 @@
-// The app's callable functions: "addFcmToken", which registers a device's push token, and
-// "redeemGift", which records a points redemption and e-mails it to the studio. The Functions SDK
-// is fetched with the first call, so it stays off every start path.
+// The app's calls of its callable functions, one typed call each: "addFcmToken" registers a device's
+// push token; "redeemGift" records a points redemption and e-mails it to the studio; "linkChild"
+// and "unlinkChild" make and undo a parent–child link; "raiseNotificationCounters" raises the unread
+// counters of a stored staff notification's recipients. The Functions SDK is fetched with the first
+// call, so it stays off every start path; a fetch that failed is made again by the next call.
+import type { HttpsCallableResult } from 'firebase/functions';
+
 import { debugPrint } from '../../platform/debug_log';
-import { cloudFunctions } from '../firebase/firebase_config';
+import { cloudFunctions, type FunctionsSdk } from '../firebase/firebase_config';
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
+
+/**
+ * Calls the function by name with the request as given. A function error (a refusal, no
+ * connection) is handed to `onError` with the SDK, which answers it or throws; without one, it
+ * rejects the call.
+ */
+async function invoke<Req, Res, A = HttpsCallableResult<Res>>(
+  name: string,
+  request: Req,
+  onError?: (e: InstanceType<FunctionsSdk['FunctionsError']>) => A,
+): Promise<HttpsCallableResult<Res> | A> {
+  const { sdk, functions } = await cloudFunctions();
+  try {
+    return await sdk.httpsCallable<Req, Res>(functions, name, { timeout: CLOUD_CALL_TIMEOUT_MS })(request);
+  } catch (e) {
+    if (!onError || !(e instanceof sdk.FunctionsError)) throw e;
+    return onError(e);
+  }
+}
+
+const codeOf = (e: { code: string }) => e.code.replace(/^functions\//, '');
 
 function detailsText(details: unknown): string {
   if (details === undefined || details === null) return 'null';
@@ -16,25 +41,31 @@ function detailsText(details: unknown): string {
   }
 }
 
+/** What "addFcmToken" is given: the user's document path, the device's token and its type. */
+export interface AddFcmTokenRequest {
+  userDocPath: string;
+  fcmToken: string;
+  deviceType: 'Android';
+}
+
+/** The answer of "addFcmToken": its result's map; the app uses nothing of it. */
+export type AddFcmTokenAnswer = Record<string, unknown>;
+
 /**
  * Calls "addFcmToken" with the input; completes with a copy of the result's map (an empty map when
  * the result is no map). A function error is logged and gives an empty map; other errors reject.
  */
-export async function makeCloudCall(input: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const { sdk, functions } = await cloudFunctions();
-  try {
-    const callable = sdk.httpsCallable(functions, 'addFcmToken', { timeout: CLOUD_CALL_TIMEOUT_MS });
-    const result = await callable(input);
-    const data = result.data;
-    return data && typeof data === 'object' && !Array.isArray(data)
-      ? { ...(data as Record<string, unknown>) }
-      : {};
-  } catch (e) {
-    if (!(e instanceof sdk.FunctionsError)) throw e;
-    const code = e.code.replace(/^functions\//, '');
-    debugPrint(`Cloud call error!\nCode: ${code}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`);
-    return {};
-  }
+export async function makeCloudCall(input: AddFcmTokenRequest): Promise<AddFcmTokenAnswer> {
+  const result = await invoke<AddFcmTokenRequest, unknown, undefined>('addFcmToken', input, (e) => {
+    debugPrint(
+      `Cloud call error!\nCode: ${codeOf(e)}\nDetails: ${detailsText(e.details)}\nMessage: ${e.message}`,
+    );
+    return undefined;
+  });
+  const data = result?.data;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? { ...(data as Record<string, unknown>) }
+    : {};
 }
 
 /** What the phone hands "redeemGift": the gift's document path and the points, nothing else. */
@@ -49,26 +80,62 @@ export type RedeemGiftAnswer =
 
 /** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
 export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
-  const { sdk, functions } = await cloudFunctions();
-  try {
-    const callable = sdk.httpsCallable<RedeemGiftRequest, { statusCode?: unknown }>(functions, 'redeemGift', {
-      timeout: CLOUD_CALL_TIMEOUT_MS,
-    });
-    const status = (await callable({ ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont })).data
-      ?.statusCode;
-    return { ok: true, statusCode: typeof status === 'number' && Number.isInteger(status) ? status : 200 };
-  } catch (e) {
-    if (!(e instanceof sdk.FunctionsError)) throw e;
-    return { ok: false, code: e.code.replace(/^functions\//, ''), details: e.details };
-  }
+  const result = await invoke<RedeemGiftRequest, { statusCode?: unknown }, RedeemGiftAnswer>(
+    'redeemGift',
+    { ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont },
+    (e) => ({ ok: false, code: codeOf(e), details: e.details }),
+  );
+  if ('ok' in result) return result;
+  const status = result.data?.statusCode;
+  return { ok: true, statusCode: typeof status === 'number' && Number.isInteger(status) ? status : 200 };
 }
 
-/**
- * Calls one of our own callable functions by name and completes with its result; a refusal or an
- * unreachable function rejects, so the caller's action stops there.
- */
-export async function callFunction(name: string, input: Record<string, unknown>): Promise<unknown> {
-  const { sdk, functions } = await cloudFunctions();
-  const callable = sdk.httpsCallable(functions, name, { timeout: CLOUD_CALL_TIMEOUT_MS });
-  return (await callable(input)).data;
+/** What "linkChild" is given: the identification code the parent typed. */
+export interface LinkChildRequest {
+  code: string;
+}
+
+export interface LinkChildAnswer {
+  linked: true;
+}
+
+/** Calls "linkChild"; a refusal or an unreachable function rejects. */
+export async function callLinkChild(request: LinkChildRequest): Promise<LinkChildAnswer> {
+  return (await invoke<LinkChildRequest, LinkChildAnswer>('linkChild', request)).data;
+}
+
+/** What "unlinkChild" is given: the child's users document path. */
+export interface UnlinkChildRequest {
+  child: string;
+}
+
+export interface UnlinkChildAnswer {
+  unlinked: true;
+}
+
+/** Calls "unlinkChild"; a refusal or an unreachable function rejects. */
+export async function callUnlinkChild(request: UnlinkChildRequest): Promise<UnlinkChildAnswer> {
+  return (await invoke<UnlinkChildRequest, UnlinkChildAnswer>('unlinkChild', request)).data;
+}
+
+/** What "raiseNotificationCounters" is given: the stored history document's path. */
+export interface RaiseNotificationCountersRequest {
+  notification: string;
+}
+
+/** How many members the notification names, each counted once. */
+export interface RaiseNotificationCountersAnswer {
+  recipients: number;
+}
+
+/** Calls "raiseNotificationCounters"; a refusal or an unreachable function rejects. */
+export async function callRaiseNotificationCounters(
+  request: RaiseNotificationCountersRequest,
+): Promise<RaiseNotificationCountersAnswer> {
+  return (
+    await invoke<RaiseNotificationCountersRequest, RaiseNotificationCountersAnswer>(
+      'raiseNotificationCounters',
+      request,
+    )
+  ).data;
 }

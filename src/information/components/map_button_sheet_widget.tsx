@@ -1,7 +1,5 @@
 // The venue sheet of the map: the venue's name, postcode, town and address, the studio's phone, and
 // buttons that open the venue in Google Maps or Waze.
-import { useEffect, useState } from 'react';
-
 import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { launchMap } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
@@ -9,8 +7,8 @@ import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
+import { useReadOnce } from '../../app_kit/use_read';
 import { MapRecord, type DocumentReference } from '../../backend/backend';
-import { debugPrint } from '../../platform/debug_log';
 import type { MapType } from '../../platform/map_launcher';
 import { callStudioPhone, studioPhoneNumber } from './call_studio_phone';
 import { MapButtonSheetModel } from './map_button_sheet_model';
@@ -21,17 +19,7 @@ const font = (s: AppTheme['bodyMedium'], family: string, color?: string) =>
 export function MapButtonSheetWidget({ map }: { map: DocumentReference }) {
   const theme = useAppTheme();
   useScreenModel(MapButtonSheetModel, () => new MapButtonSheetModel());
-  const [venue, setVenue] = useState<MapRecord | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    MapRecord.getDocumentOnce(map).then(
-      (v) => live && setVenue(v),
-      (e: unknown) => debugPrint(`Error: ${e}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [map]);
+  const venue = useReadOnce(() => MapRecord.getDocumentOnce(map), [map]).data;
 
   const panel = {
     width: '100%',

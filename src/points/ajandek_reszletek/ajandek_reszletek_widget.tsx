@@ -14,17 +14,17 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { useNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { RecordReadView } from '../../app_kit/record_read_view';
+import { recordReadOf, RecordReadView } from '../../app_kit/record_read_view';
+import { useReadOnce } from '../../app_kit/use_read';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
+import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
 import { PageScaffold } from '../../app_kit/page_scaffold';
 import { usePageTable } from '../../app_kit/page_table';
 import { buyGift } from '../components/gift_actions';
 import { GiftButton, giftButtonOptions } from '../components/gift_card_widget';
 import { catalogueButton, forintText, pontText, stockText } from '../components/gift_logic';
-import { useGiftRead } from '../components/use_gift_read';
 import { AjandekReszletekModel } from './ajandek_reszletek_model';
 
 const columnOnPageLoadAnimation = () =>
@@ -44,7 +44,10 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
   const nav = useNavigator();
   const user = useAuthUserStream();
   const [animation] = useState(columnOnPageLoadAnimation);
-  const [read, rebuild] = useGiftRead(ajandek);
+  // Read once per build of the page: `rebuild` builds it anew on purpose and so reads the gift again.
+  const giftRead = useReadOnce(() => ajandek && AjandekokRecord.getDocumentOnce(ajandek), [ajandek]);
+  const read = recordReadOf(ajandek ? giftRead : undefined);
+  const rebuild = giftRead.retry;
 
   const appBar = (
     <AppPageBar

@@ -1,6 +1,6 @@
 // The finalising sheet "Véglegesítés": the order once more, and VÉGLEGESÍTÉS, which has our function
 // take the piece and the points and e-mail the order to the studio, then shows the confirmation.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
 import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
@@ -10,9 +10,9 @@ import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
+import { useReadOnce } from '../../app_kit/use_read';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { redeemGift } from '../../backend/redemption';
 import { debugPrint } from '../../platform/debug_log';
@@ -57,19 +57,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     containerOnPageLoadAnimation2: cardAnimation(),
   }));
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const [gift, setGift] = useState<AjandekokRecord | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    AjandekokRecord.getDocumentOnce(ajandek).then(
-      (g) => mounted.current && setGift(g),
-      (e: unknown) => debugPrint(`Error: ${e}`),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [ajandek]);
+  const gift = useReadOnce(() => AjandekokRecord.getDocumentOnce(ajandek), [ajandek]).data;
 
   // While the order is being sent the sheet stays: neither a tap beside it nor the back button closes it.
   const holdOpen = (hold: boolean) => {
@@ -85,7 +73,6 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
     try {
       // The same number as shown, mailed and deducted: the one the sheet opened with.
       const result = await redeemGift(g.reference, model.points);
-      model.apiResultEmail = new ApiCallResponse(result.mailStatus);
       if (result.outcome === 'done') {
         FFAppState().update(() => {
           FFAppState().bevaltandoPont = 0;
@@ -106,7 +93,8 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
       model.submitting = false;
       holdOpen(false);
       holdBalanceShown(undefined);
-      if (mounted.current) rebuild();
+      // Once the sheet is gone this does nothing.
+      rebuild();
     }
   };
 

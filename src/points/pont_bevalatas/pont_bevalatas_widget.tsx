@@ -8,11 +8,12 @@ import { formatNumber, noOpButtonPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { showModalBottomSheet, useNavigator, useRouteAware } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { RecordReadView } from '../../app_kit/record_read_view';
+import { recordReadOf, RecordReadView } from '../../app_kit/record_read_view';
+import { useReadOnce } from '../../app_kit/use_read';
 import { UnavailableView } from '../../app_kit/unavailable_view';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { signedInUserRecord, useAuthUserStream } from '../../auth/firebase_auth/auth_util';
-import type { AjandekokRecord, DocumentReference } from '../../backend/backend';
+import { AjandekokRecord, type DocumentReference } from '../../backend/backend';
 import { AppPageBar } from '../../app_kit/page_app_bar';
 import { PageScaffold } from '../../app_kit/page_scaffold';
 import {
@@ -24,7 +25,6 @@ import {
 } from '../components/redemption_cards';
 import { useBalanceShown } from '../components/order_in_flight';
 import { isActiveStudent, redemptionLimits } from '../components/redemption_logic';
-import { useGiftRead } from '../components/use_gift_read';
 import { PontBevalatasModel } from './pont_bevalatas_model';
 
 const GREYED = argb(0x58a3dadd);
@@ -52,7 +52,10 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
     containerOnPageLoadAnimation1: cardAnimation(),
     containerOnPageLoadAnimation2: cardAnimation(),
   }));
-  const [read, rebuild] = useGiftRead(ajandek);
+  // Read once per build of the page: `rebuild` builds it anew on purpose and so reads the gift again.
+  const giftRead = useReadOnce(() => ajandek && AjandekokRecord.getDocumentOnce(ajandek), [ajandek]);
+  const read = recordReadOf(ajandek ? giftRead : undefined);
+  const rebuild = giftRead.retry;
 
   // Leaving the page backwards, by the arrow or the system back, forgets the points.
   useRouteAware({ didPop: resetPoints });

@@ -1,16 +1,15 @@
-// Raise `unread_Notification` by one for every user of a staff notification's audience. Each action
-// returns once the read has started; the updates follow in batches within the database's limit of
-// 500 writes, so a large audience is counted in full. Nobody waits for them, so a failure is
-// written to the debug output, where it can be seen.
+// The four counter actions of a staff notification. Each one reads `users` with its conditions (an
+// any-of condition takes at most 30 groups, so a longer list is read in parts and merged); the users
+// found are the recipients the send stores, and our function then raises the counter of every
+// recipient the stored notification names, so that who is counted is who is listed.
 import {
   inBatchesOf,
-  newWriteBatch,
   queryUsersRecordOnce,
+  type DocumentReference,
   type QueryBuilder,
   type UsersRecord,
 } from '../../../backend/backend';
-import { debugPrint } from '../../../platform/debug_log';
-import { raiseUnreadCounters } from './raise_counters';
+import { raiseNotificationCounters } from './raise_counters';
 
 /** The most values one any-of condition may carry. */
 export const MAX_ANY_OF_VALUES = 30;
@@ -76,37 +75,32 @@ export async function readAudience(audience: UserAudience): Promise<UsersRecord[
   return mergeByPath(lists);
 }
 
-async function raiseAudience(audience: UserAudience): Promise<void> {
-  const refs = (await readAudience(audience)).map((r) => r.reference);
-  // An audience of nobody commits an empty batch, as a send to nobody always has.
-  if (refs.length === 0) await newWriteBatch().commit();
-  else await raiseUnreadCounters(refs);
+/** A counter action: the users its conditions match, and the raise of a stored send's counters. */
+export interface CounterAction {
+  /** The conditions it reads `users` with. */
+  readonly audience: UserAudience;
+  /** The users the conditions match now, each once: the recipients the send stores. */
+  readRecipients(): Promise<DocumentReference[]>;
+  /** Raises by one the counter of every recipient the stored notification names; rejects on a refusal. */
+  raise(history: DocumentReference): Promise<void>;
 }
 
-// The updates still under way, so a check can wait for them to end (the actions return earlier).
-const running = new Set<Promise<void>>();
-
-/** Resolves once every counter update started so far has ended, written or failed. */
-export async function counterUpdatesSettled(): Promise<void> {
-  await Promise.allSettled([...running]);
-}
-
-function start(audience: UserAudience): Promise<void> {
-  const job: Promise<void> = raiseAudience(audience)
-    .catch((e: unknown) => debugPrint(`Error raising the unread counters: ${e}`))
-    .finally(() => running.delete(job));
-  running.add(job);
-  return Promise.resolve();
+function counterAction(audience: UserAudience): CounterAction {
+  return {
+    audience,
+    readRecipients: async () => (await readAudience(audience)).map((r) => r.reference),
+    raise: (history) => raiseNotificationCounters(history),
+  };
 }
 
 /** Everyone whose role key is true (parents "szulo", guests "vendeg"). */
-export function batchUpdate(roleKey: string): Promise<void> {
-  return start(counterActionAudience.batchUpdate(roleKey));
+export function batchUpdate(roleKey: string): CounterAction {
+  return counterAction(counterActionAudience.batchUpdate(roleKey));
 }
 
 /** Everyone whose role key is true and who is not yet approved. */
-export function batchUpdateInaktive(roleKey: string): Promise<void> {
-  return start(counterActionAudience.batchUpdateInaktive(roleKey));
+export function batchUpdateInaktive(roleKey: string): CounterAction {
+  return counterAction(counterActionAudience.batchUpdateInaktive(roleKey));
 }
 
 /** Role key true, approval as given, and a group of the list; an empty list adds no group condition. */
@@ -115,11 +109,11 @@ export function batchUpdateDiakOrOktato(
   aktivTag: boolean,
   groups: readonly string[],
   groupKey: string,
-): Promise<void> {
-  return start(counterActionAudience.batchUpdateDiakOrOktato(roleKey, aktivTag, groups, groupKey));
+): CounterAction {
+  return counterAction(counterActionAudience.batchUpdateDiakOrOktato(roleKey, aktivTag, groups, groupKey));
 }
 
 /** Every users document. */
-export function batchUpdateMindenki(): Promise<void> {
-  return start(counterActionAudience.batchUpdateMindenki());
+export function batchUpdateMindenki(): CounterAction {
+  return counterAction(counterActionAudience.batchUpdateMindenki());
 }
