@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { loadOnce } from './load_once';
 
-export type LazyComponent<P> = ComponentType<P> & {
+type LazyComponent<P> = ComponentType<P> & {
   /** Fetches the code now (a failure is tried again by the next call or mount). */
   preload: () => Promise<ComponentType<P>>;
 };

@@ -5,6 +5,4 @@
 import { lazyComponent } from '../lazy_component';
 import type { HtmlViewProps } from './html_view';
 
-export type { HtmlViewProps } from './html_view';
-
 export const HtmlView = lazyComponent<HtmlViewProps>(() => import('./html_view').then((m) => m.HtmlView));

@@ -35,4 +35,3 @@ export function AccountCreatedWidget() {
     </NoticePage>
   );
 }
-export default AccountCreatedWidget;

@@ -124,4 +124,3 @@ export function ForgotPasswordWidget() {
     </PageScaffold>
   );
 }
-export default ForgotPasswordWidget;

@@ -325,5 +325,3 @@ export function GyerekHozzaadasWidget() {
     </OnboardingFormPage>
   );
 }
-
-export default GyerekHozzaadasWidget;

@@ -121,4 +121,3 @@ export function RegSzuloORdiakWidget() {
     </PageScaffold>
   );
 }
-export default RegSzuloORdiakWidget;

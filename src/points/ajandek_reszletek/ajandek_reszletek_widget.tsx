@@ -181,4 +181,3 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
     </RecordReadView>,
   );
 }
-export default AjandekReszletekWidget;

@@ -117,4 +117,3 @@ export function CartPageWidget() {
     </PageScaffold>
   );
 }
-export default CartPageWidget;

@@ -201,4 +201,3 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
     </RecordReadView>,
   );
 }
-export default PontBevalatasWidget;

@@ -82,4 +82,3 @@ export function PontbeevaltasComfirmWidget() {
     </NoticePage>
   );
 }
-export default PontbeevaltasComfirmWidget;
