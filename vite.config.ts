@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { isDemoProject } from './src/platform/demo_project';
+import { isDemoProject } from './scripts/demo_project.mjs';
 
 // Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
 function harnessInputs(): Record<string, string> {

@@ -40,8 +40,8 @@ import {
   type DocumentReference,
 } from '../src/backend/backend';
 import { firestore } from '../src/backend/firebase/firebase_config';
-import { isDemoProject } from '../src/platform/demo_project';
 import { settings } from '../src/platform/settings';
+import { isDemoProject } from './demo_project.mjs';
 import { seedStaffUsers } from './seed_staff';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
