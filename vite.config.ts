@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { isDemoProject } from './scripts/demo_project.mjs';
+
 // Test builds (VORLO_HARNESS=1) add the pages under tests/harness/, which the browser tests drive.
 function harnessInputs(): Record<string, string> {
   if (!process.env.VORLO_HARNESS) return {};
@@ -30,7 +32,7 @@ function clientEnv(
 ): { env: Record<string, string>; emulatorsAllowed: boolean } {
   const all = loadEnv(mode, import.meta.dirname, 'VITE_');
   const projectId = all.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
-  const demo = projectId.startsWith('demo-');
+  const demo = isDemoProject(projectId);
   const production = command === 'build' && mode === 'production';
   const demoBuild = !!process.env.VORLO_DEMO_BUILD || !!process.env.VORLO_HARNESS;
   if (production && demo && !demoBuild) {

@@ -41,6 +41,7 @@ import {
 } from '../src/backend/backend';
 import { firestore } from '../src/backend/firebase/firebase_config';
 import { settings } from '../src/platform/settings';
+import { isDemoProject } from './demo_project.mjs';
 import { seedStaffUsers } from './seed_staff';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -71,7 +72,7 @@ export function assertLocalDemoTarget(s: typeof settings = settings): void {
   if (!s.useEmulators) problems.push('the emulators are switched off (VITE_USE_EMULATORS=false)');
   if (!LOOPBACK.has(s.emulatorHost))
     problems.push(`the emulator host ${s.emulatorHost} is not a loopback address`);
-  if (!s.firebase.projectId.startsWith('demo-'))
+  if (!isDemoProject(s.firebase.projectId))
     problems.push(`the project id ${s.firebase.projectId} does not start with "demo-"`);
   if (problems.length) throw new Error(`Refusing to seed: ${problems.join('; ')}.`);
 }

@@ -62,6 +62,7 @@ if (!only) {
     await run(`typecheck ${config}`, bin('tsc'), ['-p', config]);
   await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
   await run('import circles', process.execPath, [join(ROOT, 'scripts', 'check_import_cycles.mjs')]);
+  await run('unused exports', process.execPath, [join(ROOT, 'scripts', 'check_unused_exports.mjs')]);
 }
 if (!only || only === 'unit') {
   await run('unit tests', bin('vitest'), [

@@ -11,7 +11,7 @@ import { loadInstallationFonts } from './app_kit/fonts';
 import { FFAppState } from './services/app_state';
 import { firebaseAuth, initFirebase } from './backend/firebase/firebase_app';
 
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   // 1. The platform bindings: the page's root element (the browser needs nothing else first).
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -57,7 +57,7 @@ interface StartPages {
   PushNotificationsHandler?: ComponentType<{ children: ReactNode }>;
 }
 
-export interface MyAppState {
+interface MyAppState {
   readonly activeThemeMode: ThemeMode;
   setThemeMode(mode: ThemeMode): void;
 }

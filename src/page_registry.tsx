@@ -5,7 +5,7 @@
 import type { DocumentParameter } from './services/push_notifications/serialization_util';
 import { page, startPageEntries, type PageEntry } from './start_page_table';
 
-export { createPageTable, type PageEntry } from './start_page_table';
+export { createPageTable } from './start_page_table';
 
 /** A parameter naming a document of the collection. */
 const documentIn = (collection: string): DocumentParameter => ({ collection });

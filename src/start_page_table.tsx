@@ -20,7 +20,7 @@ const loadParameterReader = loadOnce(() =>
   import('./services/push_notifications/serialization_util').then((m) => m.getParameter),
 );
 
-export type ParameterSpec = ParameterType | DocumentParameter;
+type ParameterSpec = ParameterType | DocumentParameter;
 
 export interface PageEntry {
   load: () => Promise<ComponentType<any>>;

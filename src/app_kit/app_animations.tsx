@@ -3,14 +3,14 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** A cubic Bézier's four control values, or a named curve. */
-export type Easing = [number, number, number, number] | string;
+type Easing = [number, number, number, number] | string;
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
   onActionTrigger = 'onActionTrigger',
 }
 
-export type Curve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | 'bounceOut' | 'elasticOut' | Easing;
+type Curve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | 'bounceOut' | 'elasticOut' | Easing;
 
 interface EffectBase {
   delay?: number; // ms
@@ -38,7 +38,7 @@ export const scaleEffect = (
 export const visibilityEffect = (o: EffectBase = {}): Effect => ({ kind: 'visibility', ...o });
 
 /** Simple listenable controller for action-triggered animations. */
-export class AnimationController {
+class AnimationController {
   private listeners = new Set<(cmd: 'forward' | 'reverse' | 'reset') => void>();
   value = 0;
   forward(from?: number) {
@@ -99,7 +99,7 @@ export class AnimationInfo {
   }
 }
 
-export function createAnimation(info: AnimationInfo): void {
+function createAnimation(info: AnimationInfo): void {
   info.controller = new AnimationController();
 }
 
@@ -149,7 +149,7 @@ interface Track {
 }
 
 /** One animation track per effect: its start and end styles and its timing. */
-export function effectTracks(effects: Effect[]): Track[] {
+function effectTracks(effects: Effect[]): Track[] {
   const tracks: Track[] = [];
   for (const e of effects) {
     const timing: KeyframeAnimationOptions = {

@@ -28,7 +28,7 @@ const FAMILY_STACKS: Record<string, string> = {
 };
 export const fontStack = (family: string): string => FAMILY_STACKS[family] ?? `'${family}', sans-serif`;
 
-export interface TextStyleFields {
+interface TextStyleFields {
   fontFamily?: string;
   fontSize?: number;
   fontWeight?: number;
@@ -226,7 +226,7 @@ export class DarkModeTheme extends AppTheme {
   readonly brightTurkiz = argb(0xff00e2ea);
 }
 
-export class ThemeTypography {
+class ThemeTypography {
   constructor(readonly theme: AppTheme) {}
   get displaySmall() {
     return new TextStyle({

@@ -3,7 +3,7 @@ import { mapLauncher, type MapType } from '../platform/map_launcher';
 import { debugPrint } from '../platform/debug_log';
 import { ALLOWED_SCHEMES, urlLauncher } from '../platform/launcher';
 
-export type DateLike = Date | null | undefined;
+type DateLike = Date | null | undefined;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -129,7 +129,7 @@ export async function launchURL(url: string): Promise<void> {
   }
 }
 
-export interface LatLngLike {
+interface LatLngLike {
   latitude: number;
   longitude: number;
 }

@@ -6,8 +6,6 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useAppTheme } from './app_theme';
 import { kLoadFailedText, kRetryText } from './error_texts';
 
-export { kLoadFailedText, kRetryText } from './error_texts';
-
 export interface ErrorViewProps {
   onRetry?: () => void;
   message?: string;

@@ -1,17 +1,8 @@
-// Registers the service worker that keeps downloaded pictures on the phone (public/sw.js), and reads
-// its index for diagnostics and tests.
+// Registers the service worker that keeps downloaded pictures on the phone (public/sw.js, which
+// alone names its cache and index).
 
-export const IMAGE_CACHE_NAME = 'vorlo-images-v2';
-/** The mark that asks the worker to keep a picture; other images (map tiles, icons) pass by. */
-export const PICTURE_MARK = 'vorlo-picture';
-export const IMAGE_CACHE_DB = 'vorlo-image-cache';
-
-export interface ImageCacheEntry {
-  url: string;
-  storedAt: number;
-  lastUsed: number;
-  size: number;
-}
+/** The mark that asks the worker to keep a picture (the worker's MARK); other images pass by. */
+const PICTURE_MARK = 'vorlo-picture';
 
 /**
  * The address under which the app loads one of its pictures so the cache keeps it: the picture's
@@ -41,30 +32,4 @@ export async function registerImageCache(): Promise<ServiceWorkerRegistration | 
   } catch {
     return undefined; // pictures still load, only without the on-phone cache
   }
-}
-
-/** The entries of the cache index. */
-export function readImageCacheIndex(): Promise<ImageCacheEntry[]> {
-  return new Promise((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve([]);
-    const open = indexedDB.open(IMAGE_CACHE_DB, 1);
-    open.onupgradeneeded = () => {
-      const s = open.result.createObjectStore('entries', { keyPath: 'url' });
-      s.createIndex('lastUsed', 'lastUsed');
-    };
-    open.onerror = () => resolve([]);
-    open.onsuccess = () => {
-      const db = open.result;
-      const t = db.transaction('entries', 'readonly');
-      const req = t.objectStore('entries').getAll();
-      req.onsuccess = () => {
-        resolve(req.result as ImageCacheEntry[]);
-        db.close();
-      };
-      req.onerror = () => {
-        resolve([]);
-        db.close();
-      };
-    };
-  });
 }

@@ -6,7 +6,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 
 import { loadOnce } from './load_once';
 
-export type LazyComponent<P> = ComponentType<P> & {
+type LazyComponent<P> = ComponentType<P> & {
   /** Fetches the code now (a failure is tried again by the next call or mount). */
   preload: () => Promise<ComponentType<P>>;
 };

@@ -2,7 +2,7 @@
 // it when routes are pushed over or popped off it.
 import type { ReactElement } from 'react';
 
-export type RouteKind = 'page' | 'sheet';
+type RouteKind = 'page' | 'sheet';
 
 export interface RouteOptions {
   name?: string;

@@ -8,9 +8,9 @@ import { useEffect, useState } from 'react';
 import { useAppTheme } from './app_theme';
 import { cachedPictureUrl } from './image_cache';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   src: string | null | undefined;
   fit?: ImageFit;
   width?: number | string;

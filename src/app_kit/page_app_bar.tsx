@@ -20,7 +20,7 @@ export interface AppBarBack {
   testId?: string;
 }
 
-export interface AppPageBarProps {
+interface AppPageBarProps {
   title?: string;
   /** Font size of the title; the theme's headline size when left out. */
   titleSize?: number;

@@ -21,14 +21,12 @@ import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
 import { startDrawn } from './start_drawn';
 
-export { PagingController, pagingStatus, type PagingState, type PagingStatus } from './paging_controller';
-
 /**
  * Follows the controller's state; re-renders on every change. A change draws as a transition: a
  * page of cards is rendered in slices between other work instead of in the one task that brought
  * its documents, and the list shows its previous state until the new one is ready.
  */
-export function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
+function usePagingState<K, T>(controller: PagingController<K, T>): PagingState<K, T> {
   const [shown, setShown] = useState(() => ({ controller, value: controller.value }));
   useEffect(() => {
     const follow = () =>
@@ -47,7 +45,7 @@ export function usePagingState<K, T>(controller: PagingController<K, T>): Paging
   return shown.controller === controller ? shown.value : controller.value;
 }
 
-export function NoItemsFoundIndicator() {
+function NoItemsFoundIndicator() {
   return (
     <div data-testid="paged-list-empty" style={{ padding: '32px 16px', textAlign: 'center' }}>
       <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 16 }}>No items found</div>
@@ -56,7 +54,7 @@ export function NoItemsFoundIndicator() {
   );
 }
 
-export interface PagedListViewProps<K, T> {
+interface PagedListViewProps<K, T> {
   pagingController: PagingController<K, T>;
   itemBuilder: (item: T, index: number) => ReactNode;
   /** React key of an item; defaults to the record's document path. */

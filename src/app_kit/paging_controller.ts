@@ -12,7 +12,7 @@ export interface PagingState<K, T> {
   readonly isLoading: boolean;
 }
 
-export type PagingStatus =
+type PagingStatus =
   'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
 
 export function pagingStatus(state: PagingState<unknown, unknown>): PagingStatus {
@@ -23,7 +23,7 @@ export function pagingStatus(state: PagingState<unknown, unknown>): PagingStatus
   return 'ongoing';
 }
 
-export type PageRequestListener<K> = (pageKey: K | undefined) => Promise<unknown> | void;
+type PageRequestListener<K> = (pageKey: K | undefined) => Promise<unknown> | void;
 
 export class PagingController<K, T> {
   private state: PagingState<K, T>;

@@ -96,7 +96,7 @@ export function useScreenModel<M extends ScreenModel>(type: Ctor<M>, builder: ()
 }
 
 /** Hands a model that a page model owns down to a component, which will not dispose it. */
-export function WrapWithModel<M extends ScreenModel>({
+function WrapWithModel<M extends ScreenModel>({
   model,
   type,
   onUpdate,
@@ -178,9 +178,6 @@ export class TextEditingController {
     this.listeners.clear();
   }
 }
-
-/** `FFTextEditingControllerExt::text`. */
-export const controllerText = (c: TextEditingController | null | undefined): string => c?.text ?? '';
 
 /** Base of page models: the unfocus node comes first. */
 export abstract class PageModel extends ScreenModel {

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 
-export interface SnackBarRequest {
+interface SnackBarRequest {
   content: ReactNode;
   backgroundColor?: string;
   durationMs?: number;
@@ -27,11 +27,6 @@ export function showSnackBar(req: SnackBarRequest): void {
 
 export function hideCurrentSnackBar(): void {
   queue = queue.slice(1);
-  emit();
-}
-
-export function clearSnackBars(): void {
-  queue = [];
   emit();
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 // The logo on the splash colour: the root's start-up splash and the push handler's while it routes.
 // index.html draws the same splash in its own HTML before any script runs; the root's splash takes
 // over in the same look, and its time counts from that first paint.
-export const SPLASH_COLOR = 'rgb(9, 9, 9)';
+const SPLASH_COLOR = 'rgb(9, 9, 9)';
 
 /**
  * The studio logo, drawn inline so the splash's first paint needs no download (index.html holds the

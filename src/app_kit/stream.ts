@@ -1,7 +1,6 @@
 // The app's one stream shape: subscribe() takes a value listener and an optional error listener and
 // returns the unsubscribe function, so an effect can return it directly. LiveStream opens its own
-// source per subscriber (a live read), SharedStream shares one source among all, Subject is fed by
-// hand.
+// source per subscriber (a live read), SharedStream shares one source among all.
 import type { Unsubscribe } from '../platform/unsubscribe';
 
 export type { Unsubscribe } from '../platform/unsubscribe';
@@ -106,20 +105,5 @@ export class SharedStream<T> implements Stream<T> {
         this.last = undefined;
       }
     };
-  }
-}
-
-/** A stream fed by hand (tests and simple event sources). */
-export class Subject<T> implements Stream<T> {
-  private listeners = new Set<(v: T) => void>();
-  subscribe(next: (v: T) => void): Unsubscribe {
-    this.listeners.add(next);
-    return () => void this.listeners.delete(next);
-  }
-  add(v: T) {
-    for (const l of [...this.listeners]) l(v);
-  }
-  get hasListeners() {
-    return this.listeners.size > 0;
   }
 }

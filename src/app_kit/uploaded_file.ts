@@ -23,7 +23,7 @@ function numberHash(n: number | undefined): number {
 
 const optionalDouble = (n: number | undefined) => (n === undefined ? 'null' : doubleText(n));
 
-export interface FFUploadedFileJson {
+interface FFUploadedFileJson {
   name: string | null;
   bytes: number[] | null;
   height: number | null;

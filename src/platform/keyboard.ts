@@ -2,7 +2,7 @@
 // the layout viewport while a text field has focus counts as a shown keyboard.
 type Listener = (visible: boolean) => void;
 
-export interface KeyboardVisibility {
+interface KeyboardVisibility {
   readonly isVisible: boolean;
   onChange(listener: Listener): () => void;
 }

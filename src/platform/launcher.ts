@@ -1,6 +1,6 @@
 // Opens a URL with the phone's default handler. Only web, mail and phone addresses are opened:
 // links come from database HTML and must not run script or reach other schemes.
-export interface UrlLauncher {
+interface UrlLauncher {
   open(url: URL): Promise<boolean>;
 }
 

@@ -2,13 +2,13 @@
 // web entry points of Google Maps and Waze, which hand over to the app when the phone has it.
 export type MapType = 'google' | 'waze';
 
-export interface AvailableMap {
+interface AvailableMap {
   mapType: MapType;
   mapName: string;
   showMarker(coords: { latitude: number; longitude: number }, title: string): Promise<void>;
 }
 
-export interface MapLauncher {
+interface MapLauncher {
   installedMaps(): Promise<AvailableMap[]>;
 }
 

@@ -27,7 +27,7 @@ export const OPENED_MESSAGE_TYPE = 'vorlo:notification-opened';
 export const MESSAGING_SW_URL = '/firebase-messaging-sw.js';
 export const MESSAGING_SW_SCOPE = '/firebase-cloud-messaging-push-scope';
 
-export function toRemoteMessage(raw: unknown): RemoteMessage | null {
+function toRemoteMessage(raw: unknown): RemoteMessage | null {
   if (!raw || typeof raw !== 'object') return null;
   const { messageId, data } = raw as { messageId?: unknown; data?: unknown };
   const clean: Record<string, unknown> = {};

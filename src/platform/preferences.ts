@@ -1,6 +1,6 @@
 // Key-value preferences on the phone. Values are typed: reading a key as the wrong type throws,
 // as the phone's store does, so callers can fall back to their defaults.
-export type PrefValue = boolean | number | string | string[];
+type PrefValue = boolean | number | string | string[];
 
 export interface PreferencesStore {
   containsKey(key: string): boolean;
@@ -17,7 +17,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-export class PrefTypeError extends TypeError {}
+class PrefTypeError extends TypeError {}
 
 abstract class TypedStore implements PreferencesStore {
   abstract get(key: string): PrefValue | undefined;
@@ -67,7 +67,7 @@ abstract class TypedStore implements PreferencesStore {
 }
 
 /** Browser implementation: each key holds its value as JSON in localStorage. */
-export class LocalStoragePreferences extends TypedStore {
+class LocalStoragePreferences extends TypedStore {
   constructor(private readonly storage: Storage = window.localStorage) {
     super();
   }

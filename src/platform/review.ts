@@ -3,11 +3,11 @@ import { settings } from './settings';
 
 import { urlLauncher } from './launcher';
 
-export interface StoreReview {
+interface StoreReview {
   openStoreListing(ids: { androidAppId: string; iOSAppId: string }): Promise<void>;
 }
 
-export class WebStoreReview implements StoreReview {
+class WebStoreReview implements StoreReview {
   async openStoreListing({ androidAppId }: { androidAppId: string; iOSAppId: string }) {
     const href = androidAppId
       ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId)}`
@@ -16,15 +16,5 @@ export class WebStoreReview implements StoreReview {
   }
 }
 
-export class RecordingStoreReview implements StoreReview {
-  readonly requests: { androidAppId: string; iOSAppId: string }[] = [];
-  async openStoreListing(ids: { androidAppId: string; iOSAppId: string }) {
-    this.requests.push(ids);
-  }
-}
-
-let instance: StoreReview = new WebStoreReview();
+const instance: StoreReview = new WebStoreReview();
 export const storeReview = (): StoreReview => instance;
-export function setStoreReview(r: StoreReview): void {
-  instance = r;
-}

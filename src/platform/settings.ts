@@ -69,8 +69,3 @@ export const settings = {
   mapsApiKey: str('VITE_MAPS_API_KEY'),
   caviarDreamUrl: str('VITE_CAVIAR_DREAM_URL'),
 } as const;
-
-export type Settings = typeof settings;
-
-/** A demo project ("demo-…") lives only in the emulators. */
-export const isDemoProject = (projectId: string): boolean => projectId.startsWith('demo-');

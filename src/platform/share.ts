@@ -1,5 +1,5 @@
 // The system share sheet. Falls back to the clipboard where the browser has no share sheet.
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   width: number;
@@ -24,15 +24,5 @@ export class WebShareSheet implements ShareSheet {
   }
 }
 
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: { text: string; origin?: Rect }[] = [];
-  async share(text: string, origin?: Rect) {
-    this.shared.push({ text, origin });
-  }
-}
-
-let instance: ShareSheet = new WebShareSheet();
+const instance: ShareSheet = new WebShareSheet();
 export const shareSheet = (): ShareSheet => instance;
-export function setShareSheet(s: ShareSheet): void {
-  instance = s;
-}

@@ -22,7 +22,7 @@ import { AdminPanelModel } from './admin_panel_model';
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export const townRemovedText = (count: number) =>
+const townRemovedText = (count: number) =>
   count === 0
     ? 'Egyik felhasználói fiókban sincs ilyen város.'
     : `A várost ${count} felhasználói fiókból töröltük.`;
@@ -150,4 +150,3 @@ export function AdminPanelWidget() {
     </AdminOnly>
   );
 }
-export default AdminPanelWidget;

@@ -16,13 +16,13 @@ import { StaffPageWaiting } from './staff_page';
 /** How long a signed-in user's document may take before the notice stands in for it. */
 const RECORD_WAIT_MS = 10000;
 
-export const ADMIN_ONLY_TITLE = 'Nincs hozzáférésed';
-export const ADMIN_ONLY_TEXT = 'Ez az oldal csak a stúdió adminisztrátorainak érhető el.';
+const ADMIN_ONLY_TITLE = 'Nincs hozzáférésed';
+const ADMIN_ONLY_TEXT = 'Ez az oldal csak a stúdió adminisztrátorainak érhető el.';
 
 type Access = 'waiting' | 'granted' | 'refused';
 
 /** Whether the signed-in user may see staff screens; waiting while the own document is on its way. */
-export function useAdminAccess(): Access {
+function useAdminAccess(): Access {
   const record = useAuthUserStream();
   const [timedOut, setTimedOut] = useState(false);
   const own = currentUserReference();

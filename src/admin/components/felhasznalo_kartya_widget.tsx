@@ -19,7 +19,7 @@ import { FelhasznaloKartyaModel } from './felhasznalo_kartya_model';
 import { PontHozzaadasWidget } from './pont_hozzaadas_widget';
 import { activateUser, deactivateUser, loadUserIntoAppState } from './staff_actions';
 
-export interface FelhasznaloKartyaWidgetProps {
+interface FelhasznaloKartyaWidgetProps {
   user: UsersRecord;
   /** Rebuilds the host page once the credit sheet has closed. */
   onSheetClosed?: () => void;

@@ -2,7 +2,7 @@
 // item scores as its best term, lower is better, and items at the cut-off or above are left out.
 
 /** Items scoring this or more do not match. */
-export const SCORE_CUT_OFF = 1.5;
+const SCORE_CUT_OFF = 1.5;
 
 /** Jaro–Winkler similarity (prefix scale 0.1, common prefix of up to 4 characters), 0 to 1. */
 export function jaroWinklerSimilarity(a: string, b: string, prefixScale = 0.1): number {

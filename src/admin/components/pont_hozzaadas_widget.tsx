@@ -23,8 +23,8 @@ import { AdminOnly } from './admin_only';
 import { PontHozzaadasModel } from './pont_hozzaadas_model';
 import { parseWholeNumber } from './whole_number';
 
-export const CREDIT_TITLE = 'Jóváírt Pontok';
-export const creditText = (typed: string) => `Gratulálok, épp most kaptál ${typed} pontot!`;
+const CREDIT_TITLE = 'Jóváírt Pontok';
+const creditText = (typed: string) => `Gratulálok, épp most kaptál ${typed} pontot!`;
 
 export function PontHozzaadasWidget({ felhasznalo }: { felhasznalo: DocumentReference }) {
   return (

@@ -10,7 +10,7 @@ import {
   type UserAudience,
 } from '../../services/custom_code/actions';
 
-export type GroupKey = 'CsoportZarnoDance' | 'CsoportMusicalZarno';
+type GroupKey = 'CsoportZarnoDance' | 'CsoportMusicalZarno';
 
 /** The part of the app state that the branch sheets read. */
 export interface AudienceChoice {

@@ -5,13 +5,13 @@ import { createUsersRecordData, updateDocument, type UsersRecord } from '../../b
 import { triggerPushNotification } from '../../services/push_notifications/push_notifications_util';
 import { FFAppState } from '../../services/app_state';
 
-export const ACTIVATED_TITLE = 'Aktiváltuk a fiókod';
-export const ACTIVATED_TEXT = 'Most már láthatsz minden információt';
-export const DEACTIVATED_TITLE = 'Deaktiváltuk a fiókod';
-export const DEACTIVATED_TEXT = 'Nem láthatsz minden információt tovább';
+const ACTIVATED_TITLE = 'Aktiváltuk a fiókod';
+const ACTIVATED_TEXT = 'Most már láthatsz minden információt';
+const DEACTIVATED_TITLE = 'Deaktiváltuk a fiókod';
+const DEACTIVATED_TEXT = 'Nem láthatsz minden információt tovább';
 
 /** Sets `aktivTag` and, once stored, asks the push sender to tell the user (member card page). */
-export async function setUserActive(user: DocumentReference, active: boolean): Promise<void> {
+async function setUserActive(user: DocumentReference, active: boolean): Promise<void> {
   await updateDocument(user, createUsersRecordData({ aktivTag: active }));
   triggerPushNotification({
     notificationTitle: active ? ACTIVATED_TITLE : DEACTIVATED_TITLE,

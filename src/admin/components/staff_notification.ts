@@ -45,7 +45,7 @@ export function audienceStream(audience: UserAudience): LiveStream<UsersRecord[]
   });
 }
 
-export interface StaffNotification {
+interface StaffNotification {
   title: string;
   text: string;
   time: Date;

@@ -35,8 +35,8 @@ export interface SenderSheetArgs {
   time?: Date | null;
 }
 
-export const SENT_TEXT = 'Értesítés Elküldve';
-export const SEND_FAILED_TEXT = 'Az értesítést nem sikerült elküldeni, kérlek próbáld újra';
+const SENT_TEXT = 'Értesítés Elküldve';
+const SEND_FAILED_TEXT = 'Az értesítést nem sikerült elküldeni, kérlek próbáld újra';
 
 interface SheetDesign extends SenderSheetRow {
   testId: string;

@@ -18,7 +18,7 @@ import { StaffPage, useCardEntrance } from './staff_page';
 export type StaffRole = 'diak' | 'oktato';
 
 /** The list's query: every user of the role, newest account first (no approval filter). */
-export const staffListQuery = (role: StaffRole) =>
+const staffListQuery = (role: StaffRole) =>
   FFQuery.of(UsersRecord.collection).where(role, '==', true).orderBy('created_time', 'desc');
 
 export abstract class StaffUserListModel extends PageModel {

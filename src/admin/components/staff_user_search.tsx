@@ -19,16 +19,11 @@ import { fuzzySearch } from './fuzzy_search';
 import { StaffPage, StaffPageWaiting, useCardEntrance } from './staff_page';
 import type { StaffRole } from './staff_user_list';
 
-export const SEARCH_DEBOUNCE_MS = 2000;
-export const MAX_FOUND_USERS = 10;
+const SEARCH_DEBOUNCE_MS = 2000;
+const MAX_FOUND_USERS = 10;
 
 /** The search terms of a user, in this order. */
-export const searchTerms = (u: UsersRecord): string[] => [
-  u.email,
-  u.vezetekNev,
-  u.keresztNev,
-  u.azonositoKod,
-];
+const searchTerms = (u: UsersRecord): string[] => [u.email, u.vezetekNev, u.keresztNev, u.azonositoKod];
 
 export abstract class StaffUserSearchModel extends PageModel {
   readonly textFieldFocusNode = new FocusNode();

@@ -18,4 +18,3 @@ export function FelhasznaloKeresesOktatoWidget() {
     </AdminOnly>
   );
 }
-export default FelhasznaloKeresesOktatoWidget;

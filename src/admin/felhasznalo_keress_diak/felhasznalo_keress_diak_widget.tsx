@@ -16,4 +16,3 @@ export function FelhasznaloKeressDiakWidget() {
     </AdminOnly>
   );
 }
-export default FelhasznaloKeressDiakWidget;

@@ -16,4 +16,3 @@ export function FelhasznaloKezelesWidget() {
     </AdminOnly>
   );
 }
-export default FelhasznaloKezelesWidget;

@@ -16,4 +16,3 @@ export function FelhasznaloKezelesOktatoWidget() {
     </AdminOnly>
   );
 }
-export default FelhasznaloKezelesOktatoWidget;

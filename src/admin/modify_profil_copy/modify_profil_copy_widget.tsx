@@ -36,7 +36,7 @@ import { StaffPage, staffFormBody } from '../components/staff_page';
 import { ModifyProfilCopyModel } from './modify_profil_copy_model';
 import { changesLookupNames, staffProfileChanges } from './staff_profile_save';
 
-export const SAVED_TEXT = 'Adatok Módosítva';
+const SAVED_TEXT = 'Adatok Módosítva';
 const FAILED_TEXT = 'Hiba történt, kérllek próbáld újra';
 
 function Frame({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
@@ -237,4 +237,3 @@ export function ModifyProfilCopyWidget({ user }: { user?: DocumentReference }) {
     </AdminOnly>
   );
 }
-export default ModifyProfilCopyWidget;

@@ -1,8 +1,8 @@
 import { AppTextFieldController } from '../../app_kit/controls/app_text_field';
 import { PageModel } from '../../app_kit/screen_model';
 
-export const TITLE_MISSING = 'Kérlek add meg az értesítés címét';
-export const TEXT_MISSING = 'Kérlek add meg az értesítés szövegét';
+const TITLE_MISSING = 'Kérlek add meg az értesítés címét';
+const TEXT_MISSING = 'Kérlek add meg az értesítés szövegét';
 
 const required = (message: string) => (value: string) => (value.trim() === '' ? message : undefined);
 

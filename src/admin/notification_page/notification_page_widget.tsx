@@ -41,9 +41,9 @@ import type { SenderSheetArgs } from '../components/staff_sender_sheet';
 import { resetNotificationAudience } from '../components/staff_actions';
 import { NotificationPageModel } from './notification_page_model';
 
-export const TIME_MISSING = 'Kérlek válassz időpontot';
-export const ROLE_MISSING = 'Kérlek válassz címzetteket';
-export const BRANCH_MISSING = 'Kérlek válassz ágazatot';
+const TIME_MISSING = 'Kérlek válassz időpontot';
+const ROLE_MISSING = 'Kérlek válassz címzetteket';
+const BRANCH_MISSING = 'Kérlek válassz ágazatot';
 
 type RoleFlag = 'vendeg' | 'szulo' | 'gyerek' | 'oktato' | 'Mindenki';
 const ROLE_ROWS: Array<[string, RoleFlag]> = [
@@ -300,4 +300,3 @@ export function NotificationPageWidget() {
     </AdminOnly>
   );
 }
-export default NotificationPageWidget;

@@ -22,7 +22,7 @@ export interface ChipStyle {
   elevation: number;
 }
 
-export interface AppChoiceChipsProps {
+interface AppChoiceChipsProps {
   options: ChipData[];
   onChanged: (selected: string[]) => void;
   controller: FormFieldController<string[]>;

@@ -10,7 +10,7 @@ import { flushSync } from 'react-dom';
 import type { AppNavigator } from '../navigator';
 import { appNavigator, useNavigator } from '../navigator';
 
-export interface AppExpandedImageViewProps {
+interface AppExpandedImageViewProps {
   image: ReactNode;
   allowRotation?: boolean;
   useHeroAnimation?: boolean;
@@ -18,15 +18,15 @@ export interface AppExpandedImageViewProps {
   tag?: string;
 }
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 3;
-export const CLOSE_BELOW_SCALE = 0.3;
+const MIN_SCALE = 1;
+const MAX_SCALE = 3;
+const CLOSE_BELOW_SCALE = 0.3;
 const DOUBLE_TAP_MS = 300;
 
 type ViewTransitionDoc = Document & { startViewTransition?: (cb: () => void) => { finished: Promise<void> } };
 
 /** A view-transition name for a tag (picture addresses are not valid CSS identifiers). */
-export function heroName(tag: string): string {
+function heroName(tag: string): string {
   let h = 0;
   for (let i = 0; i < tag.length; i++) h = (Math.imul(31, h) + tag.charCodeAt(i)) | 0;
   return `hero-${(h >>> 0).toString(36)}`;
@@ -90,7 +90,7 @@ interface View {
   y: number;
 }
 
-export function AppExpandedImageView({ image, useHeroAnimation = true, tag }: AppExpandedImageViewProps) {
+function AppExpandedImageView({ image, useHeroAnimation = true, tag }: AppExpandedImageViewProps) {
   const nav = useNavigator();
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const [animate, setAnimate] = useState(false);

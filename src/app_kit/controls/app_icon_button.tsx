@@ -12,7 +12,7 @@ import { startCentredRipple } from './centred_ripple';
 import type { AsyncAction } from './use_busy_press';
 import { useBusyPress } from './use_busy_press';
 
-export interface AppIconButtonProps {
+interface AppIconButtonProps {
   /** An `AppIcon` (or any icon element); its `color` is taken apart and drawn as the button's. */
   icon: ReactElement<{ color?: string }>;
   borderRadius: number;
@@ -24,7 +24,7 @@ export interface AppIconButtonProps {
 }
 
 /** The icon without its colour, and the colour kept apart. */
-export function splitIconColor(icon: ReactElement<{ color?: string }>): {
+function splitIconColor(icon: ReactElement<{ color?: string }>): {
   icon: ReactElement;
   color: string | undefined;
 } {

@@ -14,10 +14,10 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppTheme } from '../app_theme';
 import type { AppTextFieldController } from './app_text_field_controller';
 
-export { AppTextFieldController, type FieldValidator } from './app_text_field_controller';
+export { AppTextFieldController } from './app_text_field_controller';
 
-export type TextInputAction = 'next' | 'done' | 'go' | 'send' | 'search' | 'newline';
-export type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'phone' | 'url' | 'multiline';
+type TextInputAction = 'next' | 'done' | 'go' | 'send' | 'search' | 'newline';
+type KeyboardType = 'text' | 'email' | 'number' | 'decimal' | 'phone' | 'url' | 'multiline';
 
 export interface AppTextFieldProps {
   controller: AppTextFieldController;

@@ -3,7 +3,7 @@
 import { FocusNode, TextEditingController } from '../screen_model';
 
 /** Answers a message when the value is refused, or nothing when it is accepted. */
-export type FieldValidator = (value: string) => string | null | undefined;
+type FieldValidator = (value: string) => string | null | undefined;
 
 /**
  * One field's state: its text (it is the text controller), its focus node, its validator and the
@@ -34,13 +34,6 @@ export class AppTextFieldController extends TextEditingController {
     this.message = m === null || m === '' ? undefined : m;
     this.bump();
     return this.message === undefined;
-  }
-
-  /** Takes the message away without validating. */
-  resetValidation(): void {
-    if (this.message === undefined) return;
-    this.message = undefined;
-    this.bump();
   }
 
   requestFocus(): void {

@@ -34,7 +34,7 @@ export class AppTimerController {
   }
 }
 
-export interface AppTimerProps {
+interface AppTimerProps {
   initialTime: number;
   controller: AppTimerController;
   getDisplayTime: (ms: number) => string;

@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextStyle } from '../app_theme';
 import { cssFont, getTextWidth } from './text_measure';
 
-export interface AutoSizeTextProps {
+interface AutoSizeTextProps {
   text: string;
   style: TextStyle;
   minFontSize?: number;

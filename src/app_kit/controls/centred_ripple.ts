@@ -15,7 +15,7 @@ const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The ripple's diameter for a box, as the toolkit sizes a centred one. */
-export function centredRippleSize(width: number, height: number): number {
+function centredRippleSize(width: number, height: number): number {
   const size = Math.sqrt((2 * width ** 2 + height ** 2) / 3);
   return size % 2 === 0 ? size + 1 : size;
 }

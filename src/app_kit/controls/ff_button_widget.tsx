@@ -30,7 +30,7 @@ export interface FFButtonOptions {
   borderSide?: BorderSide;
 }
 
-export interface FFButtonWidgetProps {
+interface FFButtonWidgetProps {
   text: string;
   icon?: ReactNode;
   onPressed: AsyncAction | null | undefined;

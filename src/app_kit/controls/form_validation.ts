@@ -12,8 +12,3 @@ export function validateForm(fields: ReadonlyArray<AppTextFieldController | null
   firstFailing?.requestFocus();
   return firstFailing === undefined;
 }
-
-/** Takes every shown message away. */
-export function resetFormValidation(fields: ReadonlyArray<AppTextFieldController | null | undefined>): void {
-  for (const f of fields) f?.resetValidation();
-}

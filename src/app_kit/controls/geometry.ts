@@ -3,11 +3,6 @@
 /** Padding: all sides, or start/top/end/bottom (start and end follow the text direction). */
 export type Insets = number | { start?: number; top?: number; end?: number; bottom?: number };
 
-/** The usual four-number form: start, top, end, bottom. */
-export function insetsSTEB(start: number, top: number, end: number, bottom: number): Insets {
-  return { start, top, end, bottom };
-}
-
 export function insetsCss(
   i: Insets | undefined,
 ):

@@ -1,25 +1,10 @@
 // The generic controls every screen builds with.
 export { AppChoiceChips } from './app_choice_chips';
-export type { AppChoiceChipsProps, ChipData, ChipStyle } from './app_choice_chips';
-export { AppExpandedImageView, heroName, openExpandedImageView } from './app_expanded_image_view';
-export type { AppExpandedImageViewProps } from './app_expanded_image_view';
+export { openExpandedImageView } from './app_expanded_image_view';
 export { AppIconButton } from './app_icon_button';
-export type { AppIconButtonProps } from './app_icon_button';
-export { AppTextField, AppTextFieldController } from './app_text_field';
-export type { AppTextFieldProps, FieldValidator, KeyboardType, TextInputAction } from './app_text_field';
 export { AppTimer, AppTimerController } from './app_timer';
-export type { AppTimerProps } from './app_timer';
-export { AutoSizeText } from './auto_size_text';
 export { Completer } from './completer';
-export { FFButtonWidget, ffButtonText } from './ff_button_widget';
-export type { FFButtonOptions, FFButtonWidgetProps } from './ff_button_widget';
-export { resetFormValidation, validateForm } from './form_validation';
-export { insetsSTEB } from './geometry';
-export type { BorderSide, Insets, Radii } from './geometry';
+export { FFButtonWidget } from './ff_button_widget';
 export * from './map';
-export { StopWatchTimer } from './stop_watch_timer';
-export { getTextWidth, withoutColor } from './text_measure';
 export { ToggleIcon } from './toggle_icon';
-export type { ToggleIconProps } from './toggle_icon';
-export { useBusyPress } from './use_busy_press';
 export * from './video';

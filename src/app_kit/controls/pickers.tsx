@@ -22,7 +22,7 @@ export interface DatePickerOptions {
   last: Date;
 }
 
-export interface TimeOfDay {
+interface TimeOfDay {
   hour: number;
   minute: number;
 }

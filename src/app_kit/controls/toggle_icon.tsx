@@ -2,7 +2,7 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
-export interface ToggleIconProps {
+interface ToggleIconProps {
   value: boolean;
   onPressed: () => void;
   onIcon: ReactNode;

@@ -5,8 +5,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { loadOnce } from '../load_once';
 import type { HtmlViewProps } from './html_view';
 
-export type { HtmlViewProps } from './html_view';
-
 const loadHtmlView = loadOnce(() => import('./html_view').then((m) => ({ default: m.HtmlView })));
 
 // React.lazy keeps a failed fetch for good: a view whose code did not come draws nothing, and the

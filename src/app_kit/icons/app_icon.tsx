@@ -15,7 +15,7 @@ export type IconFont = StudioIconFont | 'FontAwesomeSolid' | 'FontAwesomeBrands'
 /** A Material icon component, e.g. from @mui/icons-material. */
 export type MaterialIcon = typeof SvgIcon;
 
-export interface AppIconProps {
+interface AppIconProps {
   /** A general-set icon; or, with `font` and `codePoint`, a glyph of an icon font. */
   icon?: MaterialIcon;
   font?: IconFont;

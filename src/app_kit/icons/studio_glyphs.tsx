@@ -16,7 +16,7 @@ export const line = {
 export const solid = { fill: 'currentColor', stroke: 'none' } as const;
 
 /** The studio mark: a "Z" whose diagonal is a dancer's swept body, with the head above. */
-export const logoGlyph: ReactNode = (
+const logoGlyph: ReactNode = (
   <>
     <path {...line} strokeWidth={2.2} d="M4.5 6.2H15.2C12.4 9 9.6 12.6 7.6 17.8H19.5" />
     <path {...line} strokeWidth={1.6} d="M15.2 6.2C17.6 6.6 19.4 8.2 20 10.6" />

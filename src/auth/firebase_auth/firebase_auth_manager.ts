@@ -16,7 +16,7 @@ import { loggedIn, setSignedInUserRecord, signedInUser } from './auth_state';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { VorloFirebaseUser } from './firebase_user_provider';
 
-export const snackBarMessages: AuthMessageSink = {
+const snackBarMessages: AuthMessageSink = {
   show: (text) => showSnackBar({ content: text }),
   hideCurrent: hideCurrentSnackBar,
 };
@@ -72,7 +72,7 @@ export function signInErrorText(e: FirebaseError): string {
 }
 
 /** Makes sure the account's users document exists and keeps it in `signedInUserRecord`. */
-export async function maybeCreateUser(user: User): Promise<void> {
+async function maybeCreateUser(user: User): Promise<void> {
   const ref = doc(UsersRecord.collection, user.uid);
   const snapshot = await getDoc(ref);
   if (snapshot.exists()) {

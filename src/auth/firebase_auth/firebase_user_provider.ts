@@ -113,7 +113,3 @@ export const jwtTokenStream: Stream<string | undefined> = new SharedStream<strin
     fail,
   ),
 );
-
-export function isLoggedIn(): boolean {
-  return loggedIn();
-}

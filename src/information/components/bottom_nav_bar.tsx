@@ -31,7 +31,7 @@ const SIDE_ITEMS: ReadonlyArray<{
   { item: 'account', codePoint: 0xe903, label: 'Fiók', page: 'AccountPage' },
 ];
 
-export interface BottomNavBarProps {
+interface BottomNavBarProps {
   /** The item of the page that draws the bar. */
   current: NavBarItem;
   /** The page's "iconButtonOnPageLoadAnimation", played by the current item. */

@@ -26,7 +26,7 @@ function fullName(user: UsersRecord): string {
  * The chip of one child: its label is the first name, its value the child's document path.
  * `ariaLabel` gives it a name a screen reader can tell apart from a sibling's.
  */
-export function childChip(child: UsersRecord, ariaLabel?: string): ChipData {
+function childChip(child: UsersRecord, ariaLabel?: string): ChipData {
   return { label: childFirstNameLabel(child), value: child.reference.path, ariaLabel };
 }
 
@@ -49,7 +49,7 @@ export function childChips(children: readonly UsersRecord[]): ChipData[] {
 }
 
 /** Restricts `users` to the children of the parent (the signed-in user by default). */
-export function childrenOfParentQuery(
+function childrenOfParentQuery(
   q: FFQuery,
   parent: DocumentReference | undefined = currentUserReference(),
 ): FFQuery {
@@ -57,7 +57,7 @@ export function childrenOfParentQuery(
 }
 
 /** The parent's children, live; an empty list at once, without reading, when there is no parent. */
-export function childrenOfParentStream(
+function childrenOfParentStream(
   parent: DocumentReference | undefined = currentUserReference(),
 ): LiveStream<UsersRecord[]> {
   if (!parent) return new LiveStream<UsersRecord[]>((next) => (next([]), () => undefined));

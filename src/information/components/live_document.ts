@@ -3,7 +3,7 @@
 import type { RecordRead } from '../../app_kit/record_read_view';
 import type { DocumentReference, LiveStream, Unsubscribe } from '../../backend/backend';
 
-export type LiveDocumentState<T> = RecordRead<T>;
+type LiveDocumentState<T> = RecordRead<T>;
 
 export class LiveDocument<T> {
   state: LiveDocumentState<T>;

@@ -17,7 +17,7 @@ import {
 import { useLiveStream } from '../../backend/use_live_stream';
 import { monthItemsQuery, programmeColor, systemClock, type Clock } from './programme_previews';
 
-export type MonthAudience = 'members' | 'public';
+type MonthAudience = 'members' | 'public';
 
 const font = (s: AppTheme['bodyMedium'], family: string, extra: CSSProperties = {}): CSSProperties => ({
   margin: 0,
@@ -49,7 +49,7 @@ export function MonthList({
   );
 }
 
-export function MonthCard({
+function MonthCard({
   month,
   audience,
   clock,

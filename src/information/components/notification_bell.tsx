@@ -14,7 +14,7 @@ import { comfortaa } from '../../app_kit/studio_fonts';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
 
 /** Opens the inbox over the current page at once (zero fade); not awaited. */
-export function openNotifications(pages: PageTable, page: string): void {
+function openNotifications(pages: PageTable, page: string): void {
   showBuiltPage(
     pages,
     'Notifications',

@@ -16,7 +16,7 @@ import {
 } from '../../app_kit/app_animations';
 
 /** The app-bar logo and title slide in from the left while growing and fading in. */
-export const appBarEntranceEffects = (): Effect[] => [
+const appBarEntranceEffects = (): Effect[] => [
   fadeEffect({ curve: 'bounceOut', delay: 0, duration: 900, begin: 0, end: 1 }),
   moveEffect({ curve: 'bounceOut', delay: 0, duration: 900, begin: [-53, 0], end: [0, 0] }),
   scaleEffect({ curve: 'bounceOut', delay: 0, duration: 900, begin: [0.5, 0.5], end: [1, 1] }),

@@ -6,22 +6,21 @@ import type { FFQuery, OrarendRecord, UsersRecord } from '../../backend/backend'
 export const DANCE_BRANCH = 'Zarno RIZOZ COMPANY';
 export const MUSICAL_BRANCH = 'RUZEZER ZUDARAVE Zarno';
 /** The timetable collection keeps the musical branch without the accent. */
-export const MUSICAL_TIMETABLE_BRANCH = 'RUZEZER DURIRORI Zarno';
+const MUSICAL_TIMETABLE_BRANCH = 'RUZEZER DURIRORI Zarno';
 
 export type Branch = 'dance' | 'musical';
-export const BRANCHES: readonly Branch[] = ['dance', 'musical'];
+const BRANCHES: readonly Branch[] = ['dance', 'musical'];
 
 /** The member's name of a branch: in `egyesuletAgazatai`, `csoportok` and the sub-card title. */
 export const branchName = (b: Branch): string => (b === 'dance' ? DANCE_BRANCH : MUSICAL_BRANCH);
 /** The branch as `orarend` stores it. */
-export const timetableBranchName = (b: Branch): string =>
-  b === 'dance' ? DANCE_BRANCH : MUSICAL_TIMETABLE_BRANCH;
+const timetableBranchName = (b: Branch): string => (b === 'dance' ? DANCE_BRANCH : MUSICAL_TIMETABLE_BRANCH);
 
-export const memberTowns = (m: UsersRecord | undefined, b: Branch): readonly string[] =>
+const memberTowns = (m: UsersRecord | undefined, b: Branch): readonly string[] =>
   (b === 'dance' ? m?.varosZarnoDance : m?.varosMusicalZarno) ?? [];
 export const memberGroups = (m: UsersRecord | undefined, b: Branch): readonly string[] =>
   (b === 'dance' ? m?.csoportZarnoDance : m?.csoportMusicalZarno) ?? [];
-export const memberInBranch = (m: UsersRecord | undefined, b: Branch): boolean =>
+const memberInBranch = (m: UsersRecord | undefined, b: Branch): boolean =>
   (m?.egyesuletAgazatai ?? []).includes(branchName(b));
 
 /** own: the instructor's own lessons; full: every lesson; member: a student's or a child's. */
@@ -47,10 +46,8 @@ export function rowShown(
   return kind !== 'own' || memberGroups(m, b).includes(lesson.csoport);
 }
 
-export const danceBranchTownsQuery = (q: FFQuery): FFQuery =>
-  q.where('egyesulet_Agazata', '==', DANCE_BRANCH);
-export const musicalBranchTownsQuery = (q: FFQuery): FFQuery =>
-  q.where('egyesulet_Agazata', '==', MUSICAL_BRANCH);
+const danceBranchTownsQuery = (q: FFQuery): FFQuery => q.where('egyesulet_Agazata', '==', DANCE_BRANCH);
+const musicalBranchTownsQuery = (q: FFQuery): FFQuery => q.where('egyesulet_Agazata', '==', MUSICAL_BRANCH);
 export const branchTownsQuery = (b: Branch) =>
   b === 'dance' ? danceBranchTownsQuery : musicalBranchTownsQuery;
 

@@ -43,7 +43,7 @@ const text = (style: AppTheme['bodyMedium'], family: string, extra: CSSPropertie
   ...extra,
 });
 
-export interface TimetableCardProps {
+interface TimetableCardProps {
   kind: TimetableKind;
   /** The signed-in user's document, or the chosen child's. */
   member: UsersRecord | undefined;

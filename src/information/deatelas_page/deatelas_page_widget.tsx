@@ -212,4 +212,3 @@ export function DeatelasPageWidget({ hirReference }: { hirReference?: DocumentRe
     </YoutubeFullScreenWrapper>
   );
 }
-export default DeatelasPageWidget;

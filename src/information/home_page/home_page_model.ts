@@ -17,10 +17,10 @@ import { FFQuery } from '../../backend/query_extension';
 import { HirekRecord } from '../../backend/schema/hirek_record';
 import type { PopupHirRecord } from '../../backend/schema/popup_hir_record';
 
-export type PopupState = { status: 'loading' } | { status: 'ready'; record: PopupHirRecord | undefined };
+type PopupState = { status: 'loading' } | { status: 'ready'; record: PopupHirRecord | undefined };
 
 /** The active news, in the studio's order. */
-export function activeNewsQuery(): FFQuery {
+function activeNewsQuery(): FFQuery {
   return FFQuery.of(HirekRecord.collection).where('hir_is_active', '==', true).orderBy('sorrend');
 }
 
@@ -43,7 +43,7 @@ export function warmUpHomePageQueries(): void {
   setTimeout(() => stops.forEach((stop) => stop()), WARM_UP_MS);
 }
 
-export const POPUP_COUNTDOWN_MS = 1000;
+const POPUP_COUNTDOWN_MS = 1000;
 export const POPUP_START_DELAY_MS = 200;
 
 export class HomePageModel extends PageModel {

@@ -34,7 +34,7 @@ const pushFaded = (pages: PageTable, name: string, data: Record<string, unknown>
   );
 
 /** A card's tap: the venue map for a map item, else the news detail page. */
-export function openNewsItem(pages: PageTable, record: HirekRecord): void {
+function openNewsItem(pages: PageTable, record: HirekRecord): void {
   if (record.terkep) pushFaded(pages, 'MapPage');
   else pushFaded(pages, 'DeatelasPage', { hirReference: record.reference.path });
 }

@@ -40,4 +40,3 @@ export function InfoDeatelasPageWidget({ info }: { info?: DocumentReference }) {
     </PageScaffold>
   );
 }
-export default InfoDeatelasPageWidget;

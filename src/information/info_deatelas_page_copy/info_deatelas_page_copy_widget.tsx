@@ -22,4 +22,3 @@ export function InfoDeatelasPageCopyWidget() {
     </PageScaffold>
   );
 }
-export default InfoDeatelasPageCopyWidget;

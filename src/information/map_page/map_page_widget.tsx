@@ -83,4 +83,3 @@ export function MapPageWidget() {
     </PageScaffold>
   );
 }
-export default MapPageWidget;

@@ -93,4 +93,3 @@ export function ModalNewsWidget({ hir }: { hir?: DocumentReference }) {
     </div>
   );
 }
-export default ModalNewsWidget;

@@ -14,7 +14,7 @@ import { debugPrint } from '../../platform/debug_log';
 import type { TabPageName } from '../components/tab_pages';
 
 /** The notifications addressed to the user, newest first. */
-export function inboxQuery(user: DocumentReference): FFQuery {
+function inboxQuery(user: DocumentReference): FFQuery {
   return FFQuery.of(PushNotificationsRecord.collection)
     .where('User', 'array-contains', user)
     .orderBy('DateCreted', 'desc');
@@ -35,7 +35,7 @@ export function returnTab(page: string | undefined): TabPageName {
 }
 
 /** How long the close waits for the database to accept the reset before it leaves anyway. */
-export const RESET_TIMEOUT_MS = 4000;
+const RESET_TIMEOUT_MS = 4000;
 
 export class NotificationsModel extends PageModel {
   private binding: PagedQueryBinding<PushNotificationsRecord> | undefined;

@@ -182,4 +182,3 @@ export function NotificationsWidget({ page }: { page?: string }) {
     </div>
   );
 }
-export default NotificationsWidget;

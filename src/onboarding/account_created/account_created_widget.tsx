@@ -34,4 +34,3 @@ export function AccountCreatedWidget() {
     </NoticePage>
   );
 }
-export default AccountCreatedWidget;

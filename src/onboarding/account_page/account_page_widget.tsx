@@ -43,4 +43,3 @@ export function AccountPageWidget() {
     </PageScaffold>
   );
 }
-export default AccountPageWidget;

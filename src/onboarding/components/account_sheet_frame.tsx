@@ -19,7 +19,7 @@ export const sheetButtonOptions = (theme: AppTheme): FFButtonOptions => ({
   }),
 });
 
-export function DragHandle() {
+function DragHandle() {
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0 8px' }}>

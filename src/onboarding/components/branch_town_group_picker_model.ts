@@ -1,7 +1,6 @@
 // The picker's selections live in five app-state lists, shared by every form that hosts the picker.
 // Each operation below is one FFAppState update; the `pickerChanges` beside them are the same changes
 // on any holder of the five lists, so the rules can be checked without the app state.
-import { ScreenModel } from '../../app_kit/screen_model';
 import type { FFAppStateClass } from '../../services/app_state';
 import { FFAppState } from '../../services/app_state';
 
@@ -83,20 +82,20 @@ function inUpdateWith(change: (s: PickerLists, value: string) => void) {
 }
 
 // The operations on the app state, each one update (the watchers redraw after each).
-export const addDanceBranch = inUpdate(pickerChanges.addDanceBranch);
-export const removeDanceBranch = inUpdate(pickerChanges.removeDanceBranch);
-export const clearDanceGroups = inUpdate(pickerChanges.clearDanceGroups);
-export const addMusicalBranch = inUpdate(pickerChanges.addMusicalBranch);
-export const removeMusicalBranch = inUpdate(pickerChanges.removeMusicalBranch);
+const addDanceBranch = inUpdate(pickerChanges.addDanceBranch);
+const removeDanceBranch = inUpdate(pickerChanges.removeDanceBranch);
+const clearDanceGroups = inUpdate(pickerChanges.clearDanceGroups);
+const addMusicalBranch = inUpdate(pickerChanges.addMusicalBranch);
+const removeMusicalBranch = inUpdate(pickerChanges.removeMusicalBranch);
 export const clearMusicalGroups = inUpdate(pickerChanges.clearMusicalGroups);
-export const addDanceTown = inUpdateWith(pickerChanges.addDanceTown);
-export const removeDanceTown = inUpdateWith(pickerChanges.removeDanceTown);
-export const addMusicalTown = inUpdateWith(pickerChanges.addMusicalTown);
-export const removeMusicalTown = inUpdateWith(pickerChanges.removeMusicalTown);
-export const addDanceGroup = inUpdateWith(pickerChanges.addDanceGroup);
-export const removeDanceGroup = inUpdateWith(pickerChanges.removeDanceGroup);
-export const addMusicalGroup = inUpdateWith(pickerChanges.addMusicalGroup);
-export const removeMusicalGroup = inUpdateWith(pickerChanges.removeMusicalGroup);
+const addDanceTown = inUpdateWith(pickerChanges.addDanceTown);
+const removeDanceTown = inUpdateWith(pickerChanges.removeDanceTown);
+const addMusicalTown = inUpdateWith(pickerChanges.addMusicalTown);
+const removeMusicalTown = inUpdateWith(pickerChanges.removeMusicalTown);
+const addDanceGroup = inUpdateWith(pickerChanges.addDanceGroup);
+const removeDanceGroup = inUpdateWith(pickerChanges.removeDanceGroup);
+const addMusicalGroup = inUpdateWith(pickerChanges.addMusicalGroup);
+const removeMusicalGroup = inUpdateWith(pickerChanges.removeMusicalGroup);
 export const clearBranchesAndDanceTowns = inUpdate(pickerChanges.clearBranchesAndDanceTowns);
 export const clearDanceGroupsAndMusicalTowns = inUpdate(pickerChanges.clearDanceGroupsAndMusicalTowns);
 
@@ -169,6 +168,3 @@ export function pickerSelectionsComplete(s: Readonly<PickerLists>): boolean {
 
 /** The failure text hosts show when the rule fails. */
 export const PICKER_INCOMPLETE_TEXT = 'Kérlek töltsd ki helyesen az űrlapot';
-
-/** The picker keeps nothing of its own: its choices are in the app state. */
-export class BranchTownGroupPickerModel extends ScreenModel {}

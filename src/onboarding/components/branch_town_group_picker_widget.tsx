@@ -36,7 +36,7 @@ import {
 } from './branch_town_group_picker_model';
 import { ChoiceRow } from '../../app_kit/controls/choice_radio';
 
-export interface BranchTownGroupPickerProps {
+interface BranchTownGroupPickerProps {
   /** Card titles; the member forms' titles by default. */
   titles?: { branch?: string; town?: string; group?: string };
   /** 'single': choosing a branch drops the other one with every town and group (the composer). */
@@ -47,7 +47,7 @@ export interface BranchTownGroupPickerProps {
   alwaysShowTownAndGroupCards?: boolean;
 }
 
-export const DEFAULT_PICKER_TITLES = {
+const DEFAULT_PICKER_TITLES = {
   branch: 'Az egyesületnek melyik ágazatába jársz?',
   town: 'Melyik városba jársz?',
   group: 'Melyik csoportba jársz?',

@@ -3,7 +3,7 @@
 import type { PageController } from './page_view';
 import { usePagePosition } from './page_view';
 
-export interface ExpandingDotsStyle {
+interface ExpandingDotsStyle {
   dotWidth: number;
   dotHeight: number;
   spacing: number;

@@ -12,7 +12,7 @@ import { LoginAlertModel } from './login_alert_model';
 
 const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 
-export function LoginAlertWidget() {
+function LoginAlertWidget() {
   useScreenModel(LoginAlertModel, () => new LoginAlertModel());
   const theme = useAppTheme();
   const pushPage = usePushPage();

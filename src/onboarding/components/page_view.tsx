@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Children, useSyncExternalStore } from 'react';
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /** A CSS-style cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
@@ -24,7 +24,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 
 export const easeCurve: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
 
-export interface PageMove {
+interface PageMove {
   durationMs: number;
   curve?: Curve;
 }

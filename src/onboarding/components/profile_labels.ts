@@ -15,7 +15,7 @@ export function roleLabel(r: Flags | undefined): string {
 
 export const membershipLabel = (aktivTag: boolean | undefined): string => (aktivTag ? 'Aktív' : 'Inaktív');
 
-export interface ProfileListRows {
+interface ProfileListRows {
   branches: boolean;
   dance: boolean;
   musical: boolean;

@@ -114,4 +114,3 @@ export function ForgotPasswordWidget() {
     </PageScaffold>
   );
 }
-export default ForgotPasswordWidget;

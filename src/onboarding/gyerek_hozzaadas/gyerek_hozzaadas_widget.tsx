@@ -315,5 +315,3 @@ export function GyerekHozzaadasWidget() {
     </OnboardingFormPage>
   );
 }
-
-export default GyerekHozzaadasWidget;

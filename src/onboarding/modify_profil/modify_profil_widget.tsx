@@ -287,4 +287,3 @@ export function ModifyProfilWidget() {
     </OnboardingFormPage>
   );
 }
-export default ModifyProfilWidget;

@@ -118,4 +118,3 @@ export function RegSzuloORdiakWidget() {
     </PageScaffold>
   );
 }
-export default RegSzuloORdiakWidget;

@@ -16,7 +16,7 @@ const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9][0-9]|[0-9])';
 const TAGGED =
   '[a-z0-9-]*[a-z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+';
-export const EMAIL_PATTERN = new RegExp(
+const EMAIL_PATTERN = new RegExp(
   `^(?:${ATOM}(?:\\.${ATOM})*|${QUOTED})@(?:(?:${LABEL}\\.)+${LABEL}|\\[(?:${OCTET}(?:\\.${OCTET}){3}|${TAGGED})\\])$`,
 );
 
@@ -41,7 +41,7 @@ export function registeredRole(flags: Readonly<RoleFlags>): RegisteredRole {
   return 'vendeg';
 }
 
-export interface RegistrationInput {
+interface RegistrationInput {
   vezetekNev: string;
   keresztNev: string;
   birthDate: Date | undefined;

@@ -51,7 +51,7 @@ import { RegisztracioModel, registeredRole, registrationUserData } from './regis
 const FADE = { fadeMs: 300, reverseFadeMs: 300 };
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2050, 0, 1);
-export const SAVE_FAILED_TEXT = 'Nem sikerült elmenteni az adataidat. Kérlek próbáld újra!';
+const SAVE_FAILED_TEXT = 'Nem sikerült elmenteni az adataidat. Kérlek próbáld újra!';
 
 /** Clears the role flags and the picker: the form leaves nothing behind for the next form. */
 function resetFormAppState(): void {
@@ -322,4 +322,3 @@ export function RegisztracioWidget() {
     </PageScaffold>
   );
 }
-export default RegisztracioWidget;

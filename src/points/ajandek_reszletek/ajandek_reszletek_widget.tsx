@@ -186,4 +186,3 @@ export function AjandekReszletekWidget({ ajandek }: { ajandek?: DocumentReferenc
     </RecordReadView>,
   );
 }
-export default AjandekReszletekWidget;

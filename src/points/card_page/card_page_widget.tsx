@@ -302,4 +302,3 @@ export function CardPageWidget() {
     <BottomNavBar current="card" animation={animations.containerOnPageLoadAnimation4} />,
   );
 }
-export default CardPageWidget;

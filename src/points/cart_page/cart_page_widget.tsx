@@ -119,4 +119,3 @@ export function CartPageWidget() {
     </PageScaffold>
   );
 }
-export default CartPageWidget;

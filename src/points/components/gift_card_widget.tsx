@@ -21,8 +21,8 @@ import { cardStockText, forintText, GIFT_BUTTON_LABELS, pontText, type GiftButto
 
 const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
-export const HEART_LABEL_ADD = 'Kedvencekhez adás';
-export const HEART_LABEL_REMOVE = 'Eltávolítás a kedvencek közül';
+const HEART_LABEL_ADD = 'Kedvencekhez adás';
+const HEART_LABEL_REMOVE = 'Eltávolítás a kedvencek közül';
 
 function heartIcon(theme: AppTheme, filled: boolean) {
   return filled ? (
@@ -99,7 +99,7 @@ export function GiftButton({ kind, onBuy }: { kind: GiftButtonKind; onBuy: () =>
   );
 }
 
-export interface GiftCardProps {
+interface GiftCardProps {
   gift: AjandekokRecord;
   /** The heart of the card's list, if any. */
   heart?: ReactNode;

@@ -27,7 +27,7 @@ import {
 } from './redemption_cards';
 import { isActiveStudent, redemptionLimits } from './redemption_logic';
 
-export const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
+const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
 
 const cardAnimation = () =>
   new AnimationInfo({

@@ -20,7 +20,7 @@ export function parsePoints(text: string): number {
 export const NOT_ENOUGH_POINTS = 'Nincs elég pontod, kérlek adj meg kevesebbet ';
 export const TOO_MANY_POINTS = 'Túl sok pontot adtál meg, kérlek adj meg kevesebbet ';
 
-export interface RedemptionLimits {
+interface RedemptionLimits {
   /** P − N while both limits hold (and the points are not negative). */
   payable: number | undefined;
   message: string | undefined;

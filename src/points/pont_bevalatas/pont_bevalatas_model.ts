@@ -3,10 +3,10 @@ import { PageModel } from '../../app_kit/screen_model';
 import { FFAppState } from '../../services/app_state';
 import { parsePoints } from '../components/redemption_logic';
 
-export const POINTS_DEBOUNCE_MS = 100;
+const POINTS_DEBOUNCE_MS = 100;
 
 /** Puts the points of an entry into the app state. */
-export function applyPointsEntry(text: string): void {
+function applyPointsEntry(text: string): void {
   FFAppState().update(() => {
     FFAppState().bevaltandoPont = parsePoints(text);
   });

@@ -204,4 +204,3 @@ export function PontBevalatasWidget({ ajandek }: { ajandek?: DocumentReference }
     </RecordReadView>,
   );
 }
-export default PontBevalatasWidget;

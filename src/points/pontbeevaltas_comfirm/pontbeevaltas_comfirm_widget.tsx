@@ -72,4 +72,3 @@ export function PontbeevaltasComfirmWidget() {
     </NoticePage>
   );
 }
-export default PontbeevaltasComfirmWidget;

@@ -10,8 +10,7 @@ import { useMapCore } from './map_core';
 import type { AppGoogleMapProps } from './map_types';
 import { useOnline } from './use_online';
 
-export { markerPinSvg } from './map_pins';
-export type { AppGoogleMapProps, AppMapController, AppMapMarker } from './map_types';
+export type { AppMapController, AppMapMarker } from './map_types';
 
 export function AppGoogleMap(props: AppGoogleMapProps) {
   const online = useOnline();

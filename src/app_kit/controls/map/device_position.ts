@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import type { MapLatLng } from './geo';
 
-export interface DevicePosition {
+interface DevicePosition {
   /** The last reported position; absent until the first report. */
   position?: MapLatLng;
   /** The browser refused (permission denied) or has no geolocation. */

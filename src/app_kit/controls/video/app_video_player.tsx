@@ -7,12 +7,12 @@ import { debugPrint } from '../../../platform/debug_log';
 import { useAppTheme } from '../../app_theme';
 import { useRouteAware } from '../../navigator';
 
-export type VideoType = 'network';
+type VideoType = 'network';
 
 /** The videos of every live AppVideoPlayer. */
 export const videoPlayers = new Set<HTMLVideoElement>();
 
-export interface AppVideoPlayerProps {
+interface AppVideoPlayerProps {
   path: string;
   videoType?: VideoType;
   /** Absent or Infinity: the width of the screen (the parent). */
@@ -27,7 +27,7 @@ export interface AppVideoPlayerProps {
   'data-testid'?: string;
 }
 
-export const DEFAULT_ASPECT = 16 / 9;
+const DEFAULT_ASPECT = 16 / 9;
 
 export function AppVideoPlayer(props: AppVideoPlayerProps) {
   // A new address makes a new player.

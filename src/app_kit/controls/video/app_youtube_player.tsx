@@ -8,12 +8,10 @@ import type { YouTubePlayer } from 'react-youtube';
 import { useRouteAware } from '../../navigator';
 import { convertUrlToId } from './youtube';
 
-export { convertUrlToId };
-
 /** The controller of a player on its way into or out of full screen, by video id. */
-export const youtubeFullScreenControllerMap = new Map<string, YouTubePlayer>();
+const youtubeFullScreenControllerMap = new Map<string, YouTubePlayer>();
 
-export interface YoutubeFullScreenWrapperState {
+interface YoutubeFullScreenWrapperState {
   readonly controller: YouTubePlayer | undefined;
   readonly videoId: string | undefined;
   updateYoutubePlayer(controller: YouTubePlayer | undefined, videoId: string | undefined): void;
@@ -50,11 +48,11 @@ YoutubeFullScreenWrapper.of = function useWrapper(): YoutubeFullScreenWrapperSta
   return useContext(WrapperContext);
 };
 
-export function useYoutubeFullScreenWrapper(): YoutubeFullScreenWrapperState | undefined {
+function useYoutubeFullScreenWrapper(): YoutubeFullScreenWrapperState | undefined {
   return useContext(WrapperContext);
 }
 
-export interface AppYoutubePlayerProps {
+interface AppYoutubePlayerProps {
   url: string;
   width?: number;
   autoPlay?: boolean;
