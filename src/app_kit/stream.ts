@@ -9,7 +9,7 @@ export interface Stream<T> {
   subscribe(next: (value: T) => void, error?: (e: unknown) => void): Unsubscribe;
 }
 
-export interface StreamObserver<T> {
+interface StreamObserver<T> {
   next?: (value: T) => void;
   error?: (error: unknown) => void;
 }

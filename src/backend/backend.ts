@@ -22,9 +22,6 @@ import { PushNotificationsRecord } from './schema/push_notifications_record';
 import { UsersRecord } from './schema/users_record';
 
 export {
-  applyLivePageUpdate,
-  followFirstPage,
-  PAGE_SIZES,
   queryCollection,
   queryCollectionOnce,
   queryCollectionPage,
@@ -32,29 +29,19 @@ export {
   queryPopupHirRecord,
   safeGet,
   type FFFirestorePage,
-  type RecordBuilder,
 } from './collection_queries';
-export { LiveStream, type StreamObserver, type Unsubscribe } from './live_stream';
-export { FFQuery, type QueryBuilder, type WhereOp } from './query_extension';
+export { LiveStream, type Unsubscribe } from './live_stream';
+export { FFQuery, type QueryBuilder } from './query_extension';
 export * from './firestore_writes';
 export * from './code_lookup';
 export * from './parent_links';
 export {
   cancelStreamSubscriptions,
   PagedQueryBinding,
-  type PageFetcher,
   type PageMarker,
-  type PageRequest,
-  type StreamedPageRequest,
   type StreamSubscriptions,
 } from './paged_query';
-export {
-  FirestoreRecord,
-  type RecordDataFields,
-  type RecordType,
-  getterName,
-  recordDataBuilder,
-} from './schema/util/firestore_record';
+export { FirestoreRecord, type RecordType } from './schema/util/firestore_record';
 export {
   MicroDate,
   mapFromFirestore,
@@ -64,23 +51,23 @@ export {
   toLatLng,
   type DataMap,
 } from './schema/util/firestore_util';
-export { castToType, cssColorText, FFColor, getDataList, withoutNulls } from './schema/util/schema_util';
+export { castToType, getDataList, withoutNulls } from './schema/util/schema_util';
 export { LatLng } from '../app_kit/lat_lng';
-export { AjandekokRecord, createAjandekokRecordData } from './schema/ajandekok_record';
-export { CsoportokRecord, createCsoportokRecordData } from './schema/csoportok_record';
-export { ElozetesRecord, createElozetesRecordData } from './schema/elozetes_record';
-export { HirekRecord, createHirekRecordData } from './schema/hirek_record';
-export { HonapokRecord, createHonapokRecordData } from './schema/honapok_record';
-export { InfoDokumentumokRecord, createInfoDokumentumokRecordData } from './schema/info_dokumentumok_record';
-export { MapRecord, createMapRecordData } from './schema/map_record';
-export { OrarendRecord, createOrarendRecordData } from './schema/orarend_record';
-export { PopupHirRecord, createPopupHirRecordData } from './schema/popup_hir_record';
-export { PrivacyPolicyRecord, createPrivacyPolicyRecordData } from './schema/privacy_policy_record';
+export { AjandekokRecord } from './schema/ajandekok_record';
+export { CsoportokRecord } from './schema/csoportok_record';
+export { ElozetesRecord } from './schema/elozetes_record';
+export { HirekRecord } from './schema/hirek_record';
+export { HonapokRecord } from './schema/honapok_record';
+export { InfoDokumentumokRecord } from './schema/info_dokumentumok_record';
+export { MapRecord } from './schema/map_record';
+export { OrarendRecord } from './schema/orarend_record';
+export { PopupHirRecord } from './schema/popup_hir_record';
+export { PrivacyPolicyRecord } from './schema/privacy_policy_record';
 export {
   PushNotificationsRecord,
   createPushNotificationsRecordData,
 } from './schema/push_notifications_record';
-export { UsersRecord, createUsersRecordData, type UsersRecordFields } from './schema/users_record';
+export { UsersRecord, createUsersRecordData } from './schema/users_record';
 
 // Live queries.
 

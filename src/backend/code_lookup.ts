@@ -28,8 +28,6 @@ import { LiveStream } from './live_stream';
 import type { UsersRecord } from './schema/users_record';
 import type { DataMap } from './schema/util/firestore_util';
 
-export type { FFWriteBatch as WriteBatch } from './firestore_writes';
-
 /** The lookup collection; each document id is an identification code (`AzonositoKod`). */
 export const CODE_LOOKUP_COLLECTION = 'azonositoKodok';
 

@@ -20,7 +20,7 @@ import { PopupHirRecord } from './schema/popup_hir_record';
 import type { FirestoreRecord, RecordType } from './schema/util/firestore_record';
 
 /** Builds a record from a document snapshot; throws when it cannot be decoded. */
-export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
+type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
 
 /** One page of a paged query. */
 export interface FFFirestorePage<T> {
@@ -53,7 +53,7 @@ function decodeSnapshot<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder
   return records;
 }
 
-export function logQueryError(collection: CollectionReference, error: unknown): void {
+function logQueryError(collection: CollectionReference, error: unknown): void {
   debugPrint(`Error querying ${collection.path}: ${error}`);
 }
 
@@ -181,7 +181,7 @@ export function followFirstPage(query: FFQuery, pageSize: number): () => void {
  * Puts live records of a page in place of the shown items with the same document id; records not
  * shown are skipped. Duplicates of a document are then merged at its first position.
  */
-export function applyLivePageUpdate<T extends FirestoreRecord>(
+function applyLivePageUpdate<T extends FirestoreRecord>(
   controller: PagingController<PageMarker, T>,
   records: readonly T[],
 ): void {

@@ -57,10 +57,10 @@ export function addDocument(collection: CollectionReference, data: DataMap): Pro
 }
 
 /** The database's limit of writes in one batch. */
-export const MAX_BATCH_WRITES = 500;
+const MAX_BATCH_WRITES = 500;
 
 /** A write batch whose maps go through mapToFirestore like every other write. */
-export class FFWriteBatch {
+class FFWriteBatch {
   private readonly batch: WriteBatch = writeBatch(firestore());
 
   set(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): this {

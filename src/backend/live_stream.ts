@@ -1,2 +1,2 @@
 // Live reads are the kit's LiveStream: every subscribe opens its own listener.
-export { LiveStream, type StreamObserver, type Unsubscribe } from '../app_kit/stream';
+export { LiveStream, type Unsubscribe } from '../app_kit/stream';

@@ -30,7 +30,7 @@ export interface StreamedPageRequest<T> extends PageRequest<T> {
   streamSubscriptions: StreamSubscriptions;
 }
 
-export type PageFetcher<T> = (request: StreamedPageRequest<T>) => Promise<unknown>;
+type PageFetcher<T> = (request: StreamedPageRequest<T>) => Promise<unknown>;
 
 export class PagedQueryBinding<T> {
   pagingController: PagingController<PageMarker, T> | undefined;

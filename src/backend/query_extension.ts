@@ -16,7 +16,7 @@ import {
 
 import { mapToFirestore } from './schema/util/firestore_util';
 
-export type WhereOp = WhereFilterOp;
+type WhereOp = WhereFilterOp;
 const LIST_OPS: ReadonlySet<WhereOp> = new Set<WhereOp>(['in', 'not-in', 'array-contains-any']);
 
 function storedValue(value: unknown): unknown {

@@ -15,7 +15,7 @@ export type RedemptionOutcome =
   | 'mailFailed'
   | 'failed';
 
-export interface RedemptionResult {
+interface RedemptionResult {
   outcome: RedemptionOutcome;
   /** The mail service's status for the order e-mail; -1 when none was accepted or sent. */
   mailStatus: number;

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useAppTheme } from '../app_theme';
 import { comfortaa } from '../studio_fonts';
 
-export interface ChoiceRadioProps {
+interface ChoiceRadioProps {
   selected: boolean;
   /** The accessible name; usually the row's label. */
   label: string;
@@ -18,7 +18,7 @@ export interface ChoiceRadioProps {
   'data-testid'?: string;
 }
 
-export function ChoiceRadio({ selected, label, onPressed, role = 'checkbox', ...rest }: ChoiceRadioProps) {
+function ChoiceRadio({ selected, label, onPressed, role = 'checkbox', ...rest }: ChoiceRadioProps) {
   const theme = useAppTheme();
   const Icon = selected ? RadioButtonCheckedOutlined : RadioButtonUncheckedOutlined;
   return (

@@ -8,7 +8,7 @@ import type { HttpsCallableResult } from 'firebase/functions';
 import { debugPrint } from '../../platform/debug_log';
 import { cloudFunctions, type FunctionsSdk } from '../firebase/firebase_config';
 
-export const CLOUD_CALL_TIMEOUT_MS = 60_000;
+const CLOUD_CALL_TIMEOUT_MS = 60_000;
 
 /**
  * Calls the function by name with the request as given. A function error (a refusal, no
@@ -49,7 +49,7 @@ export interface AddFcmTokenRequest {
 }
 
 /** The answer of "addFcmToken": its result's map; the app uses nothing of it. */
-export type AddFcmTokenAnswer = Record<string, unknown>;
+type AddFcmTokenAnswer = Record<string, unknown>;
 
 /**
  * Calls "addFcmToken" with the input; completes with a copy of the result's map (an empty map when
@@ -69,14 +69,13 @@ export async function makeCloudCall(input: AddFcmTokenRequest): Promise<AddFcmTo
 }
 
 /** What the phone hands "redeemGift": the gift's document path and the points, nothing else. */
-export interface RedeemGiftRequest {
+interface RedeemGiftRequest {
   ajandek: string;
   bevaltandoPont: number;
 }
 
 /** The answer of "redeemGift": the mail service's status, or the function's error code and details. */
-export type RedeemGiftAnswer =
-  { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
+type RedeemGiftAnswer = { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
 
 /** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
 export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
@@ -95,7 +94,7 @@ export interface LinkChildRequest {
   code: string;
 }
 
-export interface LinkChildAnswer {
+interface LinkChildAnswer {
   linked: true;
 }
 
@@ -109,7 +108,7 @@ export interface UnlinkChildRequest {
   child: string;
 }
 
-export interface UnlinkChildAnswer {
+interface UnlinkChildAnswer {
   unlinked: true;
 }
 
@@ -124,7 +123,7 @@ export interface RaiseNotificationCountersRequest {
 }
 
 /** How many members the notification names, each counted once. */
-export interface RaiseNotificationCountersAnswer {
+interface RaiseNotificationCountersAnswer {
   recipients: number;
 }
 

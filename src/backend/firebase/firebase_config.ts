@@ -10,7 +10,7 @@ import { settings } from '../../platform/settings';
 import { firebaseApp } from './firebase_app';
 import { provideFirestore } from './firestore_loaded';
 
-export { firebaseApp, firebaseAuth, initFirebase } from './firebase_app';
+export { firebaseAuth, initFirebase } from './firebase_app';
 
 let db: Firestore | undefined;
 

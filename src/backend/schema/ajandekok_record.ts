@@ -1,7 +1,7 @@
 // A gift of the points catalogue; the app changes only darabszam and kedvencekhez_adta.
 import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
-export const ajandekokSchema = {
+const ajandekokSchema = {
   Termeknev: 'S',
   termekKep: 'S',
   pont_ertek: 'I',

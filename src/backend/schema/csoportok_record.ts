@@ -1,7 +1,7 @@
 // One document per branch and town, with the town's group names.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const csoportokSchema = {
+const csoportokSchema = {
   egyesulet_Agazata: 'S',
   Varos: 'S',
   csoport: 'L[S]',
@@ -11,4 +11,3 @@ export const CsoportokRecord = defineRecord('CsoportokRecord', 'csoportok', csop
 export type CsoportokRecord = InstanceType<typeof CsoportokRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createCsoportokRecordData = recordDataBuilder(csoportokSchema);

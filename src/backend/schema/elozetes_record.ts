@@ -1,7 +1,7 @@
 // A programme item.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const elozetesSchema = {
+const elozetesSchema = {
   Datum: 'T',
   szinkod: 'S',
   event_Public: 'S',
@@ -12,4 +12,3 @@ export const ElozetesRecord = defineRecord('ElozetesRecord', 'Elozetes', elozete
 export type ElozetesRecord = InstanceType<typeof ElozetesRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createElozetesRecordData = recordDataBuilder(elozetesSchema);

@@ -1,7 +1,7 @@
 // A news item with three sections, links and a gallery.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const hirekSchema = {
+const hirekSchema = {
   Cim: 'S',
   Alcim: 'S',
   nyitokep: 'S',
@@ -46,4 +46,3 @@ export const HirekRecord = defineRecord('HirekRecord', 'Hirek', hirekSchema);
 export type HirekRecord = InstanceType<typeof HirekRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createHirekRecordData = recordDataBuilder(hirekSchema);

@@ -1,7 +1,7 @@
 // A month of programme previews.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const honapokSchema = {
+const honapokSchema = {
   honapneve: 'S',
   kezdo_datum: 'T',
   befejezo_datum: 'T',
@@ -11,4 +11,3 @@ export const HonapokRecord = defineRecord('HonapokRecord', 'honapok', honapokSch
 export type HonapokRecord = InstanceType<typeof HonapokRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createHonapokRecordData = recordDataBuilder(honapokSchema);

@@ -1,7 +1,7 @@
 // An information document.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const infoDokumentumokSchema = {
+const infoDokumentumokSchema = {
   cim: 'S',
   nyitoKep: 'S',
   tartalom_Html: 'S',
@@ -21,4 +21,3 @@ export const InfoDokumentumokRecord = defineRecord(
 export type InfoDokumentumokRecord = InstanceType<typeof InfoDokumentumokRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createInfoDokumentumokRecordData = recordDataBuilder(infoDokumentumokSchema);

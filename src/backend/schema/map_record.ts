@@ -1,7 +1,7 @@
 // A venue.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const mapSchema = {
+const mapSchema = {
   iskola_Koordinatai: 'G',
   iskola_Neve: 'S',
   Varos: 'S',
@@ -13,4 +13,3 @@ export const MapRecord = defineRecord('MapRecord', 'Map', mapSchema);
 export type MapRecord = InstanceType<typeof MapRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createMapRecordData = recordDataBuilder(mapSchema);

@@ -1,7 +1,7 @@
 // One timetable slot. The musical branch is stored as "RUZEZER DURIRORI Zarno", without the accent.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const orarendSchema = {
+const orarendSchema = {
   csoport: 'S',
   nap: 'S',
   varos: 'S',
@@ -17,4 +17,3 @@ export const OrarendRecord = defineRecord('OrarendRecord', 'orarend', orarendSch
 export type OrarendRecord = InstanceType<typeof OrarendRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createOrarendRecordData = recordDataBuilder(orarendSchema);

@@ -1,7 +1,7 @@
 // A pop-up news text.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const popupHirSchema = {
+const popupHirSchema = {
   Tartalom: 'S',
   Aktiv: 'B',
   latta: 'L[R]',
@@ -11,4 +11,3 @@ export const PopupHirRecord = defineRecord('PopupHirRecord', 'popup_Hir', popupH
 export type PopupHirRecord = InstanceType<typeof PopupHirRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createPopupHirRecordData = recordDataBuilder(popupHirSchema);

@@ -1,7 +1,7 @@
 // The privacy policy.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
-export const privacyPolicySchema = {
+const privacyPolicySchema = {
   Cim: 'S',
   Tartalom: 'S',
 } as const;
@@ -10,4 +10,3 @@ export const PrivacyPolicyRecord = defineRecord('PrivacyPolicyRecord', 'PrivacyP
 export type PrivacyPolicyRecord = InstanceType<typeof PrivacyPolicyRecord>;
 
 /** The stored map of the given values (list keys are added by their writers). */
-export const createPrivacyPolicyRecordData = recordDataBuilder(privacyPolicySchema);

@@ -1,7 +1,7 @@
 // A sent staff notification with its recipients.
 import { defineRecord, recordDataBuilder } from './util/firestore_record';
 
-export const pushNotificationsSchema = {
+const pushNotificationsSchema = {
   Cim: 'S',
   Uzenet: 'S',
   DateCreted: 'T',

@@ -1,7 +1,7 @@
 // One document per account, keyed by its uid.
 import type { DocumentReference } from 'firebase/firestore';
 
-import { defineRecord, recordDataBuilder, type RecordDataFields } from './util/firestore_record';
+import { defineRecord, recordDataBuilder } from './util/firestore_record';
 import { mapFromFirestore, type DataMap } from './util/firestore_util';
 
 export const usersSchema = {
@@ -42,9 +42,6 @@ export const UsersRecord = Object.assign(UsersRecordType, {
   },
 });
 export type UsersRecord = InstanceType<typeof UsersRecordType>;
-
-/** The values `createUsersRecordData` takes. */
-export type UsersRecordFields = RecordDataFields<typeof usersSchema, 'admin' | 'kedvencek'>;
 
 /**
  * The document map of the given values under their stored keys, for set and update alike. It never

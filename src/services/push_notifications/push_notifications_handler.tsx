@@ -33,7 +33,7 @@ function unmarkBusy(marked: ShownHandler[]) {
 }
 
 /** Handles one tapped message; resolves when the opened page is closed again (or nothing opened). */
-export async function handleTappedMessage(
+async function handleTappedMessage(
   message: RemoteMessage,
   pages: PageTable,
   nav: AppNavigator = appNavigator,
@@ -58,7 +58,7 @@ export async function handleTappedMessage(
 const routedServices = new WeakSet<MessagingService>();
 
 /** Starts routing the launch message and later taps of the service, once per service. */
-export function startPushRouting(
+function startPushRouting(
   pages: PageTable,
   service: MessagingService = messaging(),
   nav: AppNavigator = appNavigator,

@@ -94,7 +94,7 @@ function parseObject(text: string, what: string): Record<string, unknown> {
 }
 
 /** The colour of a CSS hex text (#rgb, #rgba, #rrggbb, #rrggbbaa). */
-export function colorFromCssString(text: string): FFColor {
+function colorFromCssString(text: string): FFColor {
   const m = /^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text.trim());
   if (!m) throw new TypeError(`Not a CSS colour: "${text}"`);
   let hex = m[1].toLowerCase();
@@ -143,7 +143,7 @@ export function getInitialParameterData(data: Readonly<Record<string, unknown>>)
 
 // --- reading one parameter ----------------------------------------------------------------------
 
-export interface ParameterTypes {
+interface ParameterTypes {
   String: string;
   double: number;
   int: number;

@@ -17,8 +17,8 @@ import { castToType, getDataList, withoutNulls } from './schema_util';
 import { dataText, stringHash } from './text_form';
 
 /** S string, I int, B bool, T date-time, G geographic point, R reference, L[x] list of x. */
-export type FieldType = 'S' | 'I' | 'B' | 'T' | 'G' | 'R' | 'L[S]' | 'L[R]';
-export type Schema = Readonly<Record<string, FieldType>>;
+type FieldType = 'S' | 'I' | 'B' | 'T' | 'G' | 'R' | 'L[S]' | 'L[R]';
+type Schema = Readonly<Record<string, FieldType>>;
 
 type FieldValue<F extends FieldType> = F extends 'S'
   ? string
@@ -42,9 +42,9 @@ type JoinUnderscores<S extends string> = S extends `${infer H}_${infer T}`
   ? `${H}${Capitalize<JoinUnderscores<T>>}`
   : S;
 /** The getter name of a key: `vezetek_Nev` → `vezetekNev`, `Kereszt_Nev` → `keresztNev`. */
-export type GetterName<K extends string> = Uncapitalize<JoinUnderscores<K>>;
+type GetterName<K extends string> = Uncapitalize<JoinUnderscores<K>>;
 
-export type RecordFields<S extends Schema> = {
+type RecordFields<S extends Schema> = {
   readonly [K in keyof S & string as GetterName<K>]: FieldValue<S[K]>;
 };
 
@@ -142,7 +142,7 @@ export interface RecordType<R extends FirestoreRecord> {
   getDocumentOnce(reference: DocumentReference): Promise<R>;
 }
 
-export type RecordOf<S extends Schema> = FirestoreRecord & RecordFields<S>;
+type RecordOf<S extends Schema> = FirestoreRecord & RecordFields<S>;
 
 /** Makes the record type of a collection from its key table (decoding order = table order). */
 export function defineRecord<S extends Schema>(
@@ -219,7 +219,7 @@ export function defineRecord<S extends Schema>(
 type ListType = 'L[S]' | 'L[R]';
 
 /** The typed values a record's map builder takes: its non-list fields by getter name, all optional. */
-export type RecordDataFields<S extends Schema, Omitted extends string = never> = {
+type RecordDataFields<S extends Schema, Omitted extends string = never> = {
   [
     K in keyof S & string as S[K] extends ListType ? never : K extends Omitted ? never : GetterName<K>
   ]?: Exclude<FieldValue<S[K]>, undefined> | null;

@@ -27,12 +27,12 @@ export class MicroDate extends Date {
   }
 }
 
-export function dateTimeFromTimestamp(ts: Timestamp): MicroDate {
+function dateTimeFromTimestamp(ts: Timestamp): MicroDate {
   return new MicroDate(ts.seconds * 1_000_000 + Math.floor(ts.nanoseconds / 1000));
 }
 
 /** The timestamp of a date-time, keeping the microseconds of a MicroDate. */
-export function timestampFromDateTime(date: Date): Timestamp {
+function timestampFromDateTime(date: Date): Timestamp {
   if (date instanceof MicroDate) {
     const micros = date.microsecondsSinceEpoch;
     const seconds = Math.floor(micros / 1_000_000);
@@ -50,7 +50,7 @@ export function toLatLng(point: GeoPoint): LatLng {
 }
 
 /** A map as Firestore hands it over: a plain object, not a timestamp, point, reference or transform. */
-export function isPlainMap(value: unknown): value is DataMap {
+function isPlainMap(value: unknown): value is DataMap {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

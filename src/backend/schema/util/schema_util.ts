@@ -4,7 +4,7 @@ import { DocumentReference } from 'firebase/firestore';
 import { LatLng } from '../../../app_kit/lat_lng';
 
 /** The value types a field or list element can be decoded to. */
-export interface ValueTypes {
+interface ValueTypes {
   int: number;
   double: number;
   String: string;
@@ -16,7 +16,7 @@ export interface ValueTypes {
 export type ValueType = keyof ValueTypes;
 
 /** Describes a value for decoding-error messages. */
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return `String "${value.length > 40 ? `${value.slice(0, 40)}...` : value}"`;
   if (typeof value === 'number') return Number.isInteger(value) ? `int ${value}` : `double ${value}`;

@@ -15,7 +15,7 @@ function dateText(d: Date): string {
   );
 }
 
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
   if (typeof value !== 'object') return String(value);

@@ -24,7 +24,7 @@ export interface UserAudience {
 }
 
 /** The conditions each counter action reads `users` with. */
-export const counterActionAudience = {
+const counterActionAudience = {
   batchUpdate: (roleKey: string): UserAudience => ({ roleKey }),
   batchUpdateInaktive: (roleKey: string): UserAudience => ({ roleKey, aktivTag: false }),
   batchUpdateDiakOrOktato: (

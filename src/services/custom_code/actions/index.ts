@@ -4,7 +4,6 @@ export {
   batchUpdateDiakOrOktato,
   batchUpdateInaktive,
   batchUpdateMindenki,
-  counterActionAudience,
   MAX_ANY_OF_VALUES,
   mergeByPath,
   readAudience,
