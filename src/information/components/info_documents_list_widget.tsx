@@ -1,18 +1,17 @@
 // The information documents of a member (the signed-in user, or a parent's chosen child): picture
 // cards read once per build, each opening the document, or the programme page for a preview.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { usePushPage } from '../../app_kit/page_table';
+import { useReadOnce } from '../../app_kit/use_read';
 import {
   queryInfoDokumentumokRecordOnce,
   type InfoDokumentumokRecord,
   type UsersRecord,
 } from '../../backend/backend';
-import { debugPrint } from '../../platform/debug_log';
 import { activeDocumentsQuery, documentShownTo } from './info_documents';
 import { useGateOpen, type SettleGate } from './settle_gate';
 
@@ -23,20 +22,13 @@ export function InfoDocumentsList(props: {
 }) {
   const { member } = props;
   const due = useGateOpen(props.after);
-  const [documents, setDocuments] = useState<InfoDokumentumokRecord[] | undefined>(undefined);
   // One read per build of the section that holds the list (a new member document, the own/full
   // switch, a chip): each build of the section hands the list a new props object, while the list's
   // own update when an answer arrives keeps it. Only the latest read's answer is shown.
-  useEffect(() => {
-    let live = true;
-    queryInfoDokumentumokRecordOnce({ queryBuilder: activeDocumentsQuery }).then(
-      (docs) => live && setDocuments(docs),
-      (e: unknown) => debugPrint(`Error querying infoDokumentumok: ${e}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props]);
+  const { data: documents } = useReadOnce(
+    () => queryInfoDokumentumokRecordOnce({ queryBuilder: activeDocumentsQuery }),
+    [props],
+  );
 
   if (!due) return null;
   if (documents === undefined) return loadingIndicator;
