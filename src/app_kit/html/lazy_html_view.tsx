@@ -1,33 +1,8 @@
 // The HTML view as screens use it: the parser and the sanitiser load with the first HTML text that
-// is drawn, not with the page that may show one.
-import { lazy, Suspense, type ComponentType } from 'react';
-
-import { loadOnce } from '../load_once';
+// is drawn, not with the page that may show one. Nothing stands in its place while it loads (no
+// text may show before it is sanitised), nor when its code could not be fetched; the next view
+// drawn asks for it again.
+import { lazyComponent } from '../lazy_component';
 import type { HtmlViewProps } from './html_view';
 
-const loadHtmlView = loadOnce(() => import('./html_view').then((m) => ({ default: m.HtmlView })));
-
-// React.lazy keeps a failed fetch for good: a view whose code did not come draws nothing, and the
-// next view drawn after it makes a fresh lazy component, which asks for the code again.
-let fetchFailed = false;
-const fresh = () =>
-  lazy<ComponentType<HtmlViewProps>>(() =>
-    loadHtmlView().catch((): { default: ComponentType<HtmlViewProps> } => {
-      fetchFailed = true;
-      return { default: () => null };
-    }),
-  );
-let HtmlViewNow = fresh();
-
-export function HtmlView(props: HtmlViewProps) {
-  if (fetchFailed) {
-    fetchFailed = false;
-    HtmlViewNow = fresh();
-  }
-  // Nothing in its place for the moment it loads: no text may show before it is sanitised.
-  return (
-    <Suspense fallback={null}>
-      <HtmlViewNow {...props} />
-    </Suspense>
-  );
-}
+export const HtmlView = lazyComponent<HtmlViewProps>(() => import('./html_view').then((m) => m.HtmlView));
