@@ -63,11 +63,20 @@ function visit(seen: string[] = []) {
   return { model, opened, answered };
 }
 
+// Longer than the client's longest reconnect back-off, inside the hooks' 120 s.
+const LISTEN_BACKOFF_MS = 100_000;
+
 const settle = () => new Promise((r) => setTimeout(r, 300));
 
 beforeEach(async () => {
   await resetNews();
-  await waitUntil(() => activeNow !== undefined && activeNow.length === 0, 'the cache to empty');
+  // The keeper's stream may have been garbled by the emulator: the client's reconnect can take its
+  // longest back-off, which a set-up may wait out (the hook timeout).
+  await waitUntil(
+    () => activeNow !== undefined && activeNow.length === 0,
+    'the cache to empty',
+    LISTEN_BACKOFF_MS,
+  );
 });
 afterEach(() => {
   for (const m of models) m.dispose();
