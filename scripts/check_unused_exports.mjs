@@ -1,14 +1,17 @@
-// `npm run lint` step: fails on an export of src/ that no other file of src/, tests/, e2e/ or
-// scripts/ uses (a test seam stays while a test uses it) and that is not in the list of known ones
-// (eslint_rules/known_unused_exports.json), which are printed until they are gone. The utilities
-// every screen may call, and the stand-ins the build puts in place of a library's module ("*": the
-// whole module), stay exported whether used or not (eslint_rules/kept_exports.json).
+// `npm run lint` step: fails on an export of src/ that no other file of the app uses (src/ beside
+// its tests, and scripts/) and that is not in the list of known ones
+// (eslint_rules/known_unused_exports.json), which are printed until they are gone. Tests do not
+// keep an export alive: one that only tests reach is a test seam and says so in
+// eslint_rules/test_seams.json, which holds only while a test uses it and the app does not. The
+// utilities every screen may call, and the stand-ins the build puts in place of a library's module
+// ("*": the whole module), stay exported whether used or not (eslint_rules/kept_exports.json).
 import { readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 
 import ts from 'typescript';
 
-const ROOT = resolve(import.meta.dirname, '..');
+// The project is this one unless a folder is named (the check's own tests run it on a small one).
+const ROOT = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
 /** @param {string} name */
 const readList = (name) =>
   /** @type {Record<string, string[]>} */ (
@@ -16,6 +19,7 @@ const readList = (name) =>
   );
 const kept = readList('kept_exports.json');
 const known = readList('known_unused_exports.json');
+const seams = readList('test_seams.json');
 
 const config = ts.getParsedCommandLineOfConfigFile(
   resolve(ROOT, 'tsconfig.json'),
@@ -139,33 +143,46 @@ for (const f of ours) {
 
 /** @param {Record<string, string[]>} list @param {Entry} e */
 const listed = (list, e) => (list[e.file] ?? []).some((n) => n === e.name || n === '*');
-const unused = [...entries.values()].filter((e) => e.app + e.test === 0 && !listed(kept, e));
+const isSeam = (/** @type {Entry} */ e) => e.app === 0 && e.test > 0 && listed(seams, e);
+const unused = [...entries.values()].filter((e) => e.app === 0 && !listed(kept, e) && !isSeam(e));
 const fresh = unused.filter((e) => !listed(known, e));
 const still = unused.filter((e) => listed(known, e));
-const exported = (/** @type {string} */ file, /** @type {string} */ name) =>
-  [...entries.values()].some((e) => e.file === file && (e.name === name || name === '*'));
+/** @param {string} file @param {string} name */
+const entryOf = (file, name) =>
+  [...entries.values()].find((e) => e.file === file && (e.name === name || name === '*'));
 /** @type {string[]} */
 const gone = [];
 for (const [list, listName] of /** @type {const} */ ([
   [kept, 'kept_exports.json'],
   [known, 'known_unused_exports.json'],
+  [seams, 'test_seams.json'],
 ]))
   for (const [file, names] of Object.entries(list))
     for (const name of names) {
-      if (!exported(file, name)) gone.push(`  ${file}: ${name} (${listName})`);
-      else if (list === known && !still.some((e) => e.file === file && e.name === name))
+      const e = entryOf(file, name);
+      if (!e) gone.push(`  ${file}: ${name} (${listName})`);
+      else if (list === known && !still.includes(e))
         gone.push(`  ${file}: ${name} is used now (${listName})`);
+      else if (list === seams && e.app > 0)
+        gone.push(`  ${file}: ${name} is used by the app now (${listName})`);
     }
 
 const show = (/** @type {Entry} */ e) =>
-  `  ${e.file}: ${e.name}${e.own ? ' (used in its own file: drop the `export`)' : ''}`;
+  `  ${e.file}: ${e.name}${
+    e.test
+      ? ' (used by tests only: list it in test_seams.json, or remove it with its tests)'
+      : e.own
+        ? ' (used in its own file: drop the `export`)'
+        : ''
+  }`;
 if (still.length)
   console.log(`Known unused exports of src/ (still to be removed):\n${still.map(show).join('\n')}`);
 if (gone.length) console.log(`Listed but no longer so (remove from the list):\n${gone.join('\n')}`);
 if (fresh.length) {
-  console.error(`Exports of src/ that no other file uses:\n${fresh.map(show).join('\n')}`);
+  console.error(`Exports of src/ that the app does not use:\n${fresh.map(show).join('\n')}`);
   process.exit(1);
 }
+const seamCount = [...entries.values()].filter(isSeam).length;
 console.log(
-  `Unused exports: ${fresh.length} new, ${still.length} known, among ${entries.size} exports of src/.`,
+  `Unused exports: ${fresh.length} new, ${still.length} known, among ${entries.size} exports of src/ (${seamCount} of them test seams).`,
 );

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runChecks } from './checks.mjs';
 import { checkFunctionsInstalled, PORTS, ROOT, SetupError, startEmulators } from './emulators.mjs';
 
 const bin = (n) => join(ROOT, 'node_modules', '.bin', n);
@@ -40,7 +41,7 @@ function countPlaywright(file) {
   totals.skipped += s.skipped ?? 0;
 }
 
-const only = process.argv[2]; // optional: unit | start | integration | rules | e2e
+const only = process.argv[2]; // optional: static | unit | start | integration | rules | e2e
 const needsBackend = !only || only === 'integration' || only === 'rules' || only === 'e2e';
 const withFunctions = existsSync(join(ROOT, 'functions', 'index.js'));
 
@@ -54,16 +55,8 @@ if (needsBackend && withFunctions) {
   }
 }
 
-if (!only) {
-  await run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
-  // The plain JavaScript the project runs, each with its own libraries: Node scripts and configs,
-  // the functions, the service workers.
-  for (const config of ['tsconfig.scripts.json', 'tsconfig.functions.json', 'tsconfig.sw.json'])
-    await run(`typecheck ${config}`, bin('tsc'), ['-p', config]);
-  await run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
-  await run('import circles', process.execPath, [join(ROOT, 'scripts', 'check_import_cycles.mjs')]);
-  await run('unused exports', process.execPath, [join(ROOT, 'scripts', 'check_unused_exports.mjs')]);
-}
+// The same steps as `npm run typecheck` and `npm run lint`.
+if (!only || only === 'static') failedSteps.push(...(await runChecks(['typecheck', 'lint'])));
 if (!only || only === 'unit') {
   await run('unit tests', bin('vitest'), [
     'run',

@@ -63,19 +63,12 @@ interface MyAppState {
 }
 
 const MyAppContext = createContext<MyAppState | undefined>(undefined);
-let rootState: MyAppState | undefined;
 
 /** `MyApp::of`: the root state above the calling component. */
 export function useMyApp(): MyAppState {
   const s = useContext(MyAppContext);
   if (!s) throw new Error('MyApp.of() called outside the app root');
   return s;
-}
-
-/** The only way screens change the theme mode (system, light or dark). */
-export function setDarkModeSetting(mode: ThemeMode): void {
-  if (!rootState) throw new Error('setDarkModeSetting() called before the app root started');
-  rootState.setThemeMode(mode);
 }
 
 const darkQuery = () =>
@@ -176,7 +169,6 @@ export function MyApp({ navigator = appNavigator }: { navigator?: AppNavigator }
     }),
     [activeThemeMode],
   );
-  rootState = state;
   registerThemeModeSetter(state.setThemeMode);
 
   const system = useSystemBrightness();

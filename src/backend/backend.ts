@@ -21,29 +21,14 @@ import { PrivacyPolicyRecord } from './schema/privacy_policy_record';
 import { PushNotificationsRecord } from './schema/push_notifications_record';
 import { UsersRecord } from './schema/users_record';
 
-export {
-  queryCollection,
-  queryCollectionOnce,
-  queryCollectionPage,
-  queryHirekRecordPage,
-  queryPopupHirRecord,
-  safeGet,
-  type FFFirestorePage,
-} from './collection_queries';
+export { queryCollectionOnce, safeGet, type FFFirestorePage } from './collection_queries';
 export { LiveStream, type Unsubscribe } from './live_stream';
 export { FFQuery, type QueryBuilder } from './query_extension';
 export * from './firestore_writes';
 export * from './code_lookup';
 export * from './parent_links';
+export { PagedQueryBinding, type PageMarker } from './paged_query';
 export {
-  cancelStreamSubscriptions,
-  PagedQueryBinding,
-  type PageMarker,
-  type StreamSubscriptions,
-} from './paged_query';
-export { FirestoreRecord, type RecordType } from './schema/util/firestore_record';
-export {
-  MicroDate,
   mapFromFirestore,
   mapToFirestore,
   mergeNestedFields,

@@ -8,7 +8,7 @@
 //   - registration, profile editor, staff editor: `updateUserWithCodeLookup(user, data, record)`
 //     in place of a plain update of the users document;
 //   - account deletion: `deleteOwnAccountData(user, code)` before the sign-in account goes;
-//   - the linking page: `getCodeLookup(code)` (one read) or `codeLookupStream(code)` (live).
+//   - the linking page: `codeLookupStream(code)` (live).
 // A code is taken only at registration, and never changed by its holder. Lookups missing for codes
 // from before lookups are written by scripts/backfill_code_lookups.mjs; on start a user's own
 // lookup only catches up with the names (`ensureOwnCodeLookup`).
@@ -76,13 +76,6 @@ function fromSnapshot(snapshot: DocumentSnapshot): CodeLookup | undefined {
     vezetekNev: text(data.vezetek_Nev),
     keresztNev: text(data.Kereszt_Nev),
   };
-}
-
-/** One read of the user holding the code; undefined when nobody does. A failing read rejects. */
-export async function getCodeLookup(code: string): Promise<CodeLookup | undefined> {
-  const ref = codeLookupReference(code);
-  if (!ref) return undefined;
-  return fromSnapshot(await getDoc(ref));
 }
 
 /**

@@ -1,5 +1,6 @@
 // A points redemption, decided by our function "redeemGift": it checks the stored stock, balance and
-// member, takes the piece and the points in one transaction, then e-mails the order to the studio and
+// member, takes the piece and the points in one commit that holds only if neither document changed
+// since it read them (else it reads and decides again), then e-mails the order to the studio and
 // puts everything back when the mail is not accepted. The phone names only the gift and the points.
 import type { DocumentReference } from 'firebase/firestore';
 

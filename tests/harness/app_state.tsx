@@ -1,12 +1,11 @@
 // Loads the persisted app state through the real preferences store and shows it for the browser tests.
 import { FFAppState, refFromPath } from '../../src/services/app_state';
 import { AppTheme } from '../../src/app_kit/app_theme';
-import { loadFirestore } from '../../src/backend/firebase/load_firestore';
 import { debugPrint, captureDebugLines } from '../../src/platform/debug_log';
 
 const capture = captureDebugLines();
 // Stored references become references once Firestore is there, which the start itself does not load.
-await loadFirestore();
+await import('../../src/backend/firebase/firebase_config');
 await AppTheme.initialize();
 await FFAppState().initializePersistedState();
 const s = FFAppState();

@@ -10,23 +10,21 @@ import { createRoot } from 'react-dom/client';
 
 import type { Brightness } from '../../src/app_kit/app_theme';
 import { argb, BrightnessContext, useAppTheme } from '../../src/app_kit/app_theme';
+import { AppChoiceChips } from '../../src/app_kit/controls/app_choice_chips';
+import { openExpandedImageView } from '../../src/app_kit/controls/app_expanded_image_view';
+import { AppIconButton } from '../../src/app_kit/controls/app_icon_button';
+import { AppTimer, AppTimerController } from '../../src/app_kit/controls/app_timer';
+import { Completer } from '../../src/app_kit/controls/completer';
+import { FFButtonWidget } from '../../src/app_kit/controls/ff_button_widget';
+import { AppGoogleMap, type AppMapController } from '../../src/app_kit/controls/map';
+import { ToggleIcon } from '../../src/app_kit/controls/toggle_icon';
+import { AppVideoPlayer } from '../../src/app_kit/controls/video/app_video_player';
 import {
-  AppChoiceChips,
-  AppGoogleMap,
-  AppIconButton,
-  AppTimer,
-  AppTimerController,
-  AppVideoPlayer,
   AppYoutubePlayer,
-  Completer,
-  FFButtonWidget,
-  openExpandedImageView,
-  ToggleIcon,
   YoutubeFullScreenWrapper,
-} from '../../src/app_kit/controls';
-import type { AppMapController } from '../../src/app_kit/controls';
+} from '../../src/app_kit/controls/video/app_youtube_player';
 import { FormFieldController } from '../../src/app_kit/form_field_controller';
-import { HtmlView } from '../../src/app_kit/html';
+import { HtmlView } from '../../src/app_kit/html/html_view';
 import { AppIcon } from '../../src/app_kit/icons';
 import { registerImageCache } from '../../src/app_kit/image_cache';
 import { LatLng } from '../../src/app_kit/lat_lng';

@@ -6,7 +6,7 @@ import '../../src/main';
 import type { ThemeMode } from '../../src/app_kit/app_theme';
 import { appNavigator } from '../../src/app_kit/navigator';
 import { authManager, loggedIn } from '../../src/auth/firebase_auth/auth_util';
-import { setDarkModeSetting } from '../../src/my_app';
+import { setDarkModeSetting } from '../../src/app_kit/theme_mode_setting';
 
 (window as unknown as { harness: unknown }).harness = {
   async signIn(email: string, password: string): Promise<string | undefined> {

@@ -13,7 +13,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PagingController } from '../../src/app_kit/paging_controller';
 import {
   AjandekokRecord,
-  cancelStreamSubscriptions,
   CsoportokRecord,
   ElozetesRecord,
   HirekRecord,
@@ -29,27 +28,29 @@ import {
   queryAjandekokRecord,
   queryAjandekokRecordPage,
   queryCollectionOnce,
-  queryCollectionPage,
   queryCsoportokRecord,
   queryElozetesRecord,
-  queryHirekRecordPage,
   queryHonapokRecordPage,
   queryInfoDokumentumokRecordOnce,
   queryMapRecord,
   queryOrarendRecord,
-  queryPopupHirRecord,
   queryPrivacyPolicyRecord,
   queryPushNotificationsRecordPage,
   queryUsersRecord,
   queryUsersRecordOnce,
   queryUsersRecordPage,
   UsersRecord,
-  type FirestoreRecord,
   type LiveStream,
   type PageMarker,
   type QueryBuilder,
-  type StreamSubscriptions,
 } from '../../src/backend/backend';
+import {
+  queryCollectionPage,
+  queryHirekRecordPage,
+  queryPopupHirRecord,
+} from '../../src/backend/collection_queries';
+import { cancelStreamSubscriptions, type StreamSubscriptions } from '../../src/backend/paged_query';
+import type { FirestoreRecord } from '../../src/backend/schema/util/firestore_record';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { collect, resetFirestore, waitUntil, writeRawDocument } from './backend_helpers';
 import { useOwnerAccess } from './owner_access';

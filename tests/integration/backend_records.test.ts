@@ -10,13 +10,13 @@ import {
   createUsersRecordData,
   LatLng,
   MapRecord,
-  MicroDate,
   PushNotificationsRecord,
   setDocument,
   updateDocument,
   UsersRecord,
 } from '../../src/backend/backend';
 import { firestore } from '../../src/backend/firebase/firebase_config';
+import { MicroDate } from '../../src/backend/schema/util/firestore_util';
 import { collect, readRawDocument, resetFirestore, waitUntil, writeRawDocument } from './backend_helpers';
 import { useOwnerAccess } from './owner_access';
 

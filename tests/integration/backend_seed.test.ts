@@ -18,9 +18,8 @@ import {
   PushNotificationsRecord,
   queryCollectionOnce,
   UsersRecord,
-  type FirestoreRecord,
-  type RecordType,
 } from '../../src/backend/backend';
+import type { FirestoreRecord, RecordType } from '../../src/backend/schema/util/firestore_record';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { settings } from '../../src/platform/settings';
 import { resetFirestore } from './backend_helpers';

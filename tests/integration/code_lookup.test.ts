@@ -11,7 +11,6 @@ import {
   createUsersRecordData,
   deleteOwnAccountData,
   ensureOwnCodeLookup,
-  getCodeLookup,
   isLookupCode,
   updateUserWithCodeLookup,
   UsersRecord,
@@ -62,7 +61,7 @@ describe('code lookups under the rules', () => {
   it('registration writes the code and its lookup together; the lookup is found by one get', async () => {
     const { uid, record } = await newMember();
     await updateUserWithCodeLookup(record.reference, registration('Reg1Kod#%?'), record);
-    const found = await getCodeLookup('Reg1Kod#%?');
+    const found = await codeLookupStream('Reg1Kod#%?').first();
     expect(found).toMatchObject({ code: 'Reg1Kod#%?', vezetekNev: 'Kovács', keresztNev: 'Réka' });
     expect(found?.user.path).toBe(`users/${uid}`);
     expect((await ownerRead(`users/${uid}`))?.AzonositoKod).toBe('Reg1Kod#%?');
@@ -96,7 +95,7 @@ describe('code lookups under the rules', () => {
       ),
     ).rejects.toThrow();
     expect((await ownerRead(`users/${second.uid}`))?.AzonositoKod).toBeUndefined();
-    expect((await getCodeLookup('Foglalt123'))?.user.path).toBe(`users/${first.uid}`);
+    expect((await codeLookupStream('Foglalt123').first())?.user.path).toBe(`users/${first.uid}`);
   });
 
   it('a member sharing a code with another (data from before lookups) still saves names', async () => {
@@ -111,7 +110,10 @@ describe('code lookups under the rules', () => {
       current,
     );
     expect((await ownerRead(`users/${second.uid}`))?.vezetek_Nev).toBe('Második');
-    expect(await getCodeLookup('Ket1Tag123')).toMatchObject({ vezetekNev: 'Kovács', keresztNev: 'Réka' });
+    expect(await codeLookupStream('Ket1Tag123').first()).toMatchObject({
+      vezetekNev: 'Kovács',
+      keresztNev: 'Réka',
+    });
   });
 
   /**
@@ -144,7 +146,10 @@ describe('code lookups under the rules', () => {
   it('on start, the own lookup catches up with names changed before lookups followed them', async () => {
     await legacyMember('Regi1Kod99', ['Régi', 'Név']);
     await eventually(async () =>
-      expect(await getCodeLookup('Regi1Kod99')).toMatchObject({ vezetekNev: 'Régi', keresztNev: 'Tag' }),
+      expect(await codeLookupStream('Regi1Kod99').first()).toMatchObject({
+        vezetekNev: 'Régi',
+        keresztNev: 'Tag',
+      }),
     );
   });
 
@@ -186,11 +191,11 @@ describe('code lookups under the rules', () => {
 
   it.each(['', '.', '..', 'a/b', '__x__'])('finds nobody for the text %j, without a read', async (text) => {
     expect(isLookupCode(text)).toBe(false);
-    expect(await getCodeLookup(text)).toBeUndefined();
+    expect(await codeLookupStream(text).first()).toBeUndefined();
   });
 
   it('finds nobody for a code nobody holds', async () => {
     await newMember();
-    expect(await getCodeLookup('Senkie1234')).toBeUndefined();
+    expect(await codeLookupStream('Senkie1234').first()).toBeUndefined();
   });
 });

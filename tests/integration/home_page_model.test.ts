@@ -2,7 +2,8 @@
 // when confirmed on this device), and the first news page read beside the pop-up query.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { PopupHirRecord, queryCollection, type DocumentReference } from '../../src/backend/backend';
+import { PopupHirRecord, type DocumentReference } from '../../src/backend/backend';
+import { queryCollection } from '../../src/backend/collection_queries';
 import { HomePageModel } from '../../src/information/home_page/home_page_model';
 import { settings } from '../../src/platform/settings';
 import { waitUntil, writeRawDocument } from './backend_helpers';

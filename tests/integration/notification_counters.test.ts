@@ -9,7 +9,7 @@ import {
   type RaiseNotificationCountersRequest,
 } from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
-import { raiseNotificationCounters } from '../../src/services/custom_code/actions';
+import { raiseNotificationCounters } from '../../src/services/custom_code/actions/raise_counters';
 import { ownerFirestore } from './owner_access';
 import { facade, ids, signedInAccounts } from './signed_in_accounts';
 

@@ -4,13 +4,8 @@ import type * as Firestore from 'firebase/firestore';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { PagingController } from '../../src/app_kit/paging_controller';
-import {
-  FFQuery,
-  HirekRecord,
-  PagedQueryBinding,
-  queryHirekRecordPage,
-  type PageMarker,
-} from '../../src/backend/backend';
+import { FFQuery, HirekRecord, PagedQueryBinding, type PageMarker } from '../../src/backend/backend';
+import { queryHirekRecordPage } from '../../src/backend/collection_queries';
 import { waitUntil, writeRawDocument } from './backend_helpers';
 
 // Every Firestore listener the app opens is counted while it is open.

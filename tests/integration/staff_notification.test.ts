@@ -4,14 +4,13 @@
 import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { SendProgress, sendStaffNotification } from '../../src/admin/components/staff_notification';
 import {
   audienceQueries,
-  MAX_ANY_OF_VALUES,
-  readAudience,
-  SendProgress,
-  sendStaffNotification,
-} from '../../src/admin/components/staff_notification';
-import { batchUpdateInaktive, batchUpdateMindenki } from '../../src/services/custom_code/actions';
+  batchUpdateInaktive,
+  batchUpdateMindenki,
+} from '../../src/services/custom_code/actions';
+import { MAX_ANY_OF_VALUES, readAudience } from '../../src/services/custom_code/actions/batch_update';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import { firestore } from '../../src/backend/firebase/firebase_config';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, NavigatorHost, removeAllRoutes } from '../../src/app_kit/navigator';
 import { PageTableProvider } from '../../src/app_kit/page_table';
 import { PushNotificationsHandler } from '../../src/services/push_notifications/push_notifications_handler';
-import { createPageTable, pageEntries, pageNames } from '../../src/page_registry';
+import { pageEntries, pageNames } from '../../src/page_registry';
+import { createPageTable } from '../../src/start_page_table';
 import { captureDebugLines } from '../../src/platform/debug_log';
 import { FakeMessaging, setMessaging, type RemoteMessage } from '../../src/platform/messaging';
 

@@ -1,7 +1,6 @@
 // The typed map builders derived from the records' key tables.
 import { describe, expect, it } from 'vitest';
 
-import { createAjandekokRecordData } from '../../src/backend/schema/ajandekok_record';
 import { createPushNotificationsRecordData } from '../../src/backend/schema/push_notifications_record';
 import { createUsersRecordData, usersSchema } from '../../src/backend/schema/users_record';
 import { getterName } from '../../src/backend/schema/util/firestore_record';
@@ -29,11 +28,5 @@ describe('create…RecordData', () => {
     expect(
       Object.keys(createPushNotificationsRecordData({ cim: 'C', uzenet: 'U', dateCreted: new Date(1) })),
     ).toEqual(['Cim', 'Uzenet', 'DateCreted']);
-  });
-
-  it('a gift map takes its typed fields under their stored keys', () => {
-    const data = createAjandekokRecordData({ sorrend: 2, termeknev: 'Bögre', pontErtek: 120 });
-    expect(Object.keys(data)).toEqual(['Termeknev', 'pont_ertek', 'sorrend']);
-    expect(data).toEqual({ Termeknev: 'Bögre', pont_ertek: 120, sorrend: 2 });
   });
 });

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import {
   counterActionArgs,
-  counterActionReads,
   SENDER_SHEETS,
   sheetAudience,
+  sheetCounterAction,
   type AudienceChoice,
 } from './sender_sheets';
 
@@ -176,7 +176,7 @@ describe('the sender sheets table', () => {
       expect(sheetAudience(row, choice)).toStrictEqual(conditions);
       expect(counterActionArgs(row, choice)).toStrictEqual(args);
       // the counter action reads the users the sheet lists
-      expect(counterActionReads(row, choice)).toStrictEqual(conditions);
+      expect(sheetCounterAction(row, choice).audience).toStrictEqual(conditions);
     }
   });
 

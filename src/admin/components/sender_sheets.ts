@@ -145,8 +145,3 @@ export function sheetCounterAction(row: SenderSheetRow, choice: AudienceChoice):
   const action = COUNTER_ACTIONS[row.counterAction] as (...args: unknown[]) => CounterAction;
   return action(...counterActionArgs(row, choice));
 }
-
-/** The users the sheet's counter action reads: for every row, the same as `sheetAudience`. */
-export function counterActionReads(row: SenderSheetRow, choice: AudienceChoice): UserAudience {
-  return sheetCounterAction(row, choice).audience;
-}

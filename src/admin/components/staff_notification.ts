@@ -20,8 +20,6 @@ import {
   type UserAudience,
 } from '../../services/custom_code/actions';
 
-export { audienceQueries, MAX_ANY_OF_VALUES, readAudience } from '../../services/custom_code/actions';
-
 /**
  * The audience, live: the merged lists of its queries (each user once, in the order first
  * delivered), once every query has delivered.

@@ -1,5 +1,5 @@
 // A gift of the points catalogue; the app changes only darabszam and kedvencekhez_adta.
-import { defineRecord, recordDataBuilder } from './util/firestore_record';
+import { defineRecord } from './util/firestore_record';
 
 const ajandekokSchema = {
   Termeknev: 'S',
@@ -17,6 +17,3 @@ const ajandekokSchema = {
 
 export const AjandekokRecord = defineRecord('AjandekokRecord', 'ajandekok', ajandekokSchema);
 export type AjandekokRecord = InstanceType<typeof AjandekokRecord>;
-
-/** The stored map of the given values (list keys are added by their writers). */
-export const createAjandekokRecordData = recordDataBuilder(ajandekokSchema);

@@ -2,8 +2,8 @@
 // and account. Every item but the current one replaces the whole stack with its page; only the
 // home tab pushes the member card instead, so the news stay below it.
 //
-// Usage: the last element of a tab page's body, left out while the keyboard shows:
-//   {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+// Usage: a tab page hands it to its PageScaffold, which leaves it out while the keyboard shows:
+//   <PageScaffold bottomBar={<BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />} …>
 // The password-reset page passes current="account" and filledCentre; the member card page passes current="card"
 // (its centre logo is then a plain glyph, carrying the animation given).
 import ButtonBase from '@mui/material/ButtonBase';

@@ -2,9 +2,13 @@
 //
 // Usage in a tab page:
 //   const [animations] = useState(tabFrameAnimations);
-//   <TabAppBar title="Hírek" page="Home" animations={animations} />
-//   ...page content...
-//   {!keyboardShown && <BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+//   <PageScaffold
+//     testId="page-HomePage"
+//     appBar={<TabAppBar title="Hírek" page="Home" animations={animations} />}
+//     bottomBar={<BottomNavBar current="news" animation={animations.iconButtonOnPageLoadAnimation} />}
+//   >
+//     ...page content...
+//   </PageScaffold>
 import {
   AnimationInfo,
   AnimationTrigger,

@@ -161,7 +161,6 @@ export type ParameterType = keyof ParameterTypes;
 export interface DocumentParameter {
   readonly collection: string;
 }
-export const documentIn = (collection: string): DocumentParameter => ({ collection });
 
 // A document id: one path segment, not "." or "..", not a reserved __name__.
 const DOCUMENT_ID = /^(?!\.\.?$)(?!__.*__$)[^/]+$/;

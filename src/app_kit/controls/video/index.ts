@@ -1,2 +1,0 @@
-export { AppVideoPlayer } from './app_video_player';
-export { AppYoutubePlayer, YoutubeFullScreenWrapper } from './app_youtube_player';

@@ -1,1 +1,0 @@
-export { HtmlView } from './html_view';
