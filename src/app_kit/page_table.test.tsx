@@ -5,19 +5,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { captureDebugLines } from '../platform/debug_log';
 import { appNavigator } from './navigator';
-import { pushPage, replaceAllWithPage, type PageTable } from './page_table';
+import { pushPage, replaceAllWithPage, type LinkParameterData, type PageTable } from './page_table';
 
 afterEach(() => appNavigator.reset());
 
 const built: Array<[string, Readonly<Record<string, unknown>>]> = [];
-const table: PageTable = {
-  build: (name, data = {}) => {
-    if (name === 'Missing') return undefined;
-    built.push([name, data]);
-    return Promise.resolve(<div>{name}</div>);
-  },
-  isStaffPage: () => false,
+const build = (name: string, data: LinkParameterData = {}) => {
+  if (name === 'Missing') return undefined;
+  built.push([name, data]);
+  return Promise.resolve(<div>{name}</div>);
 };
+const table: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -47,6 +45,7 @@ describe('opening a page by name', () => {
     async ({ open }) => {
       void appNavigator.push(<div />, { name: 'Below' });
       const debug = captureDebugLines();
+      // @ts-expect-error: a name outside the page table, as only a page link from outside brings it
       open(table, appNavigator, 'Missing');
       await settle();
       debug.stop();

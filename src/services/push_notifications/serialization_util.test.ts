@@ -10,7 +10,6 @@ import { FFColor } from '../../backend/schema/util/schema_util';
 import {
   DateTimeRange,
   dateTimeRangeFromString,
-  documentIn,
   getInitialParameterData,
   getParameter,
   latLngFromString,
@@ -20,6 +19,7 @@ import {
   serializeParameterData,
   type ParameterType,
 } from './serialization_util';
+import { documentIn } from './document_parameter';
 
 let capture = captureDebugLines();
 afterEach(() => {
