@@ -23,6 +23,7 @@ const loadParameterReader = loadOnce(() =>
 
 type ParameterSpec = ParameterType | DocumentParameter;
 type ParameterSpecs = Readonly<Record<string, ParameterSpec>>;
+type NoSpecs = Readonly<Record<never, ParameterSpec>>;
 
 /** A page's props for its parameters: each as read, absent when missing or unreadable. */
 type ParameterProps<P extends ParameterSpecs> = { [K in keyof P]?: ParameterValue<P[K]> };
@@ -52,8 +53,6 @@ export function page<const P extends ParameterSpecs = NoSpecs>(
 ): PageEntry<NoInfer<P>> {
   return { load: loadOnce(load), parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
 }
-
-type NoSpecs = Readonly<Record<never, ParameterSpec>>;
 
 /**
  * The pages a start can open, and the tabs; the page registry lists them in their places among the
