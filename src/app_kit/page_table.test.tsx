@@ -41,6 +41,23 @@ describe('opening a page by name', () => {
   });
 
   it.each([{ open: pushPage }, { open: replaceAllWithPage }])(
+    'resolves once the page is on the stack, not before its module has come',
+    async ({ open }) => {
+      let release!: () => void;
+      const late = new Promise<void>((resolve) => (release = resolve));
+      const build = (name: string) => late.then(() => <div>{name}</div>);
+      const slow: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
+      let opened = false;
+      const opening = open(slow, appNavigator, 'CardPage', {}, { fadeMs: 0 }).then(() => (opened = true));
+      await settle();
+      expect(opened).toBe(false);
+      release();
+      await act(() => opening);
+      expect(appNavigator.stack.at(-1)?.name).toBe('CardPage');
+    },
+  );
+
+  it.each([{ open: pushPage }, { open: replaceAllWithPage }])(
     'a name the table does not hold opens nothing ($open.name)',
     async ({ open }) => {
       void appNavigator.push(<div />, { name: 'Below' });
