@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 
 import type { Locator, Page } from '@playwright/test';
 
+import type { PageName } from '../src/app_kit/page_table';
+
 import {
   createUser,
   harness,
@@ -133,7 +135,7 @@ class Sweep {
     await this.check(`tab ${name}`, this.pageRoot(name).getByRole('heading', { level: 1 }).first());
   }
 
-  async push(name: string, params: Record<string, unknown> = {}, label = name): Promise<void> {
+  async push(name: PageName, params: Record<string, unknown> = {}, label: string = name): Promise<void> {
     await pushPage(this.page, name, params);
     // Past the page's loading view (an admin page's, while the role is read), which has no heading;
     // a page that is itself a dialog is named by its dialog.
@@ -337,7 +339,7 @@ async function memberScreens(s: Sweep, role: Exclude<Role, 'signed out'>, user: 
       'FelhasznaloKezelesOktato',
       'FelhasznaloKeressDiak',
       'FelhasznaloKeresesOktato',
-    ]) {
+    ] as const) {
       await s.push(name);
       if (name === 'FelhasznaloKezeles') {
         const credit = s.pageRoot(name).getByRole('button', { name: 'Pont hozzáadás' }).first();

@@ -3,6 +3,8 @@
 // signed-out visitor, which must not let a single query over `users` reach the emulator.
 import type { Locator, Page, Request } from '@playwright/test';
 
+import type { PageName } from '../src/app_kit/page_table';
+
 import {
   createUser,
   harness,
@@ -19,7 +21,7 @@ import { expect, test } from './fixtures';
 const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
 const DANCE = 'Zarno RIZOZ COMPANY';
 
-const STAFF_PAGES = [
+const STAFF_PAGES: PageName[] = [
   'AdminPanel',
   'FelhasznaloKezeles',
   'FelhasznaloKezelesOktato',
@@ -87,7 +89,7 @@ const ENTERED = { animations: 0, inline: '|', opacity: '1' };
 class StaffPages {
   constructor(readonly page: Page) {}
 
-  async open(name: string, params: Record<string, unknown> = {}) {
+  async open(name: PageName, params: Record<string, unknown> = {}) {
     await pushPage(this.page, name, params);
     await expect(this.root(name)).toBeVisible();
   }

@@ -3,6 +3,8 @@
 // its own (see `unique`) and never wipes the databases.
 import type { Page } from '@playwright/test';
 
+import type { PageName } from '../src/app_kit/page_table';
+
 import { EMULATOR, expect } from './fixtures';
 
 const DOCS = `${EMULATOR.firestore}/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`;
@@ -243,7 +245,7 @@ export function recordScripts(page: Page): () => Promise<string> {
 }
 
 /** Pushes any page by name, past the tapped-message checks (`parameterData` as parsed values). */
-export const pushPage = (page: Page, name: string, parameterData: Record<string, unknown> = {}) =>
+export const pushPage = (page: Page, name: PageName, parameterData: Record<string, unknown> = {}) =>
   page.evaluate(([n, p]) => (window as unknown as { harness: AppHarness }).harness.open(n, p), [
     name,
     parameterData,

@@ -2,17 +2,15 @@
 // the tapped-message handler and the browser-test harnesses open pages through the root's page
 // tables, which hold the start's own pages and fetch this list for any other; each page module
 // loads only when its page is first opened.
-import type { DocumentParameter } from './services/push_notifications/serialization_util';
-import { page, startPageEntries, type PageEntry } from './start_page_table';
+import type { PageName } from './app_kit/page_table';
+import { documentIn } from './services/push_notifications/document_parameter';
+import { page, startPageEntries, type PageEntry, type ParameterDataOf } from './start_page_table';
 
 export { createPageTable } from './start_page_table';
 
-/** A parameter naming a document of the collection. */
-const documentIn = (collection: string): DocumentParameter => ({ collection });
-
 const staff = { staff: true };
 
-export const pageEntries: ReadonlyArray<readonly [string, PageEntry]> = [
+export const pageEntries = [
   ['HomePage', startPageEntries.HomePage],
   ['SearchePage', startPageEntries.SearchePage],
   ['CardPage', startPageEntries.CardPage],
@@ -184,7 +182,20 @@ export const pageEntries: ReadonlyArray<readonly [string, PageEntry]> = [
   ],
   // The root's signed-in start page: not named by messages.
   ['FirstPageCopy', startPageEntries.FirstPageCopy],
-];
+] as const satisfies ReadonlyArray<readonly [string, PageEntry]>;
+
+type Registered = (typeof pageEntries)[number];
+
+/** Every page's name with the parameter map that opens it, as the entries above say. */
+type RegisteredParameters = {
+  [E in Registered as E[0]]: ParameterDataOf<E[1]['parameters']>;
+};
+
+// The names and parameters that the kit's page openers accept are these.
+declare module './app_kit/page_table' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageParameterMap extends RegisteredParameters {}
+}
 
 /** The names that tapped messages may open, in table order. */
-export const pageNames: readonly string[] = pageEntries.filter(([, e]) => e.routable).map(([name]) => name);
+export const pageNames: readonly PageName[] = pageEntries.filter(([, e]) => e.routable).map(([name]) => name);

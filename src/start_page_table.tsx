@@ -5,13 +5,14 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { loadOnce } from './app_kit/load_once';
-import type { PageTable } from './app_kit/page_table';
+import type { LinkParameterData, NoParameters, PageTable } from './app_kit/page_table';
 import { FirstPageWidget } from './onboarding/first_page/first_page_widget';
 import { FirstPageCopyWidget } from './onboarding/first_page_copy/first_page_copy_widget';
+import type { DocumentParameter } from './services/push_notifications/document_parameter';
 import type {
-  DocumentParameter,
-  ParameterData,
+  ParameterForm,
   ParameterType,
+  ParameterValue,
 } from './services/push_notifications/serialization_util';
 
 // Reading parameters needs Firestore (document references), which the start does not load: the
@@ -21,22 +22,35 @@ const loadParameterReader = loadOnce(() =>
 );
 
 type ParameterSpec = ParameterType | DocumentParameter;
+type ParameterSpecs = Readonly<Record<string, ParameterSpec>>;
+type NoSpecs = Readonly<Record<never, ParameterSpec>>;
 
-export interface PageEntry {
+/** A page's props for its parameters: each as read, absent when missing or unreadable. */
+type ParameterProps<P extends ParameterSpecs> = { [K in keyof P]?: ParameterValue<P[K]> };
+
+/** The parameter map that opens a page: each parameter in the form it travels in. */
+export type ParameterDataOf<P extends ParameterSpecs> = [keyof P] extends [never]
+  ? NoParameters
+  : { readonly [K in keyof P]: ParameterForm<P[K]> };
+
+export interface PageEntry<P extends ParameterSpecs = ParameterSpecs> {
   load: () => Promise<ComponentType<any>>;
-  parameters: Readonly<Record<string, ParameterSpec>>;
+  parameters: P;
   /** Opened by a tapped message only for an administrator. */
   staff: boolean;
   /** Part of the page table that tapped messages name (false: the root's own pages). */
   routable: boolean;
 }
 
-/** A page's entry; its module is fetched when it is first opened, and again after a failed fetch. */
-export function page(
-  load: () => Promise<ComponentType<any>>,
-  parameters: Readonly<Record<string, ParameterSpec>> = {},
+/**
+ * A page's entry; its module is fetched when it is first opened, and again after a failed fetch.
+ * The page's component must take its parameters as props, under their names.
+ */
+export function page<const P extends ParameterSpecs = NoSpecs>(
+  load: () => Promise<ComponentType<NoInfer<ParameterProps<P>>>>,
+  parameters: P = {} as P,
   flags: { staff?: boolean; routable?: boolean } = {},
-): PageEntry {
+): PageEntry<NoInfer<P>> {
   return { load: loadOnce(load), parameters, staff: flags.staff ?? false, routable: flags.routable ?? true };
 }
 
@@ -63,7 +77,7 @@ export const startPageEntries = {
 } as const satisfies Record<string, PageEntry>;
 
 /** The page's element with its parameters read from the data. */
-async function buildPage(entry: PageEntry, data: ParameterData): Promise<ReactElement> {
+async function buildPage(entry: PageEntry, data: LinkParameterData): Promise<ReactElement> {
   const specs = Object.entries(entry.parameters);
   const [Page, getParameter] = await Promise.all([
     entry.load(),
@@ -82,11 +96,13 @@ export function createPageTable(
   { routableOnly }: { routableOnly: boolean },
 ): PageTable {
   const byName = new Map(entries);
+  const buildFromLink = (name: string, data: LinkParameterData = {}) => {
+    const entry = byName.get(name);
+    return entry && (entry.routable || !routableOnly) ? buildPage(entry, { ...data }) : undefined;
+  };
   const table: PageTable = {
-    build: (name, data = {}) => {
-      const entry = byName.get(name);
-      return entry && (entry.routable || !routableOnly) ? buildPage(entry, { ...data }) : undefined;
-    },
+    build: buildFromLink,
+    buildFromLink,
     isStaffPage: (name) => byName.get(name)?.staff ?? false,
     complete: () => Promise.resolve(table),
   };
@@ -106,11 +122,15 @@ function deferredPageTable(options: { routableOnly: boolean }): PageTable {
   const complete = loadOnce(() =>
     import('./page_registry').then((m) => (loaded = createPageTable(m.pageEntries, options))),
   );
+  const buildFromLink = (name: string, data: LinkParameterData = {}) =>
+    isFirst(name)
+      ? first.buildFromLink(name, data)
+      : complete().then(
+          (table) => table.buildFromLink(name, data) ?? Promise.reject(new Error(`no page ${name}`)),
+        );
   return {
-    build: (name, data) =>
-      isFirst(name)
-        ? first.build(name, data)
-        : complete().then((table) => table.build(name, data) ?? Promise.reject(new Error(`no page ${name}`))),
+    build: buildFromLink,
+    buildFromLink,
     isStaffPage: (name) => (isFirst(name) ? first.isStaffPage(name) : (loaded?.isStaffPage(name) ?? true)),
     complete,
   };

@@ -5,19 +5,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { captureDebugLines } from '../platform/debug_log';
 import { appNavigator } from './navigator';
-import { pushPage, replaceAllWithPage, type PageTable } from './page_table';
+import { pushPage, replaceAllWithPage, type LinkParameterData, type PageTable } from './page_table';
 
 afterEach(() => appNavigator.reset());
 
 const built: Array<[string, Readonly<Record<string, unknown>>]> = [];
-const table: PageTable = {
-  build: (name, data = {}) => {
-    if (name === 'Missing') return undefined;
-    built.push([name, data]);
-    return Promise.resolve(<div>{name}</div>);
-  },
-  isStaffPage: () => false,
+const build = (name: string, data: LinkParameterData = {}) => {
+  if (name === 'Missing') return undefined;
+  built.push([name, data]);
+  return Promise.resolve(<div>{name}</div>);
 };
+const table: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -43,10 +41,28 @@ describe('opening a page by name', () => {
   });
 
   it.each([{ open: pushPage }, { open: replaceAllWithPage }])(
+    'resolves once the page is on the stack, not before its module has come',
+    async ({ open }) => {
+      let release!: () => void;
+      const late = new Promise<void>((resolve) => (release = resolve));
+      const build = (name: string) => late.then(() => <div>{name}</div>);
+      const slow: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
+      let opened = false;
+      const opening = open(slow, appNavigator, 'CardPage', {}, { fadeMs: 0 }).then(() => (opened = true));
+      await settle();
+      expect(opened).toBe(false);
+      release();
+      await act(() => opening);
+      expect(appNavigator.stack.at(-1)?.name).toBe('CardPage');
+    },
+  );
+
+  it.each([{ open: pushPage }, { open: replaceAllWithPage }])(
     'a name the table does not hold opens nothing ($open.name)',
     async ({ open }) => {
       void appNavigator.push(<div />, { name: 'Below' });
       const debug = captureDebugLines();
+      // @ts-expect-error: a name outside the page table, as only a page link from outside brings it
       open(table, appNavigator, 'Missing');
       await settle();
       debug.stop();

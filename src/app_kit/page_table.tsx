@@ -8,9 +8,38 @@ import { useNavigator } from './navigator_context';
 import { removeAllRoutes, type RouteOptions } from './navigator_routes';
 import type { AppNavigator } from './navigator_stack';
 
+/**
+ * Page name → the parameter map its page takes, each value in the form it travels in. The page
+ * registry of the app root fills it in (it merges its entries into this interface), so a screen
+ * names another page, checked by the compiler, without importing the registry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParameterMap {}
+
+export type PageName = keyof PageParameterMap & string;
+
+/** The parameter map of a page without parameters: empty, and no key fits it. */
+export type NoParameters = Readonly<Record<string, never>>;
+
+/** The pages that take no parameters (whose parameter map may be left out). */
+type PageWithoutParameters = {
+  [N in PageName]: NoParameters extends PageParameterMap[N] ? N : never;
+}[PageName];
+
+type RouteOptionsButName = Omit<RouteOptions, 'name'>;
+
+/** A parameter map as it comes from outside the code (a tapped message's page link, a test harness). */
+export type LinkParameterData = Readonly<Record<string, unknown>>;
+
 export interface PageTable {
   /** The page's element built from its parameters; undefined for a name the table does not hold. */
-  build(name: string, parameterData?: Readonly<Record<string, unknown>>): Promise<ReactElement> | undefined;
+  build(name: PageWithoutParameters): Promise<ReactElement> | undefined;
+  build<N extends PageName>(name: N, parameterData: PageParameterMap[N]): Promise<ReactElement> | undefined;
+  /**
+   * `build` for a page name and parameters from outside the code, which no compiler has seen: the
+   * name is looked up and each parameter read and checked when the page is built.
+   */
+  buildFromLink(name: string, parameterData: LinkParameterData): Promise<ReactElement> | undefined;
   /** Pages that a tapped message opens only for an administrator. */
   isStaffPage(name: string): boolean;
   /**
@@ -22,36 +51,47 @@ export interface PageTable {
 
 /**
  * Builds the page and hands it to `show` (a push, a replacement); a name the table does not hold
- * or a page that fails to load is written to the debug output. Not awaited by its callers.
+ * or a page that fails to load is written to the debug output. Resolves once the page is handed
+ * over or has failed; most callers do not wait.
  */
-export function showBuiltPage(
+export function showBuiltPage<N extends PageName>(
   pages: PageTable,
-  name: string,
-  parameterData: Readonly<Record<string, unknown>>,
+  name: N,
+  parameterData: PageParameterMap[N],
   show: (element: ReactElement) => void,
-): void {
+): Promise<void> {
   const building = pages.build(name, parameterData);
   if (!building) {
     debugPrint(`Error: no page ${name}`);
-    return;
+    return Promise.resolve();
   }
-  building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
+  return building.then(show, (e: unknown) => debugPrint(`Error: ${e}`));
 }
 
-type RouteOptionsButName = Omit<RouteOptions, 'name'>;
-
-/** Opens a page by name; not awaited. */
-type OpenPageIn = (
-  pages: PageTable,
-  nav: AppNavigator,
-  name: string,
-  parameterData?: Readonly<Record<string, unknown>>,
-  options?: RouteOptionsButName,
-) => void;
+/**
+ * Opens a page by name, resolving once it is on the stack (or has failed to open). The parameter
+ * map may be left out where the page takes none.
+ */
+interface OpenPageIn {
+  (
+    pages: PageTable,
+    nav: AppNavigator,
+    name: PageWithoutParameters,
+    parameterData?: NoParameters,
+    options?: RouteOptionsButName,
+  ): Promise<void>;
+  <N extends PageName>(
+    pages: PageTable,
+    nav: AppNavigator,
+    name: N,
+    parameterData: PageParameterMap[N],
+    options?: RouteOptionsButName,
+  ): Promise<void>;
+}
 
 const opening =
   (show: (nav: AppNavigator, element: ReactElement, options: RouteOptions) => void): OpenPageIn =>
-  (pages, nav, name, parameterData = {}, options = {}) =>
+  (pages: PageTable, nav: AppNavigator, name: PageName, parameterData = {}, options = {}) =>
     showBuiltPage(pages, name, parameterData, (element) => show(nav, element, { ...options, name }));
 
 /** Builds the page by name and pushes it under that name. */
@@ -62,16 +102,21 @@ export const replaceAllWithPage = opening(
   (nav, element, options) => void nav.pushAndRemoveUntil(element, removeAllRoutes, options),
 );
 
-type PageOpener = (
-  name: string,
-  parameterData?: Readonly<Record<string, unknown>>,
-  options?: RouteOptionsButName,
-) => void;
+/** `OpenPageIn` over a given table and navigator. */
+interface PageOpener {
+  (name: PageWithoutParameters, parameterData?: NoParameters, options?: RouteOptionsButName): Promise<void>;
+  <N extends PageName>(
+    name: N,
+    parameterData: PageParameterMap[N],
+    options?: RouteOptionsButName,
+  ): Promise<void>;
+}
 
 function usePageOpener(open: OpenPageIn): PageOpener {
   const pages = usePageTable();
   const nav = useNavigator();
-  return (name, parameterData, options) => open(pages, nav, name, parameterData, options);
+  return (name: PageName, parameterData?: LinkParameterData, options?: RouteOptionsButName) =>
+    open(pages, nav, name, parameterData as PageParameterMap[PageName], options);
 }
 
 /** `pushPage` over the page table and the navigator the screen is in. */
@@ -80,7 +125,11 @@ export const usePushPage = (): PageOpener => usePageOpener(pushPage);
 /** `replaceAllWithPage` over the page table and the navigator the screen is in. */
 export const useReplaceAllWithPage = (): PageOpener => usePageOpener(replaceAllWithPage);
 
-const emptyTable: PageTable = { build: () => undefined, isStaffPage: () => false };
+const emptyTable: PageTable = {
+  build: () => undefined,
+  buildFromLink: () => undefined,
+  isStaffPage: () => false,
+};
 
 const PageTableContext = createContext<PageTable>(emptyTable);
 

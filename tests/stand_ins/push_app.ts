@@ -53,7 +53,7 @@ let launches: RecordingUrlLauncher | undefined;
   },
   // Any page by name, without the tapped-message checks (for the staff pages' own guard).
   async open(name: string, parameterData: Record<string, unknown> = {}): Promise<void> {
-    const building = allPages.build(name, parameterData);
+    const building = allPages.buildFromLink(name, parameterData);
     if (!building) throw new Error(`no page ${name}`);
     void appNavigator.push(await building, { name, opaque: true });
   },

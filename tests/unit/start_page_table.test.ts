@@ -35,7 +35,7 @@ describe("the root's page tables", () => {
   });
 
   it('fail the build of a name the list does not hold', async () => {
-    await expect(allPages.build('NoSuchPage')).rejects.toThrow('no page NoSuchPage');
-    await expect(pageTable.build('FirstPageCopy_')).rejects.toThrow('no page FirstPageCopy_');
+    await expect(allPages.buildFromLink('NoSuchPage', {})).rejects.toThrow('no page NoSuchPage');
+    await expect(pageTable.buildFromLink('FirstPageCopy_', {})).rejects.toThrow('no page FirstPageCopy_');
   });
 });

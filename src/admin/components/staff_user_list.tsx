@@ -8,7 +8,7 @@ import { noOpButtonPressed } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { PagedListView } from '../../app_kit/paged_list';
-import { usePushPage, useReplaceAllWithPage } from '../../app_kit/page_table';
+import { usePushPage, useReplaceAllWithPage, type PageName } from '../../app_kit/page_table';
 import { onUnhandledTap, PageModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFQuery, PagedQueryBinding, queryUsersRecordPage, UsersRecord } from '../../backend/backend';
@@ -50,7 +50,7 @@ export function StaffUserList({
   const animation = useCardEntrance();
   const controller = model.paging.setListViewController(staffListQuery(role));
 
-  const replaceWith = async (name: string) => replaceAllWithPage(name, {}, { fadeMs: 300, opaque: true });
+  const replaceWith = async (name: PageName) => replaceAllWithPage(name, {}, { fadeMs: 300, opaque: true });
   const backToPanel = () => replaceWith('AdminPanel');
   const search = async () => pushPage(searchPage(role), {}, { fadeMs: 300, opaque: true });
 

@@ -50,13 +50,11 @@ describe('BottomNavBar', () => {
 
   it('on the news tab, once the start has drawn, loads the other tabs ahead, each once', async () => {
     const built: string[] = [];
-    const table: PageTable = {
-      build: (name) => {
-        built.push(name);
-        return Promise.resolve(<div />);
-      },
-      isStaffPage: () => false,
+    const build = (name: string) => {
+      built.push(name);
+      return Promise.resolve(<div />);
     };
+    const table: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
     const { unmount } = render(
       <PageTableProvider table={table}>
         <BottomNavBar current="news" />
@@ -78,11 +76,9 @@ describe('BottomNavBar', () => {
   it('opens only the last of two quick taps, also when the first tab comes later', async () => {
     let releaseFirst!: () => void;
     const firstLate = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const table: PageTable = {
-      build: (name) =>
-        name === 'SearchePage' ? firstLate.then(() => <div>{name}</div>) : Promise.resolve(<div>{name}</div>),
-      isStaffPage: () => false,
-    };
+    const build = (name: string) =>
+      name === 'SearchePage' ? firstLate.then(() => <div>{name}</div>) : Promise.resolve(<div>{name}</div>);
+    const table: PageTable = { build, buildFromLink: build, isStaffPage: () => false };
     render(
       <PageTableProvider table={table}>
         <BottomNavBar current="news" />

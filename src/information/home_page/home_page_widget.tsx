@@ -9,7 +9,13 @@ import { appNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
 import { PagedListView } from '../../app_kit/paged_list';
 import { markStartDrawn } from '../../app_kit/start_drawn';
-import { showBuiltPage, usePageTable, type PageTable } from '../../app_kit/page_table';
+import {
+  showBuiltPage,
+  usePageTable,
+  type PageName,
+  type PageParameterMap,
+  type PageTable,
+} from '../../app_kit/page_table';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import type { DocumentReference } from '../../backend/firestore_writes';
@@ -25,7 +31,7 @@ import { HomePageModel, POPUP_START_DELAY_MS } from './home_page_model';
 export { warmUpHomePageQueries } from './home_page_model';
 
 // The pages the news tab opens come from the app's page table, which loads their code on demand.
-const pushFaded = (pages: PageTable, name: string, data: Record<string, unknown> = {}) =>
+const pushFaded = <N extends PageName>(pages: PageTable, name: N, data: PageParameterMap[N]) =>
   showBuiltPage(
     pages,
     name,
@@ -35,7 +41,7 @@ const pushFaded = (pages: PageTable, name: string, data: Record<string, unknown>
 
 /** A card's tap: the venue map for a map item, else the news detail page. */
 function openNewsItem(pages: PageTable, record: HirekRecord): void {
-  if (record.terkep) pushFaded(pages, 'MapPage');
+  if (record.terkep) pushFaded(pages, 'MapPage', {});
   else pushFaded(pages, 'DeatelasPage', { hirReference: record.reference.path });
 }
 

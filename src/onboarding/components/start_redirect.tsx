@@ -4,25 +4,24 @@
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 
-import { loadOnce } from '../../app_kit/load_once';
 import { removeAllRoutes, useNavigator } from '../../app_kit/navigator';
 import { usePageTable, type PageTable } from '../../app_kit/page_table';
 import { FFAppState } from '../../services/app_state';
 import { debugPrint } from '../../platform/debug_log';
 
-export const loadHomePage = loadOnce(() =>
-  import('../../information/home_page/home_page_widget').then((m) => m.HomePageWidget),
-);
+type StartTarget = 'FirstOpenPage' | 'HomePage';
 
-async function startTarget(
-  pages: PageTable,
-  alreadyOpened: boolean,
-): Promise<{ element: ReactElement; name: string }> {
-  const name = alreadyOpened ? 'FirstOpenPage' : 'HomePage';
+/** The carousel or the home tab, built through the page table; fails where the table lacks it. */
+export async function buildStartTarget(pages: PageTable, name: StartTarget): Promise<ReactElement> {
   const building = pages.build(name);
   if (!building) throw new Error(`no page ${name}`);
-  return { element: await building, name };
+  return building;
 }
+
+const startTarget = async (pages: PageTable, alreadyOpened: boolean) => {
+  const name: StartTarget = alreadyOpened ? 'FirstOpenPage' : 'HomePage';
+  return { element: await buildStartTarget(pages, name), name };
+};
 
 /**
  * Whole-stack replacement with the start pages' 300 ms fade, started and not awaited. The start page
@@ -31,7 +30,7 @@ async function startTarget(
 export function replaceStackWith(
   nav: ReturnType<typeof useNavigator>,
   element: ReactElement,
-  name: string,
+  name: StartTarget,
 ): void {
   nav.deferDrawing(
     () => void nav.pushAndRemoveUntil(element, removeAllRoutes, { name, fadeMs: 300, reverseFadeMs: 300 }),

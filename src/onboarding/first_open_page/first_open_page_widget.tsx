@@ -19,13 +19,14 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
+import { usePageTable } from '../../app_kit/page_table';
 import { afterNextFrame, whenIdle } from '../../app_kit/next_frame';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 import { FFAppState } from '../../services/app_state';
 import { ExpandingDotsIndicator } from '../components/expanding_dots';
 import { easeCurve, PageController, PageView } from '../components/page_view';
-import { loadHomePage, replaceStackWith } from '../components/start_redirect';
+import { buildStartTarget, replaceStackWith } from '../components/start_redirect';
 import { FirstOpenPageModel } from './first_open_page_model';
 
 const BACKGROUND = argb(0xff14181b);
@@ -79,6 +80,7 @@ export function FirstOpenPageWidget() {
   const [, rebuild] = useState(0);
   const theme = useAppTheme();
   const nav = useNavigator();
+  const pages = usePageTable();
 
   // "KEZDÉS" finds the home tab here: its code (with Firestore and the signed-in kit), which the
   // carousel itself does not need, is fetched once the carousel is drawn and the main thread is idle.
@@ -86,13 +88,13 @@ export function FirstOpenPageWidget() {
     let live = true;
     afterNextFrame(() => {
       void whenIdle()
-        .then(() => (live ? loadHomePage() : undefined))
+        .then(() => (live ? buildStartTarget(pages, 'HomePage') : undefined))
         .catch(() => undefined);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [pages]);
 
   const buttonOptions: FFButtonOptions = {
     width: 270,
@@ -132,8 +134,7 @@ export function FirstOpenPageWidget() {
     app.update(() => {
       app.alreadyOpened = false;
     });
-    const HomePageWidget = await loadHomePage();
-    replaceStackWith(nav, <HomePageWidget />, 'HomePage');
+    replaceStackWith(nav, await buildStartTarget(pages, 'HomePage'), 'HomePage');
   };
 
   const page = (i: number, body: ReactNode, button: ReactNode) => (

@@ -5,7 +5,7 @@
 import DateRange from '@mui/icons-material/DateRange';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { dateTimeFormat } from '../../app_kit/app_util';
@@ -18,7 +18,8 @@ import { validateForm } from '../../app_kit/controls/form_validation';
 import { showDatePicker } from '../../app_kit/controls/pickers';
 import { AppIcon } from '../../app_kit/icons';
 import { useLocalizations } from '../../app_kit/internationalization';
-import { popCurrentPage, removeAllRoutes, useNavigator } from '../../app_kit/navigator';
+import { popCurrentPage, useNavigator } from '../../app_kit/navigator';
+import { useReplaceAllWithPage } from '../../app_kit/page_table';
 import { PageLoadingBody } from '../../app_kit/record_read_view';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
@@ -31,8 +32,6 @@ import { updateUserWithCodeLookup } from '../../backend/code_lookup';
 import { useLiveStream } from '../../backend/use_live_stream';
 import { PageScaffold } from '../../app_kit/page_scaffold';
 import { debugPrint } from '../../platform/debug_log';
-import { AccountCreatedWidget } from '../account_created/account_created_widget';
-import { AccountPageWidget } from '../account_page/account_page_widget';
 import {
   pickerSelectionsComplete,
   resetBranchTownGroupPicker,
@@ -44,7 +43,6 @@ import {
 import { EmptyGatePage } from '../components/empty_gate_page';
 import { OnboardingAppBar } from '../components/onboarding_app_bar';
 import { clearRoles } from '../components/role_operations';
-import { GyerekHozzaadasWidget } from '../gyerek_hozzaadas/gyerek_hozzaadas_widget';
 import type { RegisteredRole } from './regisztracio_model';
 import { RegisztracioModel, registeredRole, registrationUserData } from './regisztracio_model';
 
@@ -59,10 +57,11 @@ function resetFormAppState(): void {
   resetBranchTownGroupPicker();
 }
 
-function nextPage(role: RegisteredRole): { element: ReactElement; name: string } {
-  if (role === 'szulo') return { element: <GyerekHozzaadasWidget />, name: 'GyerekHozzaadas' };
-  if (role === 'diak') return { element: <AccountCreatedWidget />, name: 'AccountCreated' };
-  return { element: <AccountPageWidget />, name: 'AccountPage' };
+/** The page that follows the role just written. */
+function nextPage(role: RegisteredRole) {
+  if (role === 'szulo') return 'GyerekHozzaadas';
+  if (role === 'diak') return 'AccountCreated';
+  return 'AccountPage';
 }
 
 // The field's own box carries the light shadow, so a message under it takes room of its own.
@@ -80,6 +79,7 @@ export function RegisztracioWidget() {
   const app = useFFAppState();
   const theme = useAppTheme();
   const nav = useNavigator();
+  const replaceAllWithPage = useReplaceAllWithPage();
   const { languageCode } = useLocalizations();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const mounted = useRef(true);
@@ -152,8 +152,8 @@ export function RegisztracioWidget() {
       return;
     }
     resetFormAppState();
-    const next = nextPage(role);
-    void nav.pushAndRemoveUntil(next.element, removeAllRoutes, { name: next.name, ...FADE });
+    // Awaited: the button stays busy until the next page is there, the form being cleared already.
+    await replaceAllWithPage(nextPage(role), {}, FADE);
   };
 
   const intro = caviarDream(theme.titleMedium).css;

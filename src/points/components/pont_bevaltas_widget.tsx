@@ -7,7 +7,8 @@ import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
 import { formatNumber } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
-import { appNavigator, popCurrentPage, removeAllRoutes, useCurrentRoute } from '../../app_kit/navigator';
+import { appNavigator, popCurrentPage, useCurrentRoute } from '../../app_kit/navigator';
+import { replaceAllWithPage, usePageTable } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
 import { showSnackBar } from '../../app_kit/snack_bar';
 import { useReadOnce } from '../../app_kit/use_read';
@@ -49,6 +50,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
   const model = useScreenModel(PontBevaltasModel, () => new PontBevaltasModel());
   const theme = useAppTheme();
   const route = useCurrentRoute();
+  const pages = usePageTable();
   useFFAppState();
   const user = useAuthUserStream();
   const balanceShown = useBalanceShown(user?.pontegyenleg ?? 0);
@@ -77,13 +79,17 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
         FFAppState().update(() => {
           FFAppState().bevaltandoPont = 0;
         });
-        const { PontbeevaltasComfirmWidget } =
-          await import('../pontbeevaltas_comfirm/pontbeevaltas_comfirm_widget');
-        void appNavigator.pushAndRemoveUntil(<PontbeevaltasComfirmWidget />, removeAllRoutes, {
-          name: 'PontbeevaltasComfirm',
-          fadeMs: 300,
-          reverseFadeMs: 300,
-        });
+        // The sheet stays held until the confirmation has taken the stack.
+        await replaceAllWithPage(
+          pages,
+          appNavigator,
+          'PontbeevaltasComfirm',
+          {},
+          {
+            fadeMs: 300,
+            reverseFadeMs: 300,
+          },
+        );
         return;
       }
       debugPrint(`Redemption not recorded: ${result.outcome}`);

@@ -19,6 +19,7 @@ import {
   serializeParameterData,
   type ParameterType,
 } from './serialization_util';
+import { documentIn } from './document_parameter';
 
 let capture = captureDebugLines();
 afterEach(() => {

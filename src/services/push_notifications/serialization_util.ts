@@ -9,6 +9,7 @@ import { debugPrint } from '../../platform/debug_log';
 import { referenceFromPath } from '../../backend/firestore_writes';
 import { FirestoreRecord } from '../../backend/schema/util/firestore_record';
 import { cssColorText, FFColor } from '../../backend/schema/util/schema_util';
+import type { DocumentParameter } from './document_parameter';
 
 export type ParameterData = Record<string, unknown>;
 
@@ -157,10 +158,20 @@ interface ParameterTypes {
 }
 export type ParameterType = keyof ParameterTypes;
 
-/** A document reference parameter: only a path of one document directly in this collection is read. */
-export interface DocumentParameter {
-  readonly collection: string;
-}
+/** What `getParameter` gives for the wanted type (when the parameter is there and readable). */
+export type ParameterValue<T extends ParameterType | DocumentParameter> = T extends DocumentParameter
+  ? DocumentReference
+  : T extends ParameterType
+    ? ParameterTypes[T]
+    : never;
+
+/** The form in which a parameter of the type travels in a parameter map (see the table above). */
+export type ParameterForm<T extends ParameterType | DocumentParameter> = T extends
+  'double' | 'int' | 'DateTime'
+  ? number
+  : T extends 'bool'
+    ? boolean
+    : string;
 
 // A document id: one path segment, not "." or "..", not a reserved __name__.
 const DOCUMENT_ID = /^(?!\.\.?$)(?!__.*__$)[^/]+$/;

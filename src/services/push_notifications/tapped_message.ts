@@ -54,7 +54,7 @@ export async function openTappedPage(
   const parameterData = getInitialParameterData(message.data);
   // Staff pages open only for an administrator, as the account menu requires.
   if (table.isStaffPage(pageName) && (await loadedUserRecord())?.admin !== true) return;
-  const building = table.build(pageName, parameterData);
+  const building = table.buildFromLink(pageName, parameterData);
   if (!building) return;
   const page = await building;
   await nav.push(page, { name: pageName, opaque: true });
