@@ -6,8 +6,6 @@ import type { PageName } from './app_kit/page_table';
 import { documentIn } from './services/push_notifications/document_parameter';
 import { page, startPageEntries, type PageEntry, type ParameterDataOf } from './start_page_table';
 
-export { createPageTable } from './start_page_table';
-
 const staff = { staff: true };
 
 export const pageEntries = [

@@ -165,13 +165,13 @@ describe('getParameter', () => {
     expect(getParameter(data, 'color', 'Color')?.argb).toBe(0x80123456);
     expect(getParameter(data, 'place', 'FFPlace')?.equals(place)).toBe(true);
     expect(getParameter(data, 'file', 'FFUploadedFile')?.name).toBe('f');
-    expect(getParameter(data, 'hir', { collection: 'Hirek' })?.path).toBe('Hirek/h1');
+    expect(getParameter(data, 'hir', documentIn('Hirek'))?.path).toBe('Hirek/h1');
     expect(capture.lines).toEqual([]);
   });
 
   it('gives absent for a missing or null entry, without a line', () => {
     expect(getParameter(data, 'nothing', 'String')).toBeUndefined();
-    expect(getParameter(data, 'empty', { collection: 'Hirek' })).toBeUndefined();
+    expect(getParameter(data, 'empty', documentIn('Hirek'))).toBeUndefined();
     expect(capture.lines).toEqual([]);
   });
 
@@ -200,7 +200,7 @@ describe('getParameter', () => {
     42,
     ['Hirek/h1'],
   ])('treats %j as a missing Hirek reference', (value) => {
-    expect(getParameter({ hir: value }, 'hir', { collection: 'Hirek' })).toBeUndefined();
+    expect(getParameter({ hir: value }, 'hir', documentIn('Hirek'))).toBeUndefined();
     expect(capture.lines[0]).toMatch(/^Error parsing parameter "hir": /);
   });
 });
