@@ -5,7 +5,7 @@
 // refuses it or cannot be reached, the piece and the points go back.
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineSecret } from 'firebase-functions/params';
+import { defineSecret, defineString } from 'firebase-functions/params';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { documentIdIn, hasExactKeys } from './checks.js';
@@ -14,10 +14,20 @@ import { commitIfUnchanged, runOptimistic } from './transactions.js';
 
 // The mail service's key: a function secret (`firebase functions:secrets:set MAIL_API_KEY`).
 const mailApiKey = defineSecret('MAIL_API_KEY');
+// Where the orders go and whose name they bear have no default: a deploy without them asks for them
+// (or stops), so no order is ever mailed to a stand-in address. The demo project's values, for the
+// emulators, stand in functions/.env.demo-vorlo.
+const studioEmail = defineString('STUDIO_EMAIL', {
+  description: "The studio's address: recipient, sender and reply-to of every order e-mail.",
+});
+const mailSenderName = defineString('MAIL_SENDER_NAME', {
+  description: 'The sender name of the order e-mails.',
+});
 
 const DEFAULT_TIME_ZONE = 'Europe/Budapest';
 
-// Where the e-mail goes and how its time reads: fixed by the installation, never by the caller.
+// Where the e-mail goes and how its time reads: fixed by the installation, never by the caller. An
+// order is refused before anything is read while a setting it needs is missing.
 function settings() {
   let timeZone = process.env.STUDIO_TIME_ZONE || DEFAULT_TIME_ZONE;
   try {
@@ -26,10 +36,28 @@ function settings() {
     logger.warn(`STUDIO_TIME_ZONE ${JSON.stringify(timeZone)} is no time zone; using ${DEFAULT_TIME_ZONE}.`);
     timeZone = DEFAULT_TIME_ZONE;
   }
+  const studioAddress = studioEmail.value().trim();
+  const senderName = mailSenderName.value().trim();
+  const apiKey = mailApiKey.value();
+  const missing = Object.entries({
+    STUDIO_EMAIL: studioAddress,
+    MAIL_SENDER_NAME: senderName,
+    MAIL_API_KEY: apiKey,
+  })
+    .filter(([, value]) => !value)
+    .map(([name]) => name);
+  if (missing.length) {
+    // Names only: the key's value is never logged.
+    logger.error(`Orders are refused until these settings of redeemGift are set: ${missing.join(', ')}.`);
+    throw new HttpsError('failed-precondition', 'The order e-mail is not set up on the server.', {
+      reason: 'notConfigured',
+    });
+  }
   return {
     endpoint: process.env.MAIL_ENDPOINT || 'https://api.sendgrid.com/v3/mail/send',
-    studioAddress: process.env.STUDIO_EMAIL || 'info@example.org',
-    senderName: process.env.MAIL_SENDER_NAME || 'Zarno App',
+    studioAddress,
+    senderName,
+    apiKey,
     timeZone,
   };
 }
@@ -64,11 +92,13 @@ const declined = (reason, message) => new HttpsError('failed-precondition', mess
  * "tooManyPoints", "notEnoughPoints", "noMember"), permission-denied for points from a member who
  * may not redeem points, not-found for a gift that does not exist, unavailable with
  * { reason: "mailFailed", statusCode } when the mail was not accepted and everything was put back,
- * and aborted with { reason: "busy" } when other calls kept the documents too long.
+ * aborted with { reason: "busy" } when other calls kept the documents too long, and
+ * failed-precondition with { reason: "notConfigured" } while a setting of the order e-mail is missing.
  */
 export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
   const { giftPath, points } = parseRedeemRequest(request.data);
+  const { endpoint, studioAddress, senderName, apiKey, timeZone } = settings();
   const db = getFirestore();
   const giftRef = db.doc(giftPath);
   const userRef = db.collection('users').doc(request.auth.uid);
@@ -100,13 +130,8 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
     return { gift: g, user: u, stock, price };
   });
 
-  const { endpoint, studioAddress, senderName, timeZone } = settings();
   const values = orderValues({ ...taken, points, now: new Date(), timeZone });
-  const statusCode = await postMail(
-    endpoint,
-    mailApiKey.value(),
-    sendEmailBody(values, { studioAddress, senderName }),
-  );
+  const statusCode = await postMail(endpoint, apiKey, sendEmailBody(values, { studioAddress, senderName }));
   if (statusCode >= 200 && statusCode <= 299) return { statusCode };
 
   // Increments, so whatever staff changed meanwhile stays; each document on its own, so one that
