@@ -123,7 +123,8 @@ export function checkFunctionsInstalled() {
   const dir = join(ROOT, 'functions');
   const deps = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
   const missing = deps.filter((d) => !existsSync(join(dir, 'node_modules', d, 'package.json')));
-  if (pkg.devDependencies?.node && !existsSync(FUNCTIONS_NODE) && !missing.includes('node')) missing.push('node');
+  if (pkg.devDependencies?.node && !existsSync(FUNCTIONS_NODE) && !missing.includes('node'))
+    missing.push('node');
   if (missing.length)
     throw new SetupError(
       `The packages of functions/ are not installed (${missing.join(', ')}): run \`npm ci --prefix functions\`.`,
@@ -335,7 +336,9 @@ export async function startEmulators({
       onFunctionsNode ? [FIREBASE_CLI, ...args] : args,
       {
         ...mailEnv,
-        ...(onFunctionsNode ? { PATH: `${dirname(FUNCTIONS_NODE)}${delimiter}${process.env.PATH ?? ''}` } : {}),
+        ...(onFunctionsNode
+          ? { PATH: `${dirname(FUNCTIONS_NODE)}${delimiter}${process.env.PATH ?? ''}` }
+          : {}),
         NO_UPDATE_NOTIFIER: '1',
         FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
         FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
