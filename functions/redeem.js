@@ -12,6 +12,11 @@ import { documentIdIn, hasExactKeys } from './checks.js';
 import { orderValues, postMail, sendEmailBody } from './mail.js';
 import { commitIfUnchanged, runOptimistic } from './transactions.js';
 
+/** @typedef {import('./call_types.js').RedeemGiftRequest} RedeemGiftRequest */
+/** @typedef {import('./call_types.js').RedeemGiftAnswer} RedeemGiftAnswer */
+/** @typedef {import('./call_types.js').RedemptionRefusalReason} RedemptionRefusalReason */
+/** @typedef {import('./call_types.js').RefusalDetails} RefusalDetails */
+
 // The mail service's key: a function secret (`firebase functions:secrets:set MAIL_API_KEY`).
 const mailApiKey = defineSecret('MAIL_API_KEY');
 // Where the orders go and whose name they bear have no default: a deploy without them asks for them
@@ -49,9 +54,7 @@ function settings() {
   if (missing.length) {
     // Names only: the key's value is never logged.
     logger.error(`Orders are refused until these settings of redeemGift are set: ${missing.join(', ')}.`);
-    throw new HttpsError('failed-precondition', 'The order e-mail is not set up on the server.', {
-      reason: 'notConfigured',
-    });
+    throw declined('notConfigured', 'The order e-mail is not set up on the server.');
   }
   return {
     endpoint: process.env.MAIL_ENDPOINT || 'https://api.sendgrid.com/v3/mail/send',
@@ -62,29 +65,46 @@ function settings() {
   };
 }
 
+/** @param {string} message */
 const refuse = (message) => {
   throw new HttpsError('invalid-argument', message);
 };
 
-/** The call's two values, checked: { giftPath, points }. Anything else in the call is refused. */
+/**
+ * The call's two values, checked: { giftPath, points }. Anything else in the call is refused.
+ * @param {unknown} data
+ * @returns {{ giftPath: RedeemGiftRequest['ajandek'], points: RedeemGiftRequest['bevaltandoPont'] }}
+ */
 export function parseRedeemRequest(data) {
   if (!hasExactKeys(data, ['ajandek', 'bevaltandoPont'])) {
-    refuse('Expected exactly the keys ajandek and bevaltandoPont.');
+    return refuse('Expected exactly the keys ajandek and bevaltandoPont.');
   }
   const { ajandek, bevaltandoPont } = data;
-  if (documentIdIn(ajandek, 'ajandekok') === undefined) {
-    refuse('ajandek must be the path of a gift, ajandekok/{id}.');
+  if (typeof ajandek !== 'string' || documentIdIn(ajandek, 'ajandekok') === undefined) {
+    return refuse('ajandek must be the path of a gift, ajandekok/{id}.');
   }
-  if (!Number.isSafeInteger(bevaltandoPont) || bevaltandoPont < 0) {
-    refuse('bevaltandoPont must be a whole number, at least 0.');
+  if (typeof bevaltandoPont !== 'number' || !Number.isSafeInteger(bevaltandoPont) || bevaltandoPont < 0) {
+    return refuse('bevaltandoPont must be a whole number, at least 0.');
   }
   return { giftPath: ajandek, points: bevaltandoPont };
 }
 
 // A stored number as the app's records read it: missing or of another type is 0.
+/** @param {unknown} v */
 const whole = (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
-const declined = (reason, message) => new HttpsError('failed-precondition', message, { reason });
+/**
+ * @param {RedemptionRefusalReason} reason
+ * @param {string} message
+ */
+const declined = (reason, message) => new HttpsError('failed-precondition', message, refusal(reason));
+
+/**
+ * @param {RedemptionRefusalReason} reason
+ * @param {number} [statusCode]
+ * @returns {RefusalDetails}
+ */
+const refusal = (reason, statusCode) => (statusCode === undefined ? { reason } : { reason, statusCode });
 
 /**
  * Answers { statusCode } (the mail service's status) once the piece and the points are taken and the
@@ -132,7 +152,9 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
 
   const values = orderValues({ ...taken, points, now: new Date(), timeZone });
   const statusCode = await postMail(endpoint, apiKey, sendEmailBody(values, { studioAddress, senderName }));
-  if (statusCode >= 200 && statusCode <= 299) return { statusCode };
+  /** @type {RedeemGiftAnswer} */
+  const answer = { statusCode };
+  if (statusCode >= 200 && statusCode <= 299) return answer;
 
   // Increments, so whatever staff changed meanwhile stays; each document on its own, so one that
   // went away does not keep the other from getting its share back.
@@ -149,8 +171,9 @@ export const redeemGift = onCall({ secrets: [mailApiKey] }, async (request) => {
       });
     }
   }
-  throw new HttpsError('unavailable', 'The order e-mail was not accepted.', {
-    reason: 'mailFailed',
-    statusCode,
-  });
+  throw new HttpsError(
+    'unavailable',
+    'The order e-mail was not accepted.',
+    refusal('mailFailed', statusCode),
+  );
 });
