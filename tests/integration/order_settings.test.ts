@@ -58,6 +58,26 @@ const ALL = { STUDIO_EMAIL: 'rendeles@studio.test', MAIL_SENDER_NAME: 'Stúdió'
 const without = (...names: Array<keyof typeof ALL>) =>
   Object.fromEntries(Object.entries(ALL).filter(([k]) => !names.includes(k as keyof typeof ALL)));
 
+/** An approved student with 500 points (and a code of their own) and a gift of 3 pieces. */
+async function newOrder() {
+  const uid = unique('beallitas');
+  const code = unique('KOD');
+  const gift = `ajandekok/${unique('beallitas-')}`;
+  await setDoc(doc(ownerFirestore(), 'users', uid), {
+    diak: true,
+    aktivTag: true,
+    pontegyenleg: 500,
+    AzonositoKod: code,
+  });
+  await setDoc(doc(ownerFirestore(), gift), { darabszam: 3, forint_ertek: 1000 });
+  return { uid, code, gift };
+}
+
+const mailsWith = async (text: string) =>
+  ((await (await fetch(`${SINK}/__sink/mails`)).json()) as Array<{ body: string }>).filter((m) =>
+    m.body.includes(text),
+  );
+
 describe('a deployed "redeemGift" and its settings', () => {
   it.each<[string, Record<string, string>]>([
     ['none of them', {}],
@@ -66,41 +86,21 @@ describe('a deployed "redeemGift" and its settings', () => {
     ['no sender name', without('MAIL_SENDER_NAME')],
     ['no mail key', without('MAIL_API_KEY')],
   ])('%s: the order is refused with its reason; nothing is taken or mailed', async (_, settings) => {
-    const uid = unique('beallitas');
-    const code = unique('KOD');
-    const gift = `ajandekok/${unique('beallitas-')}`;
-    await setDoc(doc(ownerFirestore(), 'users', uid), {
-      diak: true,
-      aktivTag: true,
-      pontegyenleg: 500,
-      AzonositoKod: code,
-    });
-    await setDoc(doc(ownerFirestore(), gift), { darabszam: 3, forint_ertek: 1000 });
+    const { uid, code, gift } = await newOrder();
     const answer = await runDeployed(settings, uid, { ajandek: gift, bevaltandoPont: 100 });
     expect(answer).toEqual({ code: 'failed-precondition', details: { reason: 'notConfigured' } });
     expect((await getDoc(doc(ownerFirestore(), gift))).get('darabszam')).toBe(3);
     expect((await getDoc(doc(ownerFirestore(), 'users', uid))).get('pontegyenleg')).toBe(500);
-    const mails = (await (await fetch(`${SINK}/__sink/mails`)).json()) as Array<{ body: string }>;
-    expect(mails.filter((m) => m.body.includes(code))).toHaveLength(0);
+    expect(await mailsWith(code)).toHaveLength(0);
   });
 
   it('with all three, orders and mails to the address set', async () => {
-    const uid = unique('beallitas');
-    const code = unique('KOD');
-    const gift = `ajandekok/${unique('beallitas-')}`;
-    await setDoc(doc(ownerFirestore(), 'users', uid), {
-      diak: true,
-      aktivTag: true,
-      pontegyenleg: 500,
-      AzonositoKod: code,
-    });
-    await setDoc(doc(ownerFirestore(), gift), { darabszam: 3, forint_ertek: 1000 });
+    const { uid, code, gift } = await newOrder();
     expect(await runDeployed(ALL, uid, { ajandek: gift, bevaltandoPont: 100 })).toEqual({
       result: { statusCode: 202 },
     });
     expect((await getDoc(doc(ownerFirestore(), gift))).get('darabszam')).toBe(2);
-    const mails = (await (await fetch(`${SINK}/__sink/mails`)).json()) as Array<{ body: string }>;
-    const [mail] = mails.filter((m) => m.body.includes(code));
+    const [mail] = await mailsWith(code);
     expect(JSON.parse(mail.body)).toMatchObject({
       personalizations: [{ to: [{ email: 'rendeles@studio.test' }] }],
       from: { email: 'rendeles@studio.test', name: 'Stúdió' },
