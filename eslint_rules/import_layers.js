@@ -5,6 +5,7 @@ import { dirname, relative, resolve, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, '..', 'src');
 
+/** @param {string} p */
 function stripExtension(p) {
   return p.replace(/\.(tsx?|jsx?|mjs)$/, '');
 }
@@ -12,6 +13,7 @@ function stripExtension(p) {
 const LAYERS = ['platform', 'app_kit', 'backend', 'auth', 'services', 'screens', 'root'];
 
 // Each top folder of src/ is one layer; the files directly in src/ are the app root.
+/** @type {Readonly<Record<string, string | undefined>>} */
 const FOLDER_LAYERS = {
   platform: 'platform',
   app_kit: 'app_kit',
@@ -24,7 +26,11 @@ const FOLDER_LAYERS = {
   admin: 'screens',
 };
 
-/** The layer of a path under src/, or undefined for files outside it. */
+/**
+ * The layer of a path under src/, or undefined for files outside it.
+ * @param {string} absPath
+ * @returns {string | undefined}
+ */
 export function layerOf(absPath) {
   const rel = stripExtension(relative(SRC, absPath).split(sep).join('/'));
   if (rel.startsWith('..')) return undefined;
@@ -35,7 +41,8 @@ export function layerOf(absPath) {
 
 const BARREL = resolve(SRC, 'backend', 'backend');
 
-export default {
+/** @type {{ rules: Record<'import-layers', import('eslint').Rule.RuleModule> }} */
+const plugin = {
   rules: {
     'import-layers': {
       meta: {
@@ -52,6 +59,10 @@ export default {
         const file = context.filename;
         const from = layerOf(file);
         if (!from || /\.test\.tsx?$/.test(file)) return {};
+        /**
+         * @param {import('estree').Node} node
+         * @param {unknown} spec
+         */
         const check = (node, spec) => {
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = resolve(dirname(file), spec);
@@ -77,3 +88,5 @@ export default {
     },
   },
 };
+
+export default plugin;

@@ -10,7 +10,11 @@ export const MAX_ID_BYTES = 1500;
 // A lone surrogate has no UTF-8 form: the database client cannot send such an id.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** Whether the text can be one document id: not ".", "..", "__x__", no "/", at most 1500 bytes. */
+/**
+ * Whether the text can be one document id: not ".", "..", "__x__", no "/", at most 1500 bytes.
+ * @param {unknown} id
+ * @returns {id is string}
+ */
 export function isDocumentId(id) {
   return (
     typeof id === 'string' &&
@@ -25,20 +29,35 @@ export function isDocumentId(id) {
   );
 }
 
-/** The id when the path names a document right in the collection ("users/<id>"), else undefined. */
+/**
+ * The id when the path names a document right in the collection ("users/<id>"), else undefined.
+ * @param {unknown} path
+ * @param {string} collection
+ * @returns {string | undefined}
+ */
 export function documentIdIn(path, collection) {
   if (typeof path !== 'string' || !path.startsWith(`${collection}/`)) return undefined;
   const id = path.slice(collection.length + 1);
   return isDocumentId(id) ? id : undefined;
 }
 
-/** Whether the call data is a plain map holding no key but the given ones. */
+/**
+ * Whether the call data is a plain map holding no key but the given ones.
+ * @param {unknown} data
+ * @param {readonly string[]} keys
+ * @returns {data is Record<string, unknown>}
+ */
 export function hasOnlyKeys(data, keys) {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
   return Object.keys(data).every((k) => keys.includes(k));
 }
 
-/** Whether the call data is a plain map holding exactly the given keys. */
+/**
+ * Whether the call data is a plain map holding exactly the given keys.
+ * @param {unknown} data
+ * @param {readonly string[]} keys
+ * @returns {data is Record<string, unknown>}
+ */
 export function hasExactKeys(data, keys) {
   return hasOnlyKeys(data, keys) && keys.every((k) => Object.hasOwn(data, k));
 }
@@ -49,7 +68,11 @@ export const LOOKUP_COLLECTION = 'azonositoKodok';
 /** The longest code the rules let a member take (the app makes codes of 10). */
 export const MAX_CODE_LENGTH = 100;
 
-/** Whether a text can be an identification code: one lookup document id of at most 100 characters. */
+/**
+ * Whether a text can be an identification code: one lookup document id of at most 100 characters.
+ * @param {unknown} code
+ * @returns {code is string}
+ */
 export function isCode(code) {
   return isDocumentId(code) && code.length <= MAX_CODE_LENGTH;
 }

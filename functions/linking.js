@@ -8,7 +8,16 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { documentIdIn, hasOnlyKeys, isCode, LOOKUP_COLLECTION, MAX_LIST_ENTRIES } from './checks.js';
 import { runContendedTransaction } from './transactions.js';
 
-/** The caller's users document, which must say it is a parent's. */
+/** @typedef {import('./call_types.js').LinkChildRequest} LinkChildRequest */
+/** @typedef {import('./call_types.js').LinkChildAnswer} LinkChildAnswer */
+/** @typedef {import('./call_types.js').UnlinkChildRequest} UnlinkChildRequest */
+/** @typedef {import('./call_types.js').UnlinkChildAnswer} UnlinkChildAnswer */
+
+/**
+ * The caller's users document, which must say it is a parent's.
+ * @param {FirebaseFirestore.Transaction} tx
+ * @param {import('firebase-functions/v2/https').CallableRequest<unknown>} request
+ */
 async function parentOf(tx, request) {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
   const ref = getFirestore().collection('users').doc(request.auth.uid);
@@ -19,14 +28,26 @@ async function parentOf(tx, request) {
   return { ref, snap };
 }
 
+/**
+ * @param {unknown} list
+ * @param {FirebaseFirestore.DocumentReference} ref
+ */
 const holds = (list, ref) => Array.isArray(list) && list.some((r) => r && r.path === ref.path);
+
+/**
+ * The call's one value, checked.
+ * @param {unknown} data
+ * @returns {LinkChildRequest}
+ */
+function parseLinkRequest(data) {
+  const code = hasOnlyKeys(data, ['code']) ? data.code : undefined;
+  if (!isCode(code)) throw new HttpsError('invalid-argument', 'A code is needed.');
+  return { code };
+}
 
 /** { code }: links the caller (a parent) to the member holding the code. */
 export const linkChild = onCall(async (request) => {
-  const data = request.data;
-  if (!hasOnlyKeys(data, ['code']) || !isCode(data.code)) {
-    throw new HttpsError('invalid-argument', 'A code is needed.');
-  }
+  const data = parseLinkRequest(request.data);
   const db = getFirestore();
   return runContendedTransaction(async (tx) => {
     const parent = await parentOf(tx, request);
@@ -42,23 +63,35 @@ export const linkChild = onCall(async (request) => {
     }
     const parents = child.get('szuloLista');
     const children = parent.snap.get('gyerekLista');
+    /** @type {(list: unknown, ref: FirebaseFirestore.DocumentReference) => boolean} */
     const full = (list, ref) => !holds(list, ref) && Array.isArray(list) && list.length >= MAX_LIST_ENTRIES;
     if (full(parents, parent.ref) || full(children, child.ref)) {
       throw new HttpsError('resource-exhausted', 'Too many links.');
     }
     tx.update(child.ref, { szuloLista: FieldValue.arrayUnion(parent.ref) });
     tx.update(parent.ref, { gyerekLista: FieldValue.arrayUnion(child.ref) });
-    return { linked: true };
+    /** @type {LinkChildAnswer} */
+    const answer = { linked: true };
+    return answer;
   });
 });
 
-/** { child: "users/<id>" }: the caller (a parent) removes only their own link to that member. */
-export const unlinkChild = onCall(async (request) => {
-  const data = request.data;
-  const path = data?.child;
-  if (!hasOnlyKeys(data, ['child']) || documentIdIn(path, 'users') === undefined) {
+/**
+ * The call's one value, checked.
+ * @param {unknown} data
+ * @returns {UnlinkChildRequest}
+ */
+function parseUnlinkRequest(data) {
+  const child = hasOnlyKeys(data, ['child']) ? data.child : undefined;
+  if (typeof child !== 'string' || documentIdIn(child, 'users') === undefined) {
     throw new HttpsError('invalid-argument', 'A child is needed.');
   }
+  return { child };
+}
+
+/** { child: "users/<id>" }: the caller (a parent) removes only their own link to that member. */
+export const unlinkChild = onCall(async (request) => {
+  const path = parseUnlinkRequest(request.data).child;
   const db = getFirestore();
   return runContendedTransaction(async (tx) => {
     const parent = await parentOf(tx, request);
@@ -66,6 +99,8 @@ export const unlinkChild = onCall(async (request) => {
     const child = await tx.get(childRef);
     if (child.exists) tx.update(childRef, { szuloLista: FieldValue.arrayRemove(parent.ref) });
     tx.update(parent.ref, { gyerekLista: FieldValue.arrayRemove(childRef) });
-    return { unlinked: true };
+    /** @type {UnlinkChildAnswer} */
+    const answer = { unlinked: true };
+    return answer;
   });
 });

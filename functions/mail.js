@@ -2,29 +2,63 @@
 // which come from the stored gift and member documents. Every value is HTML-escaped for the mail's
 // markup and then JSON-escaped with the body.
 
+/** @typedef {Readonly<Record<string, unknown>>} StoredDocument the stored fields of a document */
+/**
+ * The thirteen order values, in the order they stand in the mail.
+ * @typedef {object} OrderValues
+ * @property {string} nev
+ * @property {string} azonositoKod
+ * @property {string} szakiranyok
+ * @property {string} zarnoDance
+ * @property {string} musicalZarno
+ * @property {string} bevaltasIdopontja
+ * @property {string} regisztralvaMint
+ * @property {string} termekKep
+ * @property {string} termekNev
+ * @property {number} keszletenMarad
+ * @property {number} teljesAr
+ * @property {number} bevaltottPont
+ * @property {number} vegosszeg
+ */
+
+/** @type {Record<string, string>} */
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** @param {unknown} value */
 export function escapeHtml(value) {
   return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/** @param {number} n */
 const integer = (n) => String(Math.trunc(n));
 
 // Stored values of another type read like missing ones, as the app's records read them.
+/** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : '');
+/** @param {unknown} v @returns {string[]} */
 const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
-/** Distinct entries, in the order of their first occurrence, joined by ", ". */
+/**
+ * Distinct entries, in the order of their first occurrence, joined by ", ".
+ * @param {unknown} list
+ */
 export const stringFromList = (list) => [...new Set(texts(list))].join(', ');
 
-/** "Szülő", else "Diák", else "Vendég" (also guests, instructors, administrators, no document). */
+/**
+ * "Szülő", else "Diák", else "Vendég" (also guests, instructors, administrators, no document).
+ * @param {StoredDocument | undefined} user
+ */
 export function roleText(user) {
   if (user?.szulo === true) return 'Szülő';
   if (user?.diak === true) return 'Diák';
   return 'Vendég';
 }
 
-/** The redemption time as the studio reads it: "2024. máj. 13. 14:45" in its time zone. */
+/**
+ * The redemption time as the studio reads it: "2024. máj. 13. 14:45" in its time zone.
+ * @param {Date} now
+ * @param {string} timeZone
+ */
 export function redemptionTime(now, timeZone) {
   const date = new Intl.DateTimeFormat('hu', { timeZone, year: 'numeric', month: 'short', day: 'numeric' });
   // Hungarian writes 9:05, not 09:05
@@ -41,6 +75,8 @@ export function redemptionTime(now, timeZone) {
  * The order values, in the order they stand in the mail: from the member's and the gift's stored
  * data (as they were before this order took its piece), the stock and price read with them, the
  * points redeemed and the time of the redemption.
+ * @param {{ user?: StoredDocument, gift?: StoredDocument, stock: number, price: number, points: number, now: Date, timeZone: string }} order
+ * @returns {OrderValues}
  */
 export function orderValues({ user, gift, stock, price, points, now, timeZone }) {
   return {
@@ -60,7 +96,10 @@ export function orderValues({ user, gift, stock, price, points, now, timeZone })
   };
 }
 
-/** The HTML of the mail; the picture address sits in a quoted attribute. */
+/**
+ * The HTML of the mail; the picture address sits in a quoted attribute.
+ * @param {OrderValues} v
+ */
 export function redemptionHtml(v) {
   const t = escapeHtml;
   return (
@@ -80,7 +119,11 @@ export function redemptionHtml(v) {
   );
 }
 
-/** The request body: two-space indented JSON with the keys in the mail service's order. */
+/**
+ * The request body: two-space indented JSON with the keys in the mail service's order.
+ * @param {OrderValues} v
+ * @param {{ studioAddress: string, senderName: string }} to
+ */
 export function sendEmailBody(v, { studioAddress, senderName }) {
   return JSON.stringify(
     {
@@ -97,6 +140,10 @@ export function sendEmailBody(v, { studioAddress, senderName }) {
 /**
  * Posts the body to the mail service with the key as bearer token; answers the service's status,
  * or -1 when the service cannot be reached. The key is never logged or returned.
+ * @param {string} endpoint
+ * @param {string} apiKey
+ * @param {string} body
+ * @returns {Promise<number>}
  */
 export async function postMail(endpoint, apiKey, body, fetchImpl = fetch) {
   try {

@@ -9,6 +9,9 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import { documentIdIn, hasExactKeys } from './checks.js';
 
+/** @typedef {import('./call_types.js').RaiseNotificationCountersRequest} RaiseNotificationCountersRequest */
+/** @typedef {import('./call_types.js').RaiseNotificationCountersAnswer} RaiseNotificationCountersAnswer */
+
 export const HISTORY_COLLECTION = 'PushNotifications';
 // Under each history document, one marker per batch whose counters are raised.
 export const MARKER_COLLECTION = 'countersRaised';
@@ -20,16 +23,24 @@ export const USERS_PER_BATCH = 499;
 const NOT_FOUND = 5;
 const ALREADY_EXISTS = 6;
 
-/** The call's one value, checked: the path of a history document. */
+/**
+ * The call's one value, checked: the path of a history document.
+ * @param {unknown} data
+ * @returns {RaiseNotificationCountersRequest}
+ */
 export function parseRaiseRequest(data) {
   const path = hasExactKeys(data, ['notification']) ? data.notification : undefined;
-  if (documentIdIn(path, HISTORY_COLLECTION) === undefined) {
+  if (typeof path !== 'string' || documentIdIn(path, HISTORY_COLLECTION) === undefined) {
     throw new HttpsError('invalid-argument', 'Expected { notification: "PushNotifications/{id}" }.');
   }
-  return path;
+  return { notification: path };
 }
 
-/** The recipients' user paths, each once, in the order the history names them. */
+/**
+ * The recipients' user paths, each once, in the order the history names them.
+ * @param {unknown} list
+ * @returns {string[]}
+ */
 function recipientPaths(list) {
   if (!Array.isArray(list)) throw new HttpsError('failed-precondition', 'The notification names no list.');
   const paths = [];
@@ -48,8 +59,14 @@ function recipientPaths(list) {
   return paths;
 }
 
-/** Commits one batch with its marker; a marker already there means the batch was applied before. */
+/**
+ * Commits one batch with its marker; a marker already there means the batch was applied before.
+ * @param {FirebaseFirestore.Firestore} db
+ * @param {FirebaseFirestore.DocumentReference} marker
+ * @param {string[]} paths
+ */
 async function raiseBatch(db, marker, paths) {
+  /** @param {string[]} list */
   const commit = async (list) => {
     const batch = db.batch();
     batch.create(marker, { users: list.length, at: FieldValue.serverTimestamp() });
@@ -77,7 +94,7 @@ async function raiseBatch(db, marker, paths) {
  */
 export const raiseNotificationCounters = onCall(async (request) => {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first.');
-  const path = parseRaiseRequest(request.data);
+  const path = parseRaiseRequest(request.data).notification;
   const db = getFirestore();
   const [caller, history] = await db.getAll(db.collection('users').doc(request.auth.uid), db.doc(path));
   if (!caller.exists || caller.get('admin') !== true) {
@@ -94,5 +111,7 @@ export const raiseNotificationCounters = onCall(async (request) => {
   const results = await Promise.allSettled(batches);
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) throw new HttpsError('unavailable', 'Not every counter could be raised; call again.');
-  return { recipients: paths.length };
+  /** @type {RaiseNotificationCountersAnswer} */
+  const answer = { recipients: paths.length };
+  return answer;
 });

@@ -8,6 +8,7 @@ const pushWorker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} 
 pushWorker.addEventListener('install', () => pushWorker.skipWaiting());
 pushWorker.addEventListener('activate', (event) => event.waitUntil(pushWorker.clients.claim()));
 
+/** @param {PushEvent} event */
 function parsePush(event) {
   if (!event.data) return null;
   try {

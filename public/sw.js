@@ -19,6 +19,12 @@ const MAX_BYTES = 100 * 1024 * 1024;
 // A cross-origin picture without CORS headers cannot be measured; count it at this size.
 const OPAQUE_SIZE = 1024 * 1024;
 
+/**
+ * One picture's index entry: its key, when it was stored and last used, its size in bytes, and
+ * whether its status could not be read.
+ * @typedef {{ url: string, storedAt: number, lastUsed: number, size: number, opaque: boolean }} Entry
+ */
+
 cacheWorker.addEventListener('install', () => cacheWorker.skipWaiting());
 cacheWorker.addEventListener('activate', (event) =>
   event.waitUntil(Promise.all([cacheWorker.clients.claim(), purge()])),
@@ -42,8 +48,14 @@ cacheWorker.addEventListener('message', (event) => {
   }
 });
 
+/** @param {Entry} entry */
 const maxAge = (entry) => (entry.opaque ? OPAQUE_MAX_AGE_MS : MAX_AGE_MS);
 
+/**
+ * @param {Request} req
+ * @param {string} key the picture's address without its mark
+ * @param {FetchEvent} event
+ */
 async function cacheFirst(req, key, event) {
   const cache = await caches.open(CACHE);
   const [hit, entry] = await Promise.all([cache.match(key), idbGet(key).catch(() => undefined)]);
@@ -66,7 +78,10 @@ async function cacheFirst(req, key, event) {
   return res;
 }
 
-/** 'picture' for a readable picture answer, 'opaque' for one whose status cannot be read, else none. */
+/**
+ * 'picture' for a readable picture answer, 'opaque' for one whose status cannot be read, else none.
+ * @param {Response} res
+ */
 function keepable(res) {
   if (res.type === 'opaque') return 'opaque';
   if (res.status !== 200) return undefined;
@@ -75,6 +90,10 @@ function keepable(res) {
   return 'picture';
 }
 
+/**
+ * @param {Request} req
+ * @param {string} key
+ */
 async function fetchPicture(req, key) {
   const sameOrigin = new URL(key).origin === cacheWorker.location.origin;
   if (sameOrigin || req.mode === 'cors') return fetch(req);
@@ -89,13 +108,24 @@ async function fetchPicture(req, key) {
 }
 
 // Stores and evictions run one at a time, so the bounds hold while several pictures arrive at once.
+/** @type {Promise<unknown>} */
 let queue = Promise.resolve();
+/**
+ * @template T
+ * @param {() => Promise<T>} job
+ */
 function serial(job) {
   const next = queue.then(job, job);
   queue = next.catch(() => undefined);
   return next;
 }
 
+/**
+ * @param {Cache} cache
+ * @param {string} key
+ * @param {Response} res
+ * @param {boolean} opaque
+ */
 async function store(cache, key, res, opaque) {
   let size = OPAQUE_SIZE;
   if (!opaque) {
@@ -110,6 +140,7 @@ async function store(cache, key, res, opaque) {
   await enforceBounds(cache);
 }
 
+/** @param {Cache} cache */
 async function enforceBounds(cache) {
   const all = (await idbAll()).sort((a, b) => a.lastUsed - b.lastUsed);
   let bytes = all.reduce((s, e) => s + (e.size || 0), 0);
@@ -151,7 +182,9 @@ async function clearAll() {
 }
 
 // --- IndexedDB index ---
+/** @type {Promise<IDBDatabase> | undefined} */
 let dbPromise;
+/** @returns {Promise<IDBDatabase>} */
 function openDb() {
   if (!dbPromise) {
     dbPromise = new Promise((resolve, reject) => {
@@ -170,17 +203,29 @@ function openDb() {
   return dbPromise;
 }
 
+/**
+ * Runs one request on the index and answers its result once the transaction is complete.
+ * @template T
+ * @param {IDBDatabase} db
+ * @param {IDBTransactionMode} mode
+ * @param {(s: IDBObjectStore) => IDBRequest<T>} fn
+ * @returns {Promise<T>}
+ */
 function tx(db, mode, fn) {
   return new Promise((resolve, reject) => {
     const t = db.transaction(STORE, mode);
     const req = fn(t.objectStore(STORE));
-    t.oncomplete = () => resolve(req ? req.result : undefined);
+    t.oncomplete = () => resolve(req.result);
     t.onerror = () => reject(t.error);
     t.onabort = () => reject(t.error);
   });
 }
 
+/** @param {string} url @returns {Promise<Entry | undefined>} */
 const idbGet = async (url) => tx(await openDb(), 'readonly', (s) => s.get(url));
+/** @param {Entry} entry */
 const idbPut = async (entry) => tx(await openDb(), 'readwrite', (s) => s.put(entry));
+/** @param {string} url */
 const idbDelete = async (url) => tx(await openDb(), 'readwrite', (s) => s.delete(url));
+/** @returns {Promise<Entry[]>} */
 const idbAll = async () => tx(await openDb(), 'readonly', (s) => s.getAll());

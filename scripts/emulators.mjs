@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, watch, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { homedir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startMailSink } from './mail_sink.mjs';
@@ -24,6 +24,8 @@ export const MAIL_SINK_PORT = envPort('VORLO_MAIL_SINK_PORT', PORTS.functions + 
 const DEFAULT_PORTS = PORTS.firestore === 8080 && PORTS.auth === 9099 && PORTS.functions === 5001;
 
 export class SetupError extends Error {}
+
+const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
 /** @typedef {import('node:child_process').ChildProcess & { stopping?: boolean }} Child */
 /**
@@ -99,15 +101,30 @@ export async function checkPortsFree(ports) {
     );
 }
 
+/** The package file of functions/, with the runtime it asks for. */
+function functionsPackage() {
+  const file = join(ROOT, 'functions', 'package.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+/**
+ * The Node build installed with the functions (their `node` dev dependency), which runs them
+ * locally on the major they are deployed to, whatever Node the host has.
+ */
+export const FUNCTIONS_NODE = join(ROOT, 'functions', 'node_modules', 'node', 'bin', 'node');
+
 /**
  * The Functions emulator needs the packages of functions/ installed (`npm ci` installs them with
  * the app's); without them it never loads a function, so this is checked before it starts.
  */
 export function checkFunctionsInstalled() {
+  const pkg = functionsPackage();
+  if (!pkg) return;
   const dir = join(ROOT, 'functions');
-  if (!existsSync(join(dir, 'package.json'))) return;
-  const deps = Object.keys(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {});
+  const deps = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
   const missing = deps.filter((d) => !existsSync(join(dir, 'node_modules', d, 'package.json')));
+  if (pkg.devDependencies?.node && !existsSync(FUNCTIONS_NODE) && !missing.includes('node'))
+    missing.push('node');
   if (missing.length)
     throw new SetupError(
       `The packages of functions/ are not installed (${missing.join(', ')}): run \`npm ci --prefix functions\`.`,
@@ -311,11 +328,17 @@ export async function startEmulators({
       mailEnv.MAIL_API_KEY = process.env.MAIL_API_KEY || 'local-mail-sink-key';
     }
     aborted();
+    // With the functions, firebase-tools itself runs on their Node: it starts the functions on the
+    // Node it runs on when the majors match, and finds the SDK's discovery through PATH.
+    const onFunctionsNode = functions && existsSync(FUNCTIONS_NODE);
     const authChild = launch(
-      firebaseBin,
-      args,
+      onFunctionsNode ? FUNCTIONS_NODE : firebaseBin,
+      onFunctionsNode ? [FIREBASE_CLI, ...args] : args,
       {
         ...mailEnv,
+        ...(onFunctionsNode
+          ? { PATH: `${dirname(FUNCTIONS_NODE)}${delimiter}${process.env.PATH ?? ''}` }
+          : {}),
         NO_UPDATE_NOTIFIER: '1',
         FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
         FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',

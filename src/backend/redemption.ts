@@ -4,17 +4,18 @@
 // puts everything back when the mail is not accepted. The phone names only the gift and the points.
 import type { DocumentReference } from 'firebase/firestore';
 
+import type { RedemptionRefusalReason } from '../../functions/call_types';
 import { callRedeemGift } from './cloud_functions/cloud_functions';
 
-export type RedemptionOutcome =
-  | 'done'
-  | 'outOfStock'
-  | 'tooManyPoints'
-  | 'notEnoughPoints'
-  | 'notAllowed'
-  | 'missing'
-  | 'mailFailed'
-  | 'failed';
+// The refusal reasons the app tells apart; every other refusal is 'failed' (or 'missing').
+const REASONS = [
+  'outOfStock',
+  'tooManyPoints',
+  'notEnoughPoints',
+  'mailFailed',
+] as const satisfies readonly RedemptionRefusalReason[];
+
+export type RedemptionOutcome = 'done' | (typeof REASONS)[number] | 'notAllowed' | 'missing' | 'failed';
 
 interface RedemptionResult {
   outcome: RedemptionOutcome;
@@ -22,19 +23,13 @@ interface RedemptionResult {
   mailStatus: number;
 }
 
-const REASONS: readonly RedemptionOutcome[] = [
-  'outOfStock',
-  'tooManyPoints',
-  'notEnoughPoints',
-  'mailFailed',
-];
-
 function failure(code: string, details: unknown): RedemptionResult {
   const d = details && typeof details === 'object' ? (details as Record<string, unknown>) : {};
   const status = typeof d.statusCode === 'number' && Number.isInteger(d.statusCode) ? d.statusCode : -1;
   const reason = REASONS.find((r) => r === d.reason);
   if (reason) return { outcome: reason, mailStatus: reason === 'mailFailed' ? status : -1 };
-  if (code === 'not-found' || d.reason === 'noMember') return { outcome: 'missing', mailStatus: -1 };
+  if (code === 'not-found' || d.reason === ('noMember' satisfies RedemptionRefusalReason))
+    return { outcome: 'missing', mailStatus: -1 };
   if (code === 'permission-denied') return { outcome: 'notAllowed', mailStatus: -1 };
   return { outcome: 'failed', mailStatus: -1 };
 }

@@ -12,7 +12,9 @@ let seq = 0;
 const unique = (prefix: string) => `${prefix}${Date.now().toString(36)}${seq++}`;
 
 /** A parent, approved student and administrator at once: every function gets past its role check. */
-let caller: { token: string; path: string };
+let caller: { token: string; path: string; code: string };
+// The demo project's studio address, which the emulators' functions mail to.
+const STUDIO = 'info@example.org';
 const GIFT = `ajandekok/${unique('hibas-')}`;
 
 beforeAll(async () => {
@@ -26,14 +28,14 @@ beforeAll(async () => {
     }),
   });
   const { localId, idToken } = (await res.json()) as { localId: string; idToken: string };
-  caller = { token: idToken, path: `users/${localId}` };
+  caller = { token: idToken, path: `users/${localId}`, code: unique('HIBAS') };
   await setDoc(doc(ownerFirestore(), caller.path), {
     szulo: true,
     diak: true,
     aktivTag: true,
     admin: true,
     pontegyenleg: 500,
-    AzonositoKod: unique('HIBAS'),
+    AzonositoKod: caller.code,
   });
   await setDoc(doc(ownerFirestore(), GIFT), { darabszam: 3, forint_ertek: 1000 });
 });
@@ -179,5 +181,72 @@ describe('a malformed call is an invalid argument', () => {
     ['a code with a blank is looked for', 'linkChild', () => ({ code: ' ' }), 'NOT_FOUND'],
   ])('the largest and oddest valid ids are taken: %s', async (_what, name, data, answer) => {
     expect(await call(name, data())).toBe(answer);
+  });
+});
+
+// Keys no function takes: where a mail could be sent, what an order could claim, whose call it is,
+// the object's own names, and near misses of the real keys.
+const UNKNOWN_KEYS = [
+  ...['cimzett', 'címzett', 'to', 'cc', 'bcc', 'from', 'reply_to', 'replyTo', 'email', 'personalizations'],
+  ...['STUDIO_EMAIL', 'studioAddress', 'MAIL_ENDPOINT', 'endpoint', 'subject', 'content'],
+  ...['nev', 'termekNev', 'teljesAr', 'vegosszeg', 'bevaltottPont', 'pontegyenleg', 'darabszam'],
+  ...['uid', 'user', 'auth', 'parent', 'szulo', 'admin', 'User'],
+  // ("__proto__" is not among them: the functions SDK drops it while decoding, before any check.)
+  ...['constructor', 'toString', 'hasOwnProperty', 'valueOf', '', ' '],
+  ...['Ajandek', 'ajandek ', 'bevaltandopont', 'Code', 'codes', 'childs', 'notifications'],
+];
+
+// Each function's call with its own keys valid, so that only the unknown key is wrong.
+const VALID: Array<[string, () => Record<string, unknown>]> = [
+  ['redeemGift', () => redeem(GIFT, 0)],
+  ['linkChild', () => ({ code: 'NINCS' })],
+  ['unlinkChild', () => ({ child: 'users/senki' })],
+  ['raiseNotificationCounters', () => ({ notification: 'PushNotifications/nincs' })],
+];
+
+const foreignAddress = (i: number) => `idegen${i}@kulso.example.net`;
+const withKey = (data: Record<string, unknown>, key: string, i: number) => ({
+  ...data,
+  [key]: foreignAddress(i),
+});
+
+interface SinkMail {
+  body: string;
+}
+const SINK = FUNCTIONS_URL.replace(/:(\d+)$/, (_, p: string) => `:${Number(p) + 1}`);
+const sinkMails = async () => (await (await fetch(`${SINK}/__sink/mails`)).json()) as SinkMail[];
+
+describe('every unknown key is refused, and the mail goes only to the studio', () => {
+  it.each(
+    VALID.flatMap(([name, valid]) =>
+      UNKNOWN_KEYS.map((key, i): [string, string, () => unknown] => [
+        name,
+        key,
+        () => withKey(valid(), key, i),
+      ]),
+    ),
+  )('%s with the key %j', async (name, _key, data) => {
+    expect(await call(name, data())).toBe('INVALID_ARGUMENT');
+  });
+
+  it('nothing was taken, and no mail went anywhere but to the studio', async () => {
+    expect((await getDoc(doc(ownerFirestore(), GIFT))).get('darabszam')).toBe(3);
+    expect((await getDoc(doc(ownerFirestore(), caller.path))).get('pontegyenleg')).toBe(500);
+    const mails = await sinkMails();
+    for (const mail of mails) expect(mail.body).not.toContain('kulso.example.net');
+    expect(mails.filter((m) => m.body.includes(caller.code))).toHaveLength(0);
+    // The same caller's valid order is mailed, to the studio alone.
+    const gift = `ajandekok/${unique('ervenyes-')}`;
+    await setDoc(doc(ownerFirestore(), gift), { darabszam: 1, forint_ertek: 1000 });
+    expect(await call('redeemGift', redeem(gift, 0))).toBe('OK');
+    const mine = (await sinkMails()).filter((m) => m.body.includes(caller.code));
+    expect(mine).toHaveLength(1);
+    const body = JSON.parse(mine[0].body) as {
+      personalizations: Array<{ to: unknown; cc?: unknown; bcc?: unknown }>;
+      from: { email: string };
+      reply_to: { email: string };
+    };
+    expect(body.personalizations).toEqual([{ to: [{ email: STUDIO }], subject: 'Beváltott Pontok' }]);
+    expect([body.from.email, body.reply_to.email]).toEqual([STUDIO, STUDIO]);
   });
 });

@@ -4,10 +4,8 @@
 import { doc, getDoc, setDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 
-import {
-  callRaiseNotificationCounters,
-  type RaiseNotificationCountersRequest,
-} from '../../src/backend/cloud_functions/cloud_functions';
+import type { RaiseNotificationCountersRequest } from '../../functions/call_types';
+import { callRaiseNotificationCounters } from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { raiseNotificationCounters } from '../../src/services/custom_code/actions/raise_counters';
 import { ownerFirestore } from './owner_access';

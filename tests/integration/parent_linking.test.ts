@@ -4,12 +4,8 @@
 import { arrayUnion, doc, getDoc, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 
-import {
-  callLinkChild,
-  callUnlinkChild,
-  type LinkChildRequest,
-  type UnlinkChildRequest,
-} from '../../src/backend/cloud_functions/cloud_functions';
+import type { LinkChildRequest, UnlinkChildRequest } from '../../functions/call_types';
+import { callLinkChild, callUnlinkChild } from '../../src/backend/cloud_functions/cloud_functions';
 import { firestore } from '../../src/backend/firebase/firebase_config';
 import { linkChildByCode, unlinkChild } from '../../src/backend/parent_links';
 import { UsersRecord } from '../../src/backend/schema/users_record';

@@ -8,7 +8,8 @@ import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_
 import { authenticatedUserStream } from '../../src/auth/firebase_auth/auth_util';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
 import type { UsersRecord } from '../../src/backend/backend';
-import { makeCloudCall, type AddFcmTokenRequest } from '../../src/backend/cloud_functions/cloud_functions';
+import type { AddFcmTokenRequest } from '../../functions/call_types';
+import { makeCloudCall } from '../../src/backend/cloud_functions/cloud_functions';
 import {
   fcmTokenUserStream,
   getFcmTokenStream,

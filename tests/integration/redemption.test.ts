@@ -436,7 +436,48 @@ async function holdDocument(path: string): Promise<{ release: () => Promise<void
   };
 }
 
+/**
+ * Sends the calls while another transaction holds the documents, so that every call reads the same
+ * stored values before any of them can commit; the documents are released once a probe sent after
+ * them (a call refused right after its read, which commits nothing) is answered.
+ */
+async function whileHeld<T>(
+  paths: string[],
+  calls: () => Promise<T>,
+  probe: () => ReturnType<typeof rawCall>,
+): Promise<{ answers: T; probed: string }> {
+  const held = await Promise.all(paths.map(holdDocument));
+  try {
+    const answers = calls();
+    const probed = outcomeOf(await probe());
+    await Promise.all(held.map((h) => h.release()));
+    return { answers: await answers, probed };
+  } finally {
+    await Promise.all(held.map((h) => h.release()));
+  }
+}
+
 describe('many calls at once', () => {
+  it('ten members for the last three pieces, all read while the gift is held: three orders, the others out of stock', async () => {
+    const gift = await newGift({ darabszam: 3, forint_ertek: 1000 });
+    const members = await Promise.all(
+      Array.from({ length: 10 }, () => newMember({ ...APPROVED, pontegyenleg: 500 })),
+    );
+    const poor = await newMember({ ...APPROVED, pontegyenleg: 0 });
+    const { answers, probed } = await whileHeld(
+      [gift],
+      () => Promise.all(members.map((m) => rawCall(m.idToken, { ajandek: gift, bevaltandoPont: 100 }))),
+      () => rawCall(poor.idToken, { ajandek: gift, bevaltandoPont: 100 }),
+    );
+    expect(probed).toBe('FAILED_PRECONDITION:notEnoughPoints');
+    expect(tally(answers.map(outcomeOf))).toEqual({ OK: 3, 'FAILED_PRECONDITION:outOfStock': 7 });
+    expect((await getDoc(doc(ownerFirestore(), gift))).get('darabszam')).toBe(0);
+    const balances = await Promise.all(members.map(async (m) => (await stored(gift, m)).balance));
+    expect(balances.filter((b) => b === 400)).toHaveLength(3);
+    const mails = await Promise.all(members.map((m) => mailsWith(m.code)));
+    expect(mails.flat()).toHaveLength(3);
+  }, 120_000);
+
   it('twenty phones on one balance and twenty members on one stock: every refused call gets its reason', async () => {
     const member = await newMember({ ...APPROVED, pontegyenleg: 500 });
     const plenty = await newGift({ darabszam: 1000, forint_ertek: 1000 });
@@ -465,11 +506,8 @@ describe('many calls at once', () => {
     const gift = await newGift({ darabszam: 100, forint_ertek: 1000 });
     // A parent whose own document another transaction keeps longer than the call keeps trying.
     const parent = await newMember({ szulo: true });
-    const [held, heldLonger] = await Promise.all([holdDocument(member.path), holdDocument(parent.path)]);
+    const heldLonger = await holdDocument(parent.path);
     try {
-      const racing = Promise.all(
-        Array.from({ length: 10 }, () => rawCall(member.idToken, { ajandek: gift, bevaltandoPont: 100 })),
-      );
       const unlink = fetch(CALL_URL.replace(/redeemGift$/, 'unlinkChild'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${parent.idToken}` },
@@ -478,15 +516,23 @@ describe('many calls at once', () => {
         status: res.status,
         json: (await res.json()) as Awaited<ReturnType<typeof rawCall>>['json'],
       }));
-      await new Promise((r) => setTimeout(r, 8000));
-      await held.release();
-      expect(tally((await racing).map(outcomeOf))).toEqual({
+      const { answers, probed } = await whileHeld(
+        [member.path],
+        () =>
+          Promise.all(
+            Array.from({ length: 10 }, () => rawCall(member.idToken, { ajandek: gift, bevaltandoPont: 100 })),
+          ),
+        // More points than the balance: refused after the read, while the member is still held.
+        () => rawCall(member.idToken, { ajandek: gift, bevaltandoPont: 301 }),
+      );
+      expect(probed).toBe('FAILED_PRECONDITION:notEnoughPoints');
+      expect(tally(answers.map(outcomeOf))).toEqual({
         OK: 3,
         'FAILED_PRECONDITION:notEnoughPoints': 7,
       });
       expect(outcomeOf(await unlink)).toBe('ABORTED:busy');
     } finally {
-      await Promise.all([held.release(), heldLonger.release()]);
+      await heldLonger.release();
     }
     expect(await stored(gift, member)).toEqual({ stock: 97, balance: 0 });
     expect(await mailsWith(member.code)).toHaveLength(3);

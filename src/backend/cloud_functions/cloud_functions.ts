@@ -2,8 +2,21 @@
 // push token; "redeemGift" records a points redemption and e-mails it to the studio; "linkChild"
 // and "unlinkChild" make and undo a parent–child link; "raiseNotificationCounters" raises the unread
 // counters of a stored staff notification's recipients. The Functions SDK is fetched with the first
-// call, so it stays off every start path; a fetch that failed is made again by the next call.
+// call, so it stays off every start path; a fetch that failed is made again by the next call. What
+// each function is given and answers is written once, beside the functions.
 import type { HttpsCallableResult } from 'firebase/functions';
+
+import type {
+  AddFcmTokenRequest,
+  LinkChildAnswer,
+  LinkChildRequest,
+  RaiseNotificationCountersAnswer,
+  RaiseNotificationCountersRequest,
+  RedeemGiftAnswer,
+  RedeemGiftRequest,
+  UnlinkChildAnswer,
+  UnlinkChildRequest,
+} from '../../../functions/call_types';
 
 import { debugPrint } from '../../platform/debug_log';
 import { cloudFunctions, type FunctionsSdk } from '../firebase/firebase_config';
@@ -41,13 +54,6 @@ function detailsText(details: unknown): string {
   }
 }
 
-/** What "addFcmToken" is given: the user's document path, the device's token and its type. */
-export interface AddFcmTokenRequest {
-  userDocPath: string;
-  fcmToken: string;
-  deviceType: 'Android';
-}
-
 /** The answer of "addFcmToken": its result's map; the app uses nothing of it. */
 type AddFcmTokenAnswer = Record<string, unknown>;
 
@@ -68,34 +74,24 @@ export async function makeCloudCall(input: AddFcmTokenRequest): Promise<AddFcmTo
     : {};
 }
 
-/** What the phone hands "redeemGift": the gift's document path and the points, nothing else. */
-interface RedeemGiftRequest {
-  ajandek: string;
-  bevaltandoPont: number;
-}
-
-/** The answer of "redeemGift": the mail service's status, or the function's error code and details. */
-type RedeemGiftAnswer = { ok: true; statusCode: number } | { ok: false; code: string; details: unknown };
+/** The outcome of "redeemGift": the mail service's status, or the function's error code and details. */
+type RedeemGiftOutcome = ({ ok: true } & RedeemGiftAnswer) | { ok: false; code: string; details: unknown };
 
 /** Calls "redeemGift"; a function error (a refusal, no connection) is an answer, other errors reject. */
-export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftAnswer> {
-  const result = await invoke<RedeemGiftRequest, { statusCode?: unknown }, RedeemGiftAnswer>(
-    'redeemGift',
-    { ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont },
-    (e) => ({ ok: false, code: codeOf(e), details: e.details }),
-  );
+export async function callRedeemGift(request: RedeemGiftRequest): Promise<RedeemGiftOutcome> {
+  // The answer is read as unknown: a function of another version may answer otherwise.
+  const result = await invoke<
+    RedeemGiftRequest,
+    Partial<Record<keyof RedeemGiftAnswer, unknown>>,
+    RedeemGiftOutcome
+  >('redeemGift', { ajandek: request.ajandek, bevaltandoPont: request.bevaltandoPont }, (e) => ({
+    ok: false,
+    code: codeOf(e),
+    details: e.details,
+  }));
   if ('ok' in result) return result;
   const status = result.data?.statusCode;
   return { ok: true, statusCode: typeof status === 'number' && Number.isInteger(status) ? status : 200 };
-}
-
-/** What "linkChild" is given: the identification code the parent typed. */
-export interface LinkChildRequest {
-  code: string;
-}
-
-interface LinkChildAnswer {
-  linked: true;
 }
 
 /** Calls "linkChild"; a refusal or an unreachable function rejects. */
@@ -103,28 +99,9 @@ export async function callLinkChild(request: LinkChildRequest): Promise<LinkChil
   return (await invoke<LinkChildRequest, LinkChildAnswer>('linkChild', request)).data;
 }
 
-/** What "unlinkChild" is given: the child's users document path. */
-export interface UnlinkChildRequest {
-  child: string;
-}
-
-interface UnlinkChildAnswer {
-  unlinked: true;
-}
-
 /** Calls "unlinkChild"; a refusal or an unreachable function rejects. */
 export async function callUnlinkChild(request: UnlinkChildRequest): Promise<UnlinkChildAnswer> {
   return (await invoke<UnlinkChildRequest, UnlinkChildAnswer>('unlinkChild', request)).data;
-}
-
-/** What "raiseNotificationCounters" is given: the stored history document's path. */
-export interface RaiseNotificationCountersRequest {
-  notification: string;
-}
-
-/** How many members the notification names, each counted once. */
-interface RaiseNotificationCountersAnswer {
-  recipients: number;
 }
 
 /** Calls "raiseNotificationCounters"; a refusal or an unreachable function rejects. */
