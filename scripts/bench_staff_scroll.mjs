@@ -6,12 +6,18 @@
 // block waits for fewer cards than the others).
 //
 //   node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs [--runs 5] [--no-build]
+//     [--users 5000] [--baseline DIR|REF]
 //
 // The demo data is written first (the emulators are wiped), then the extra students. Every
-// request that leaves the loopback is refused. Targets: long tasks <= 1000 ms in total, last 25
+// request that leaves the loopback is refused. --baseline names an earlier version (its test
+// build, its source tree or a git ref such as main, built here), scrolled over the same data in
+// the same run, taking turns with this one, its figures printed beside. The machine's load is
+// printed at the start and the end. Targets: long tasks <= 1000 ms in total, last 25
 // cards <= 1.3x the first 25 (medians).
 import {
   APP_PAGE,
+  baselineBuild,
+  besideBaseline,
   buildApp,
   distDir,
   fmt,
@@ -25,6 +31,7 @@ import {
   seedDemo,
   serve,
   signInFirstVisit,
+  takingTurns,
 } from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
@@ -41,6 +48,8 @@ const FIRESTORE = `http://${process.env.VITE_EMULATOR_HOST || '127.0.0.1'}:${pro
 requireEmulators('bench_staff_scroll.mjs');
 console.log(loadLine('at the start'));
 buildApp(DIST);
+const BASELINE = baselineBuild();
+if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 seedDemo();
 
 // The extra students, written with the emulator's owner access in commits of 500.
@@ -154,28 +163,36 @@ async function scrollRun(base) {
 }
 
 const { server, base } = await serve(DIST);
+const baseline = BASELINE ? { ...(await serve(BASELINE.dir)), runs: [] } : undefined;
 const runs = [];
 try {
-  for (let run = 0; run < RUNS; run++) runs.push(await scrollRun(base));
+  await takingTurns(RUNS, [
+    async () => runs.push(await scrollRun(base)),
+    baseline && (async () => baseline.runs.push(await scrollRun(baseline.base))),
+  ]);
 } finally {
   await browser.close();
   server.close();
+  baseline?.server.close();
 }
 
-const m = (key) => median(runs.map((r) => r[key]));
-const ratio = m('lastPerCard') / m('firstPerCard');
+const medianOf = (list, key) => median(list.map((r) => r[key]));
+const m = (key) => medianOf(runs, key);
+const ratioOf = (list) => medianOf(list, 'lastPerCard') / medianOf(list, 'firstPerCard');
+const ratio = ratioOf(runs);
+const was = (figure) => besideBaseline(baseline, (b) => figure(b.runs));
 console.log(
   `Staff student list over ${EXTRA_USERS} extra students, scrolled to ${CARDS} cards at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median):`,
 );
-console.log(`  scroll to ${CARDS} cards        ${fmt(m('total'))}`);
+console.log(`  scroll to ${CARDS} cards        ${fmt(m('total'))}${was((b) => fmt(medianOf(b, 'total')))}`);
 console.log(
-  `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms)`,
+  `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms${was((b) => `${fmt(medianOf(b, 'longTaskMs'))} in ${medianOf(b, 'longTasks')} tasks`)})`,
 );
 console.log(
   `  last ${BLOCK} cards ${fmt(m('last'))} against the first ${BLOCK} ${fmt(m('first'))} (of which ${m('atStart')} were drawn when the clock started)`,
 );
 console.log(
-  `  per card: last ${BLOCK} ${fmt(m('lastPerCard'))} against the first ${BLOCK} ${fmt(m('firstPerCard'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x)`,
+  `  per card: last ${BLOCK} ${fmt(m('lastPerCard'))} against the first ${BLOCK} ${fmt(m('firstPerCard'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x${was((b) => `${ratioOf(b).toFixed(2)}x`)})`,
 );
 for (const [i, r] of runs.entries())
   console.log(
