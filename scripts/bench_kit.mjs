@@ -138,8 +138,71 @@ export async function takingTurns(runs, sides) {
 }
 
 /** "; baseline X" after a figure when a baseline was measured beside, else nothing. */
-export const besideBaseline = (baseline, figure) =>
-  baseline ? `; baseline ${figure(baseline)}` : '';
+export const besideBaseline = (baseline, figure) => (baseline ? `; baseline ${figure(baseline)}` : '');
+
+const PROJECT = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
+const EMULATOR_HOST = process.env.VITE_EMULATOR_HOST || '127.0.0.1';
+const FIRESTORE_URL = `http://${EMULATOR_HOST}:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
+const AUTH_URL = `http://${EMULATOR_HOST}:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
+/** The document root of the emulators' project, as the REST interface names it. */
+export const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
+
+async function check(res, what) {
+  if (!res.ok) throw new Error(`${what}: HTTP ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/**
+ * Writes documents with the emulator's owner access, past the rules, 500 to a commit: each a path
+ * with its fields in the REST form, or with null to delete it.
+ * @param {Array<[string, Record<string, unknown> | null]>} docs
+ */
+export async function ownerCommit(docs) {
+  for (let i = 0; i < docs.length; i += 500) {
+    const writes = docs
+      .slice(i, i + 500)
+      .map(([path, fields]) =>
+        fields ? { update: { name: `${DOCUMENTS}/${path}`, fields } } : { delete: `${DOCUMENTS}/${path}` },
+      );
+    await check(
+      await fetch(`${FIRESTORE_URL}/v1/${DOCUMENTS}:commit`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ writes }),
+      }),
+      'owner commit',
+    );
+  }
+}
+
+/** Wipes the Firestore and Auth emulators. */
+export async function wipeEmulators() {
+  await check(
+    await fetch(`${FIRESTORE_URL}/emulator/v1/${DOCUMENTS}`, { method: 'DELETE' }),
+    'wipe Firestore',
+  );
+  await check(
+    await fetch(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
+    'wipe Auth',
+  );
+}
+
+/**
+ * An e-mail account in the Auth emulator, made unless it is there already: its uid.
+ * @param {{ email: string, password: string }} account
+ * @returns {Promise<string>}
+ */
+export async function emulatorAccount(account) {
+  const call = (method) =>
+    fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...account, returnSecureToken: true }),
+    });
+  let res = await call('signUp');
+  if (!res.ok && (await res.clone().text()).includes('EMAIL_EXISTS')) res = await call('signInWithPassword');
+  return (await (await check(res, `account ${account.email}`)).json()).localId;
+}
 
 /** Wipes the emulators and writes the demo data. */
 export function seedDemo() {

@@ -22,16 +22,19 @@ import {
   besideBaseline,
   buildApp,
   distDir,
+  emulatorAccount,
   fmt,
   launchChromium,
   loadLine,
   median,
   option,
+  ownerCommit,
   phoneContext,
   PHONE,
   serve,
   signInFirstVisit,
   takingTurns,
+  wipeEmulators,
 } from './bench_kit.mjs';
 import * as ownEmulators from './emulators.mjs';
 
@@ -40,10 +43,6 @@ const ROUNDS = Number(option('rounds', 2));
 const RECIPIENTS = 1200;
 const TARGET_MS = 3000;
 const DIST = distDir();
-const FIRESTORE = `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
-const AUTH = `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`;
-const PROJECT = 'demo-vorlo';
-const DOCS = `projects/${PROJECT}/databases/(default)/documents`;
 const ADMIN = { email: 'meres.admin@example.org', password: 'meres-jelszo-1' };
 
 if (process.env.VORLO_EMULATORS) {
@@ -59,53 +58,19 @@ if (!existsSync(join(DIST, APP_PAGE))) {
 const BASELINE = baselineBuild();
 if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 
-async function check(res, what) {
-  if (!res.ok) throw new Error(`${what}: HTTP ${res.status} ${await res.text()}`);
-  return res;
-}
-
-/** Writes documents with owner access, 500 to a commit. */
-async function commit(docs) {
-  for (let i = 0; i < docs.length; i += 500) {
-    const writes = docs
-      .slice(i, i + 500)
-      .map(([path, fields]) => ({ update: { name: `${DOCS}/${path}`, fields } }));
-    await check(
-      await fetch(`${FIRESTORE}/v1/${DOCS}:commit`, {
-        method: 'POST',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ writes }),
-      }),
-      'seed',
-    );
-  }
-}
-
 async function seed() {
-  await check(await fetch(`${FIRESTORE}/emulator/v1/${DOCS}`, { method: 'DELETE' }), 'wipe Firestore');
-  await check(
-    await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' }),
-    'wipe Auth',
-  );
-  const res = await check(
-    await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...ADMIN, returnSecureToken: true }),
-    }),
-    'admin account',
-  );
-  const { localId } = await res.json();
+  await wipeEmulators();
+  const uid = await emulatorAccount(ADMIN);
   const guests = Array.from({ length: RECIPIENTS }, (_, i) => [
     `users/meres-vendeg-${String(i).padStart(4, '0')}`,
     { vendeg: { booleanValue: true }, unread_Notification: { integerValue: String(i % 3) } },
   ]);
-  await commit([
+  await ownerCommit([
     [
-      `users/${localId}`,
-      { admin: { booleanValue: true }, email: { stringValue: ADMIN.email }, uid: { stringValue: localId } },
+      `users/${uid}`,
+      { admin: { booleanValue: true }, email: { stringValue: ADMIN.email }, uid: { stringValue: uid } },
     ],
-    ...guests,
+    .../** @type {Array<[string, Record<string, unknown>]>} */ (guests),
   ]);
 }
 
@@ -223,7 +188,8 @@ try {
   await browser.close();
 }
 
-const range = (xs) => (xs.length ? `${fmt(median(xs))}  (${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})` : '-');
+const range = (xs) =>
+  xs.length ? `${fmt(median(xs))}  (${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})` : '-';
 const firsts = (/** @type {Side} */ side) => side.rounds.map((r) => r.tapToSent[0]);
 const all = (/** @type {Side} */ side, /** @type {'tapToSent' | 'sendApp'} */ key) =>
   side.rounds.flatMap((r) => r[key]);

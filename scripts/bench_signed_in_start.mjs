@@ -153,7 +153,13 @@ const toComposer = {
   shown: testId('page-NotificationPage'),
 };
 const TAPS = [
-  { name: 'member card', account: STUDENT, tap: tabButton('Tagkártya'), shown: testId('page-CardPage'), targetKb: 20 },
+  {
+    name: 'member card',
+    account: STUDENT,
+    tap: tabButton('Tagkártya'),
+    shown: testId('page-CardPage'),
+    targetKb: 20,
+  },
   {
     name: 'information tab',
     account: STUDENT,
@@ -165,7 +171,12 @@ const TAPS = [
   {
     name: 'redemption page (a gift\'s "PONTBEVÁLTÁS" in "Ajándékok")',
     account: STUDENT,
-    steps: [{ tap: tabButton('Ajándékok'), shown: `${testId('page-CartPage')} >> role=button[name=/^(PONTBEVÁLTÁS|VÁSÁRLÁS)$/]` }],
+    steps: [
+      {
+        tap: tabButton('Ajándékok'),
+        shown: `${testId('page-CartPage')} >> role=button[name=/^(PONTBEVÁLTÁS|VÁSÁRLÁS)$/]`,
+      },
+    ],
     tap: `${testId('page-CartPage')} >> role=button[name=/^(PONTBEVÁLTÁS|VÁSÁRLÁS)$/] >> nth=0`,
     shown: testId('page-pontBevalatas'),
     targetKb: 15,

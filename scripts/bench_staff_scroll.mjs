@@ -25,6 +25,7 @@ import {
   loadLine,
   median,
   option,
+  ownerCommit,
   phoneContext,
   PHONE,
   requireEmulators,
@@ -42,8 +43,6 @@ const DIST = distDir();
 const TARGET_LONG_TASKS_MS = 1000;
 const TARGET_LAST_TO_FIRST = 1.3;
 const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
-const PROJECT = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
-const FIRESTORE = `http://${process.env.VITE_EMULATOR_HOST || '127.0.0.1'}:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
 
 requireEmulators('bench_staff_scroll.mjs');
 console.log(loadLine('at the start'));
@@ -52,45 +51,37 @@ const BASELINE = baselineBuild();
 if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 seedDemo();
 
-// The extra students, written with the emulator's owner access in commits of 500.
+// The extra students, written with the emulator's owner access.
 const s = (v) => ({ stringValue: v });
 const list = (...v) => ({ arrayValue: { values: v.map(s) } });
 async function writeStudents(n) {
   const base = Date.now() - 400 * 24 * 3600 * 1000;
-  for (let start = 0; start < n; start += 500) {
-    const writes = [];
-    for (let i = start; i < Math.min(n, start + 500); i++) {
-      const id = `bench-${String(i).padStart(5, '0')}`;
-      writes.push({
-        update: {
-          name: `projects/${PROJECT}/databases/(default)/documents/users/${id}`,
-          fields: {
-            email: s(`${id}@vorlo.test`),
-            uid: s(id),
-            created_time: { timestampValue: new Date(base + i * 60_000).toISOString() },
-            diak: { booleanValue: true },
-            aktivTag: { booleanValue: i % 3 !== 0 },
-            vezetek_Nev: s(`Teszt${i % 97}`),
-            Kereszt_Nev: s(`Diák ${i}`),
-            AzonositoKod: s(`B${String(i).padStart(9, '0')}`),
-            pontegyenleg: { integerValue: String(i % 500) },
-            unread_Notification: { integerValue: '0' },
-            egyesuletAgazatai: list('Zarno RIZOZ COMPANY'),
-            VarosZarnoDance: list('Pécs'),
-            CsoportZarnoDance: list('Kezdő', 'Haladó'),
-            VarosMusicalZarno: list(),
-            CsoportMusicalZarno: list(),
-          },
-        },
-      });
-    }
-    const res = await fetch(`${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents:commit`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ writes }),
-    });
-    if (!res.ok) throw new Error(`writing students: ${res.status} ${await res.text()}`);
+  /** @type {Array<[string, Record<string, unknown>]>} */
+  const docs = [];
+  for (let i = 0; i < n; i++) {
+    const id = `bench-${String(i).padStart(5, '0')}`;
+    docs.push([
+      `users/${id}`,
+      {
+        email: s(`${id}@vorlo.test`),
+        uid: s(id),
+        created_time: { timestampValue: new Date(base + i * 60_000).toISOString() },
+        diak: { booleanValue: true },
+        aktivTag: { booleanValue: i % 3 !== 0 },
+        vezetek_Nev: s(`Teszt${i % 97}`),
+        Kereszt_Nev: s(`Diák ${i}`),
+        AzonositoKod: s(`B${String(i).padStart(9, '0')}`),
+        pontegyenleg: { integerValue: String(i % 500) },
+        unread_Notification: { integerValue: '0' },
+        egyesuletAgazatai: list('Zarno RIZOZ COMPANY'),
+        VarosZarnoDance: list('Pécs'),
+        CsoportZarnoDance: list('Kezdő', 'Haladó'),
+        VarosMusicalZarno: list(),
+        CsoportMusicalZarno: list(),
+      },
+    ]);
   }
+  await ownerCommit(docs);
 }
 await writeStudents(EXTRA_USERS);
 
