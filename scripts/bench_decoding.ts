@@ -14,6 +14,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
+import type * as BackendModule from '../src/backend/backend';
+import type * as FirebaseConfigModule from '../src/backend/firebase/firebase_config';
 import {
   baselineSource,
   DOCUMENTS,
@@ -25,6 +27,7 @@ import {
   ROOT,
   takingTurns,
 } from './bench_kit.mjs';
+import type * as SeedModule from './seed';
 
 const COUNT = 2000;
 const RUNS = Number(option('runs', 7));
@@ -32,9 +35,9 @@ const BENCH_COLLECTION = 'users';
 const REPLY = '@bench ';
 const READER = { email: 'meres.dekodolas@example.org', password: 'meres-jelszo-1' };
 
-type Backend = typeof import('../src/backend/backend');
-type FirebaseConfig = typeof import('../src/backend/firebase/firebase_config');
-type Seed = typeof import('./seed');
+type Backend = typeof BackendModule;
+type FirebaseConfig = typeof FirebaseConfigModule;
+type Seed = typeof SeedModule;
 
 /** The reading side of one source tree: answers the commands on its standard input. */
 async function serveSide(tree: string): Promise<void> {
