@@ -7,7 +7,7 @@
 // JavaScript that a first tap adds: on the member card, the information tab, the account tab
 // (signed in), a gift's redemption page and a news item's detail page; the administrator's taps on
 // the admin panel, on its composer and on the composer's "Időzítés"; and a visitor's tap on the
-// account tab (the log-in form). The bare
+// account tab (the log-in form), also at a first start, after the carousel's "KEZDÉS". The bare
 // page is built twice: with its libraries as they come (the target's reference) and, as a stricter
 // floor, with the app's stand-in for Firestore's RE2 engine.
 //
@@ -211,6 +211,21 @@ const TAPS = [
     shown: testId('login-form'),
     targetKb: 15,
   },
+  {
+    name: 'account tab at a first start (the log-in form after the carousel\'s "KEZDÉS")',
+    account: null,
+    firstStart: true,
+    steps: [
+      ...Array.from({ length: 3 }, () => ({
+        tap: 'role=button[name="TOVÁBB"]',
+        shown: testId('first-open-page'),
+      })),
+      { tap: 'role=button[name="KEZDÉS"]', shown: testId('news-card-title') },
+    ],
+    tap: tabButton('Fiók'),
+    shown: testId('login-form'),
+    targetKb: 15,
+  },
 ];
 
 const browser = await launchChromium();
@@ -271,23 +286,24 @@ async function idleWork(context, page) {
  * --no-idle-fetch, with what the app fetches ahead in idle moments by then.
  * @param {string} base
  * @param {string} dir
- * @param {{ account: any, steps?: { tap: string, shown: string }[], tap: string, shown: string }} tap
+ * @param {{ account: any, firstStart?: boolean, steps?: { tap: string, shown: string }[], tap: string, shown: string }} tap
  */
-async function firstTap(base, dir, { account, steps = [], tap, shown }) {
+async function firstTap(base, dir, { account, firstStart = false, steps = [], tap, shown }) {
   const context = await phoneContext(browser);
   if (!IDLE_FETCH)
     await context.addInitScript(() => {
       window.requestIdleCallback = () => 0;
     });
   const page = await context.newPage();
-  await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
+  // A first start begins with the carousel; any other start with the home tab.
+  if (!firstStart) await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) fetched.add(path);
   });
   await page.goto(`${base}${APP_PAGE}`);
-  await page.waitForSelector(testId('news-card-title'), { timeout: 20000 });
+  await page.waitForSelector(testId(firstStart ? 'first-open-page' : 'news-card-title'), { timeout: 20000 });
   for (const step of steps) {
     await page.waitForTimeout(1000);
     await page.locator(step.tap).first().click();
