@@ -245,6 +245,9 @@ export async function buildBare(dir, main, { plain = false } = {}) {
   });
 }
 
+/** The demo data's news pop-ups, as the app notes them seen (its "ff_popupLatta"). */
+export const SEEN_POPUPS = ['popup_Hir/aktualis', 'popup_Hir/korabbi'];
+
 /**
  * A first visit in the app page: signs the account in (none: stays a visitor) with the carousel
  * and, unless told otherwise, the news pop-ups already seen.
@@ -256,13 +259,12 @@ export async function signInFirstVisit(page, url, account, { popupsSeen = true }
   await page.goto(url);
   await page.waitForFunction(() => window.harness !== undefined, null, { timeout: 30000 });
   await page.evaluate(
-    async ({ account, popupsSeen }) => {
+    async ({ account, popupsSeen, seen }) => {
       localStorage.setItem('ff_alreadyOpened', 'false');
-      if (popupsSeen)
-        localStorage.setItem('ff_popupLatta', JSON.stringify(['popup_Hir/aktualis', 'popup_Hir/korabbi']));
+      if (popupsSeen) localStorage.setItem('ff_popupLatta', JSON.stringify(seen));
       if (account) await window.harness.signIn(account.email, account.password);
     },
-    { account, popupsSeen },
+    { account, popupsSeen, seen: SEEN_POPUPS },
   );
 }
 

@@ -51,6 +51,7 @@ import {
   phoneContext,
   PHONE,
   requireEmulators,
+  SEEN_POPUPS,
   seedDemo,
   ROOT,
   serve,
@@ -295,8 +296,14 @@ async function firstTap(base, dir, { account, firstStart = false, steps = [], ta
       window.requestIdleCallback = () => 0;
     });
   const page = await context.newPage();
-  // A first start begins with the carousel; any other start with the home tab.
-  if (!firstStart) await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
+  // A first start begins with the carousel (the news pop-ups, which would cover the home tab after
+  // it, already seen); any other start with the home tab.
+  if (firstStart)
+    await page.addInitScript(
+      (seen) => localStorage.setItem('ff_popupLatta', JSON.stringify(seen)),
+      SEEN_POPUPS,
+    );
+  else await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
