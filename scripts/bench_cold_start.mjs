@@ -6,18 +6,21 @@
 // it, what had been asked for by then, and the whole start's JavaScript (until nothing more is
 // fetched for 2 s, the code fetched in idle moments after the carousel included).
 //
-//   node scripts/bench_cold_start.mjs [--runs 5] [--dist dist] [--no-build] [--baseline DIR]
+//   node scripts/bench_cold_start.mjs [--runs 5] [--dist dist] [--no-build] [--baseline DIR|REF]
 //
 // It builds the app (a demo build) and the bare page (with its libraries as they come, the
 // target's reference, and with the app's RE2 stand-in, a stricter floor), serves each on a free loopback port and
-// refuses every request that leaves the loopback. --baseline names an app build of an earlier
-// version, measured in the same run, taking turns, its figures printed beside. Targets: overhead
+// refuses every request that leaves the loopback. --baseline names an earlier version (an app
+// build, a source tree or a git ref such as main, built here), measured in the same run, taking
+// turns, its figures printed beside. The machine's load is printed at the start and the end. Targets: overhead
 // <= 150 ms median, JavaScript finished before the carousel shows <= 0.55x the bare page's.
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
+  baselineBuild,
+  besideBaseline,
   buildApp,
   buildBare,
   distDir,
@@ -32,6 +35,7 @@ import {
   ROOT,
   serve,
   spread,
+  takingTurns,
 } from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
@@ -44,7 +48,6 @@ const SPECIFIED_WAITS_MS = 1000 + 200;
 const TARGET_OVERHEAD_MS = 150;
 const TARGET_JS_RATIO = 0.55;
 const QUIET_MS = 2000;
-const BASELINE = option('baseline') && resolve(option('baseline'));
 
 // The floor: what react, MUI's Button and Firebase app + auth + Firestore cost by themselves.
 const BARE_MAIN = `import Button from '@mui/material/Button';
@@ -69,10 +72,8 @@ if (!existsSync(join(DIST, 'index.html'))) {
   console.error(`No build in ${DIST}.`);
   process.exit(2);
 }
-if (BASELINE && !existsSync(join(BASELINE, 'index.html'))) {
-  console.error(`No build in ${BASELINE}.`);
-  process.exit(2);
-}
+const BASELINE = baselineBuild({ harness: false });
+if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 
 const browser = await launchChromium();
 
@@ -116,18 +117,17 @@ const sizeOf = (dir, url) => {
 const { server: appServer, base: appBase } = await serve(DIST);
 const { server: bareServer, base: bareBase } = await serve(join(BARE, 'dist'));
 const { server: plainServer, base: plainBase } = await serve(join(PLAIN, 'dist'));
-const baseline = BASELINE ? { dir: BASELINE, ...(await serve(BASELINE)), runs: [] } : undefined;
+const baseline = BASELINE ? { dir: BASELINE.dir, ...(await serve(BASELINE.dir)), runs: [] } : undefined;
 const runs = [];
 const bareRuns = [];
 const plainRuns = [];
 try {
-  // Taking turns, so all see the same machine load.
-  for (let run = 0; run < RUNS; run++) {
-    runs.push(await coldStart(appBase, DIST));
-    if (baseline) baseline.runs.push(await coldStart(baseline.base, baseline.dir));
-    bareRuns.push(await coldStart(bareBase, join(BARE, 'dist')));
-    plainRuns.push(await coldStart(plainBase, join(PLAIN, 'dist')));
-  }
+  await takingTurns(RUNS, [
+    async () => runs.push(await coldStart(appBase, DIST)),
+    baseline && (async () => baseline.runs.push(await coldStart(baseline.base, baseline.dir))),
+    async () => bareRuns.push(await coldStart(bareBase, join(BARE, 'dist'))),
+    async () => plainRuns.push(await coldStart(plainBase, join(PLAIN, 'dist'))),
+  ]);
 } finally {
   await browser.close();
   appServer.close();
@@ -136,7 +136,7 @@ try {
   baseline?.server.close();
 }
 const results = runs.map((r) => r.marks);
-const was = (figure) => (baseline ? `; before: ${figure(baseline.runs)}` : '');
+const was = (figure) => besideBaseline(baseline, (b) => figure(b.runs));
 
 const frame = results.map((m) => m.firstFrame);
 const overheadOf = (list) => median(list.map((r) => r.marks.firstFrame - SPECIFIED_WAITS_MS));

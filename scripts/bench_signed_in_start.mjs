@@ -4,34 +4,44 @@
 // gzip size of the JavaScript fetched until that frame against a bare page built here (react, MUI's
 // Button in a ThemeProvider, Firebase app + auth + Firestore with one listener) until its first
 // frame, and the main thread's work on the idle home tab afterwards (task time per 5 s); then the
-// JavaScript that a first tap adds: on the member card, the information tab and the account tab
-// (signed in), and the administrator's tap on the composer in the admin panel. The bare
+// JavaScript that a first tap adds: on the member card, the information tab, the account tab
+// (signed in), a gift's redemption page and a news item's detail page; the administrator's taps on
+// the admin panel, on its composer and on the composer's "Időzítés"; and a visitor's tap on the
+// account tab (the log-in form), also at a first start, after the carousel's "KEZDÉS". The bare
 // page is built twice: with its libraries as they come (the target's reference) and, as a stricter
 // floor, with the app's stand-in for Firestore's RE2 engine.
 //
 //   node scripts/with_emulators.mjs node scripts/bench_signed_in_start.mjs [--runs 5] [--no-build]
 //     [--page /]   (the page of the measured start: the test build's app page by default, or the
 //                   app's own page, which a first visit on the app page has signed in as well)
-//     [--baseline DIR]   (a test build of an earlier version, measured in the same run, taking
-//                   turns with this one, its figures printed beside)
+//     [--baseline DIR|REF]   (an earlier version: its test build, its source tree or a git ref
+//                   such as main, built here; measured in the same run, taking turns with this
+//                   one, its figures printed beside)
+//     [--no-idle-fetch]   (the first taps with the app's idle-time fetches kept from running: what
+//                   a tap costs when nothing was fetched ahead)
 //
 // Each run is a fresh browser profile: a first visit signs the demo student in and confirms the
 // pop-up, then the measured start opens the app again. Both open the test build's app page (the
 // app with the messaging double, as a browser without a push service has it). The
 // demo data is written first (the emulators are wiped). Every request that leaves the loopback is
-// refused. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare page's, idle
-// home tab <= 20 ms of tasks per 5 s, a first tap on the member card or the information tab
-// <= 20 KB of JavaScript, on the account tab <= 15 KB, on the composer <= 10 KB.
+// refused. A first tap is made in a fresh profile, 4 s after what leads to it is shown, with the
+// app's idle-time fetches as shipped unless --no-idle-fetch. The machine's load is printed at the
+// start and the end. Targets (medians): overhead <= 250 ms, start JavaScript <= 1.0x the bare
+// page's, idle home tab <= 20 ms of tasks per 5 s, a first tap on the member card or the
+// information tab <= 20 KB of JavaScript, on the composer <= 10 KB, on any other page <= 15 KB.
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
   APP_PAGE,
+  baselineBuild,
+  besideBaseline,
   buildApp,
   buildBare,
   distDir,
   firstFrameProbe,
+  flag,
   fmt,
   launchChromium,
   loadLine,
@@ -41,11 +51,13 @@ import {
   phoneContext,
   PHONE,
   requireEmulators,
+  SEEN_POPUPS,
   seedDemo,
   ROOT,
   serve,
   signInFirstVisit,
   spread,
+  takingTurns,
 } from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
@@ -64,15 +76,13 @@ const HOME_MODULE = 'src/information/home_page/home_page_widget.tsx';
 const PASSWORD = process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1';
 const STUDENT = { email: 'diak@vorlo.test', password: PASSWORD };
 const ADMIN = { email: 'admin@vorlo.test', password: PASSWORD };
-const BASELINE = option('baseline') && resolve(option('baseline'));
+const IDLE_FETCH = !flag('no-idle-fetch');
 
 requireEmulators('bench_signed_in_start.mjs');
 console.log(loadLine('at the start'));
 buildApp(DIST, { manifest: true });
-if (BASELINE && !existsSync(join(BASELINE, APP_PAGE))) {
-  console.error(`No test build in ${BASELINE}.`);
-  process.exit(2);
-}
+const BASELINE = baselineBuild();
+if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 const manifestFile = join(DIST, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) {
   console.error(`No build with a manifest in ${DIST}.`);
@@ -132,41 +142,90 @@ const gzipKb = (files) =>
 // The home tab and the frame after its first news card was inserted.
 const PROBE = { marks: ['page-HomePage'], first: 'news-card' };
 
-// The first taps, each in a fresh profile from the signed-in home tab: the steps before it are
-// taken first, and what they fetch is not counted.
+// The first taps, each in a fresh profile from the home tab (signed in with the account, or a
+// visitor's): the steps before it are taken first, and what they fetch is not counted. Each step
+// and tap waits for its selector (the last match: pages stack) to show.
 const tabButton = (label) => `[data-testid="bottom-nav-bar"] [aria-label="${label}"]`;
+const testId = (id) => `[data-testid="${id}"]`;
+const toAccount = { tap: tabButton('Fiók'), shown: testId('account-menu') };
+const toAdminPanel = { tap: 'role=button[name="ADMIN PANEL"]', shown: testId('page-AdminPanel') };
+const toComposer = {
+  tap: `${testId('page-AdminPanel')} >> role=button[name="Értesítés küldése"]`,
+  shown: testId('page-NotificationPage'),
+};
 const TAPS = [
   {
     name: 'member card',
     account: STUDENT,
     tap: tabButton('Tagkártya'),
-    shown: 'page-CardPage',
+    shown: testId('page-CardPage'),
     targetKb: 20,
   },
   {
     name: 'information tab',
     account: STUDENT,
     tap: tabButton('Információk'),
-    shown: 'page-SearchePage',
+    shown: testId('page-SearchePage'),
     targetKb: 20,
   },
+  { name: 'account tab (signed in)', account: STUDENT, ...toAccount, targetKb: 15 },
   {
-    name: 'account tab (signed in)',
+    name: 'redemption page (a gift\'s "PONTBEVÁLTÁS" in "Ajándékok")',
     account: STUDENT,
-    tap: tabButton('Fiók'),
-    shown: 'account-menu',
+    steps: [
+      {
+        tap: tabButton('Ajándékok'),
+        shown: `${testId('page-CartPage')} >> role=button[name=/^(PONTBEVÁLTÁS|VÁSÁRLÁS)$/]`,
+      },
+    ],
+    tap: `${testId('page-CartPage')} >> role=button[name=/^(PONTBEVÁLTÁS|VÁSÁRLÁS)$/] >> nth=0`,
+    shown: testId('page-pontBevalatas'),
     targetKb: 15,
   },
   {
+    name: 'news detail (the first news card)',
+    account: STUDENT,
+    tap: `${testId('news-card-title')} >> nth=0`,
+    shown: testId('page-DeatelasPage'),
+    targetKb: 15,
+  },
+  { name: 'admin panel ("ADMIN PANEL")', account: ADMIN, steps: [toAccount], ...toAdminPanel, targetKb: 15 },
+  {
     name: 'composer (admin panel, "Értesítés küldése")',
     account: ADMIN,
-    steps: [
-      { tap: tabButton('Fiók'), shown: 'account-menu' },
-      { tap: 'role=button[name="ADMIN PANEL"]', shown: 'page-AdminPanel' },
-    ],
-    tap: '[data-testid="page-AdminPanel"] >> role=button[name="Értesítés küldése"]',
-    shown: 'page-NotificationPage',
+    steps: [toAccount, toAdminPanel],
+    ...toComposer,
     targetKb: 10,
+  },
+  {
+    name: 'composer\'s "Időzítés" (the date picker)',
+    account: ADMIN,
+    steps: [toAccount, toAdminPanel, toComposer],
+    tap: `${testId('page-NotificationPage')} >> ${testId('delivery-time')}`,
+    shown: 'role=dialog[name="Dátum kiválasztása"]',
+    targetKb: 15,
+  },
+  {
+    name: 'account tab (signed out: the log-in form)',
+    account: null,
+    tap: tabButton('Fiók'),
+    shown: testId('login-form'),
+    targetKb: 15,
+  },
+  {
+    name: 'account tab at a first start (the log-in form after the carousel\'s "KEZDÉS")',
+    account: null,
+    firstStart: true,
+    steps: [
+      ...Array.from({ length: 3 }, () => ({
+        tap: 'role=button[name="TOVÁBB"]',
+        shown: testId('first-open-page'),
+      })),
+      { tap: 'role=button[name="KEZDÉS"]', shown: testId('news-card-title') },
+    ],
+    tap: tabButton('Fiók'),
+    shown: testId('login-form'),
+    targetKb: 15,
   },
 ];
 
@@ -224,35 +283,43 @@ async function idleWork(context, page) {
 }
 
 /**
- * The JavaScript a first tap fetches beyond what the page had fetched by then, with the tabs' code
- * not fetched ahead (the app does that in idle moments, which never come here).
+ * The JavaScript a first tap fetches beyond what the page had fetched by then; unless
+ * --no-idle-fetch, with what the app fetches ahead in idle moments by then.
  * @param {string} base
  * @param {string} dir
- * @param {{ account: any, steps?: { tap: string, shown: string }[], tap: string, shown: string }} tap
+ * @param {{ account: any, firstStart?: boolean, steps?: { tap: string, shown: string }[], tap: string, shown: string }} tap
  */
-async function firstTap(base, dir, { account, steps = [], tap, shown }) {
+async function firstTap(base, dir, { account, firstStart = false, steps = [], tap, shown }) {
   const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
-  });
+  if (!IDLE_FETCH)
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
   const page = await context.newPage();
-  await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
+  // A first start begins with the carousel (the news pop-ups, which would cover the home tab after
+  // it, already seen); any other start with the home tab.
+  if (firstStart)
+    await page.addInitScript(
+      (seen) => localStorage.setItem('ff_popupLatta', JSON.stringify(seen)),
+      SEEN_POPUPS,
+    );
+  else await signInFirstVisit(page, `${base}${APP_PAGE}`, account);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) fetched.add(path);
   });
   await page.goto(`${base}${APP_PAGE}`);
-  await page.waitForSelector('[data-testid="news-card-title"]', { timeout: 20000 });
+  await page.waitForSelector(testId(firstStart ? 'first-open-page' : 'news-card-title'), { timeout: 20000 });
   for (const step of steps) {
     await page.waitForTimeout(1000);
-    await page.locator(step.tap).click();
-    await page.getByTestId(step.shown).last().waitFor({ timeout: 20000 });
+    await page.locator(step.tap).first().click();
+    await page.locator(step.shown).last().waitFor({ timeout: 20000 });
   }
   await page.waitForTimeout(4000);
   const before = new Set(fetched);
   await page.locator(tap).click();
-  await page.getByTestId(shown).last().waitFor({ timeout: 20000 });
+  await page.locator(shown).last().waitFor({ timeout: 20000 });
   await page.waitForTimeout(4000);
   await context.close();
   return withGzip(
@@ -277,22 +344,25 @@ async function bareStart(bareBase, dir = BARE) {
 const { server, base } = await serve(DIST);
 const { server: bareServer, base: bareBase } = await serve(join(BARE, 'dist'));
 const { server: plainServer, base: plainBase } = await serve(join(PLAIN, 'dist'));
-const baseline = BASELINE ? { dir: BASELINE, ...(await serve(BASELINE)), runs: [], taps: [] } : undefined;
+const baseline = BASELINE
+  ? { dir: BASELINE.dir, ...(await serve(BASELINE.dir)), runs: [], taps: /** @type {any[]} */ ([]) }
+  : undefined;
 const runs = [];
 const bareRuns = [];
 const plainRuns = [];
+/** @type {Array<{ url: string, gzip: number }[]>} */
+const tapScripts = [];
 try {
-  // Taking turns, so all see the same machine load.
-  for (let run = 0; run < RUNS; run++) {
-    runs.push(await secondStart(base));
-    if (baseline) baseline.runs.push(await secondStart(baseline.base, baseline.dir));
-    bareRuns.push(await bareStart(bareBase));
-    plainRuns.push(await bareStart(plainBase, PLAIN));
-  }
-  for (const tap of TAPS) {
-    tap.scripts = await firstTap(base, DIST, tap);
-    if (baseline) baseline.taps.push(await firstTap(baseline.base, baseline.dir, tap));
-  }
+  await takingTurns(RUNS, [
+    async () => runs.push(await secondStart(base)),
+    baseline && (async () => baseline.runs.push(await secondStart(baseline.base, baseline.dir))),
+    async () => bareRuns.push(await bareStart(bareBase)),
+    async () => plainRuns.push(await bareStart(plainBase, PLAIN)),
+  ]);
+  await takingTurns(TAPS.length, [
+    async (i) => (tapScripts[i] = await firstTap(base, DIST, TAPS[i])),
+    baseline && (async (i) => (baseline.taps[i] = await firstTap(baseline.base, baseline.dir, TAPS[i]))),
+  ]);
 } finally {
   await browser.close();
   server.close();
@@ -302,7 +372,7 @@ try {
 }
 const results = runs.map((r) => r.marks);
 // An earlier build's figure, when one was measured beside.
-const was = (figure) => (baseline ? `; before: ${figure(baseline)}` : '');
+const was = (figure) => besideBaseline(baseline, figure);
 
 const frame = results.map((m) => m.firstFrame);
 const overhead = frame.map((t) => t - SPECIFIED_WAITS_MS);
@@ -341,11 +411,15 @@ const idleMs = idleOf(runs);
 console.log(
   `Idle home tab: ${idleMs.toFixed(1)} ms of main-thread tasks and ${median(runs.map((r) => r.idle.recalcs))} style recalculations per ${IDLE_WINDOW_MS / 1000} s  (target <= ${TARGET_IDLE_MS} ms; runs: ${runs.map((r) => r.idle.taskMs.toFixed(1)).join(', ')}${was((b) => `${idleOf(b.runs).toFixed(1)} ms`)})`,
 );
+console.log(
+  `First taps, ${IDLE_FETCH ? "with the app's idle-time fetches as shipped" : "with the app's idle-time fetches kept from running"}:`,
+);
 TAPS.forEach((tap, i) => {
+  const scripts = tapScripts[i];
   console.log(
-    `JavaScript a first tap on the ${tap.name} adds: ${kb(tap.scripts).toFixed(1)} KB gzip in ${tap.scripts.length} files  (target <= ${tap.targetKb} KB${was((b) => `${kb(b.taps[i]).toFixed(1)} KB in ${b.taps[i].length} files`)})`,
+    `JavaScript a first tap on the ${tap.name} adds: ${kb(scripts).toFixed(1)} KB gzip in ${scripts.length} files  (target <= ${tap.targetKb} KB${was((b) => `${kb(b.taps[i]).toFixed(1)} KB in ${b.taps[i].length} files`)})`,
   );
-  for (const x of [...tap.scripts].sort((p, q) => q.gzip - p.gzip))
+  for (const x of [...scripts].sort((p, q) => q.gzip - p.gzip))
     console.log(`  ${(x.gzip / 1024).toFixed(1).padStart(7)} KB  ${x.url}`);
 });
 console.log(loadLine('at the end'));
@@ -353,6 +427,6 @@ const ok =
   median(overhead) <= TARGET_OVERHEAD_MS &&
   ratio <= TARGET_JS_RATIO &&
   idleMs <= TARGET_IDLE_MS &&
-  TAPS.every((tap) => kb(tap.scripts) <= tap.targetKb);
+  TAPS.every((tap, i) => kb(tapScripts[i]) <= tap.targetKb);
 console.log(ok ? 'Targets met.' : 'A target is missed.');
 process.exit(ok ? 0 : 1);

@@ -6,12 +6,18 @@
 // block waits for fewer cards than the others).
 //
 //   node scripts/with_emulators.mjs node scripts/bench_staff_scroll.mjs [--runs 5] [--no-build]
+//     [--users 5000] [--baseline DIR|REF]
 //
 // The demo data is written first (the emulators are wiped), then the extra students. Every
-// request that leaves the loopback is refused. Targets: long tasks <= 1000 ms in total, last 25
+// request that leaves the loopback is refused. --baseline names an earlier version (its test
+// build, its source tree or a git ref such as main, built here), scrolled over the same data in
+// the same run, taking turns with this one, its figures printed beside. The machine's load is
+// printed at the start and the end. Targets: long tasks <= 1000 ms in total, last 25
 // cards <= 1.3x the first 25 (medians).
 import {
   APP_PAGE,
+  baselineBuild,
+  besideBaseline,
   buildApp,
   distDir,
   fmt,
@@ -19,12 +25,14 @@ import {
   loadLine,
   median,
   option,
+  ownerCommit,
   phoneContext,
   PHONE,
   requireEmulators,
   seedDemo,
   serve,
   signInFirstVisit,
+  takingTurns,
 } from './bench_kit.mjs';
 
 const RUNS = Number(option('runs', 5));
@@ -35,53 +43,45 @@ const DIST = distDir();
 const TARGET_LONG_TASKS_MS = 1000;
 const TARGET_LAST_TO_FIRST = 1.3;
 const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
-const PROJECT = process.env.VITE_FIREBASE_PROJECT_ID || 'demo-vorlo';
-const FIRESTORE = `http://${process.env.VITE_EMULATOR_HOST || '127.0.0.1'}:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`;
 
 requireEmulators('bench_staff_scroll.mjs');
 console.log(loadLine('at the start'));
 buildApp(DIST);
+const BASELINE = baselineBuild();
+if (BASELINE) console.log(`Baseline: ${BASELINE.label}, build ${BASELINE.dir}`);
 seedDemo();
 
-// The extra students, written with the emulator's owner access in commits of 500.
+// The extra students, written with the emulator's owner access.
 const s = (v) => ({ stringValue: v });
 const list = (...v) => ({ arrayValue: { values: v.map(s) } });
 async function writeStudents(n) {
   const base = Date.now() - 400 * 24 * 3600 * 1000;
-  for (let start = 0; start < n; start += 500) {
-    const writes = [];
-    for (let i = start; i < Math.min(n, start + 500); i++) {
-      const id = `bench-${String(i).padStart(5, '0')}`;
-      writes.push({
-        update: {
-          name: `projects/${PROJECT}/databases/(default)/documents/users/${id}`,
-          fields: {
-            email: s(`${id}@vorlo.test`),
-            uid: s(id),
-            created_time: { timestampValue: new Date(base + i * 60_000).toISOString() },
-            diak: { booleanValue: true },
-            aktivTag: { booleanValue: i % 3 !== 0 },
-            vezetek_Nev: s(`Teszt${i % 97}`),
-            Kereszt_Nev: s(`Diák ${i}`),
-            AzonositoKod: s(`B${String(i).padStart(9, '0')}`),
-            pontegyenleg: { integerValue: String(i % 500) },
-            unread_Notification: { integerValue: '0' },
-            egyesuletAgazatai: list('Zarno RIZOZ COMPANY'),
-            VarosZarnoDance: list('Pécs'),
-            CsoportZarnoDance: list('Kezdő', 'Haladó'),
-            VarosMusicalZarno: list(),
-            CsoportMusicalZarno: list(),
-          },
-        },
-      });
-    }
-    const res = await fetch(`${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents:commit`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ writes }),
-    });
-    if (!res.ok) throw new Error(`writing students: ${res.status} ${await res.text()}`);
+  /** @type {Array<[string, Record<string, unknown>]>} */
+  const docs = [];
+  for (let i = 0; i < n; i++) {
+    const id = `bench-${String(i).padStart(5, '0')}`;
+    docs.push([
+      `users/${id}`,
+      {
+        email: s(`${id}@vorlo.test`),
+        uid: s(id),
+        created_time: { timestampValue: new Date(base + i * 60_000).toISOString() },
+        diak: { booleanValue: true },
+        aktivTag: { booleanValue: i % 3 !== 0 },
+        vezetek_Nev: s(`Teszt${i % 97}`),
+        Kereszt_Nev: s(`Diák ${i}`),
+        AzonositoKod: s(`B${String(i).padStart(9, '0')}`),
+        pontegyenleg: { integerValue: String(i % 500) },
+        unread_Notification: { integerValue: '0' },
+        egyesuletAgazatai: list('Zarno RIZOZ COMPANY'),
+        VarosZarnoDance: list('Pécs'),
+        CsoportZarnoDance: list('Kezdő', 'Haladó'),
+        VarosMusicalZarno: list(),
+        CsoportMusicalZarno: list(),
+      },
+    ]);
   }
+  await ownerCommit(docs);
 }
 await writeStudents(EXTRA_USERS);
 
@@ -154,28 +154,36 @@ async function scrollRun(base) {
 }
 
 const { server, base } = await serve(DIST);
+const baseline = BASELINE ? { ...(await serve(BASELINE.dir)), runs: [] } : undefined;
 const runs = [];
 try {
-  for (let run = 0; run < RUNS; run++) runs.push(await scrollRun(base));
+  await takingTurns(RUNS, [
+    async () => runs.push(await scrollRun(base)),
+    baseline && (async () => baseline.runs.push(await scrollRun(baseline.base))),
+  ]);
 } finally {
   await browser.close();
   server.close();
+  baseline?.server.close();
 }
 
-const m = (key) => median(runs.map((r) => r[key]));
-const ratio = m('lastPerCard') / m('firstPerCard');
+const medianOf = (list, key) => median(list.map((r) => r[key]));
+const m = (key) => medianOf(runs, key);
+const ratioOf = (list) => medianOf(list, 'lastPerCard') / medianOf(list, 'firstPerCard');
+const ratio = ratioOf(runs);
+const was = (figure) => besideBaseline(baseline, (b) => figure(b.runs));
 console.log(
   `Staff student list over ${EXTRA_USERS} extra students, scrolled to ${CARDS} cards at ${PHONE.viewport.width}x${PHONE.viewport.height}, ${RUNS} runs (median):`,
 );
-console.log(`  scroll to ${CARDS} cards        ${fmt(m('total'))}`);
+console.log(`  scroll to ${CARDS} cards        ${fmt(m('total'))}${was((b) => fmt(medianOf(b, 'total')))}`);
 console.log(
-  `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms)`,
+  `  long tasks                    ${fmt(m('longTaskMs'))} in ${m('longTasks')} tasks   (target <= ${TARGET_LONG_TASKS_MS} ms${was((b) => `${fmt(medianOf(b, 'longTaskMs'))} in ${medianOf(b, 'longTasks')} tasks`)})`,
 );
 console.log(
   `  last ${BLOCK} cards ${fmt(m('last'))} against the first ${BLOCK} ${fmt(m('first'))} (of which ${m('atStart')} were drawn when the clock started)`,
 );
 console.log(
-  `  per card: last ${BLOCK} ${fmt(m('lastPerCard'))} against the first ${BLOCK} ${fmt(m('firstPerCard'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x)`,
+  `  per card: last ${BLOCK} ${fmt(m('lastPerCard'))} against the first ${BLOCK} ${fmt(m('firstPerCard'))}: ${ratio.toFixed(2)}x   (target <= ${TARGET_LAST_TO_FIRST}x${was((b) => `${ratioOf(b).toFixed(2)}x`)})`,
 );
 for (const [i, r] of runs.entries())
   console.log(
