@@ -20,7 +20,7 @@ import {
   type Fields,
   type TestUser,
 } from './backend';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -31,23 +31,6 @@ interface Finding {
   rule: string;
   impact: string;
   targets: string[];
-}
-
-/** Waits until no finite animation runs (entrances, fades, sheet slides); spinners run on. */
-async function settled(page: Page): Promise<void> {
-  // A route starts its fade or slide a frame after it is mounted: before that nothing runs yet.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
-      ),
-  );
 }
 
 class Sweep {

@@ -1,11 +1,11 @@
 // The registration form and the profile editor while the studio offers no groups: their empty page
 // covers the page beneath it and takes every tap, and its back arrow closes it. The other journeys
-// share the demo groups, so only this page's own group queries are turned to a collection that
-// holds nothing: to the app the studio has no `csoportok` document.
+// share the demo groups, so only this browser page's group queries are narrowed until they find
+// nothing: to the app the studio has no `csoportok` document.
 import type { Locator, Page } from '@playwright/test';
 
 import { createUser, harness, openAppAs } from './backend';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 const stack = (page: Page) => harness(page, (h) => h.stackNames().join(','));
 
@@ -34,22 +34,6 @@ async function withoutGroups(page: Page): Promise<void> {
     }
     return route.fallback({ postData: form.toString() });
   });
-}
-
-/** Waits until no fade or slide runs. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
-      ),
-  );
 }
 
 interface Spot {
