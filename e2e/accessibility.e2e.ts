@@ -1,7 +1,8 @@
 // axe-core over every screen each role reaches — tabs, pushed pages, sheets and dialogs — in light
 // and dark mode at the phone viewport, and at a desktop's 1280×800, where the app keeps to its
 // column (there in light mode: the modes differ only in colours). White on the studio's cyan is the
-// design, so colour contrast is not checked; every other WCAG A/AA and best-practice rule is.
+// design, so colour contrast is not checked; every other WCAG A/AA and best-practice rule is, and
+// so is whether a control's name holds the text it shows.
 import { createRequire } from 'node:module';
 
 import type { Locator, Page } from '@playwright/test';
@@ -15,11 +16,13 @@ import {
   pushPage,
   readDoc,
   ref,
+  unique,
   updateDoc,
+  writeDoc,
   type Fields,
   type TestUser,
 } from './backend';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -30,23 +33,6 @@ interface Finding {
   rule: string;
   impact: string;
   targets: string[];
-}
-
-/** Waits until no finite animation runs (entrances, fades, sheet slides); spinners run on. */
-async function settled(page: Page): Promise<void> {
-  // A route starts its fade or slide a frame after it is mounted: before that nothing runs yet.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
-      ),
-  );
 }
 
 class Sweep {
@@ -70,7 +56,11 @@ class Sweep {
           type: 'tag',
           values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
         },
-        rules: { 'color-contrast': { enabled: false } },
+        rules: {
+          'color-contrast': { enabled: false },
+          // Still experimental in axe, so left out unless asked for.
+          'label-content-name-mismatch': { enabled: true },
+        },
       });
       const found = (r.violations as any[]).map((v) => ({
         rule: v.id as string,
@@ -154,6 +144,8 @@ const member = (fields: Fields): Fields => ({
   vezetek_Nev: 'Teszt',
   pontegyenleg: 0,
   unread_Notification: 3,
+  // Shown in the profile editor's birth-date box.
+  szuletesi_Ido: new Date(2012, 4, 13),
   egyesuletAgazatai: [DANCE],
   VarosZarnoDance: ['Pécs'],
   CsoportZarnoDance: ['Kezdő'],
@@ -161,6 +153,17 @@ const member = (fields: Fields): Fields => ({
   CsoportMusicalZarno: [],
   ...fields,
 });
+
+/** Enough notifications that the inbox's list scrolls. */
+async function fillInbox(user: TestUser): Promise<void> {
+  for (let i = 0; i < 8; i++)
+    await writeDoc(`PushNotifications/${unique('a11y')}`, {
+      Cim: `Értesítés ${i + 1}`,
+      Uzenet: 'A szombati próba egy órával később kezdődik.',
+      DateCreted: new Date(Date.now() - i * 60_000),
+      User: [ref(user.path)],
+    });
+}
 
 async function accountFor(role: Exclude<Role, 'signed out'>): Promise<TestUser> {
   switch (role) {
@@ -219,6 +222,8 @@ async function commonScreens(s: Sweep, signedIn: boolean): Promise<void> {
   await expect(page.getByTestId('page-ModalNews')).toHaveCount(0);
 
   await page.getByTestId('notification-bell').last().click();
+  // A member's inbox is checked once its list is long enough to scroll.
+  if (signedIn) await expect(s.pageRoot('Notifications').getByTestId('notification-item')).toHaveCount(8);
   await s.check('inbox', s.pageRoot('Notifications'));
   await s.back();
 
@@ -400,6 +405,7 @@ for (const width of WIDTHS) {
           if (role === 'signed out') await signedOutScreens(s);
           else {
             const user = await accountFor(role);
+            await fillInbox(user);
             await openAppAs(page, user);
             await memberScreens(s, role, user);
           }

@@ -61,3 +61,20 @@ export async function waitForLine(
   const msg = await page.waitForEvent('console', { predicate: (m) => test(m.text()), timeout });
   return msg.text();
 }
+
+/** Waits until no finite animation runs (entrances, fades, sheet slides); spinners run on. */
+export async function settled(page: Page): Promise<void> {
+  // A route starts its fade or slide a frame after it is mounted: before that nothing runs yet.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+      ),
+  );
+}

@@ -91,6 +91,51 @@ test.describe('form pieces', () => {
     });
   }
 
+  const PALETTE = {
+    light: { surface: 'rgb(255, 255, 255)', clockFace: 'rgb(219, 226, 231)', text: 'rgb(20, 24, 27)' },
+    dark: { surface: 'rgb(15, 19, 22)', clockFace: 'rgb(38, 45, 52)', text: 'rgb(255, 255, 255)' },
+  };
+  const CYAN = 'rgb(0, 226, 234)';
+  const look = (el: Element) => {
+    const s = getComputedStyle(el);
+    return { background: s.backgroundColor, image: s.backgroundImage, color: s.color };
+  };
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the pickers (${theme}) draw in the app's colours: one surface, the chosen day and hour in cyan, a clock face that shows`, async ({
+      page,
+    }) => {
+      const form = new FormPieces(page);
+      const p = PALETTE[theme];
+      await form.open(theme);
+      await page.getByRole('button', { name: 'Dátum' }).click();
+      const date = page.getByRole('dialog', { name: 'Dátum kiválasztása' });
+      // One surface under the calendar and the buttons alike: no lighter band of a raised surface.
+      expect(await date.evaluate(look)).toMatchObject({ background: p.surface, image: 'none' });
+      expect(await date.getByRole('gridcell', { name: '14' }).evaluate(look)).toMatchObject({
+        background: CYAN,
+        color: 'rgb(20, 24, 27)',
+      });
+      expect(await date.getByRole('button', { name: 'OK' }).evaluate(look)).toMatchObject({ color: p.text });
+      await date.getByRole('button', { name: 'OK' }).click();
+      await expect(date).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Idő' }).click();
+      const time = page.getByRole('dialog', { name: 'Idő kiválasztása' });
+      expect(await time.evaluate(look)).toMatchObject({ background: p.surface, image: 'none' });
+      expect(await time.locator('.MuiClock-clock').evaluate(look)).toMatchObject({ background: p.clockFace });
+      expect(await time.locator('.MuiClock-pin').evaluate(look)).toMatchObject({ background: CYAN });
+      expect(await time.locator('.MuiClockPointer-root').evaluate(look)).toMatchObject({ background: CYAN });
+      // The chosen hour, dark on the hand's cyan end.
+      expect(await time.getByRole('option', { selected: true }).evaluate(look)).toMatchObject({
+        color: 'rgb(20, 24, 27)',
+      });
+      await form.shot(`time_picker_${theme}`);
+      await time.getByRole('button', { name: 'OK' }).click();
+      // The initial values stay: today's day of the harness and its 18:30.
+      await expect(form.result()).toHaveText('idő 18:30');
+    });
+  }
+
   test('the time picker uses the 24-hour clock', async ({ page }) => {
     const form = new FormPieces(page);
     await form.open();

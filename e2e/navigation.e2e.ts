@@ -135,11 +135,13 @@ test.describe('covered pages and Escape', () => {
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(dialog).toContainText('Nyílt nap szombaton');
     await expect(page.locator('[data-route-name="HomePage"]')).toHaveAttribute('inert', '');
-    // Nothing closes it but "OK": Escape leaves it open.
+    const seen = () => page.evaluate(() => localStorage.getItem('ff_popupLatta'));
+    const before = await seen();
+    // Escape does what the back button does: it closes the dialog and records nothing.
     await page.keyboard.press('Escape');
-    expect(await stack(page)).toBe('HomePage,ModalNews');
-    await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
+    expect(await stack(page)).toBe('HomePage');
+    expect(await seen()).toBe(before);
     await expect(page.locator('[data-route-name="HomePage"]')).not.toHaveAttribute('inert', '');
   });
 });

@@ -333,16 +333,22 @@ test.describe('pop-up news', () => {
     await expect(home.popup).toContainText('Megnyílt a jelentkezés');
   });
 
-  test('the system back closes it without recording it, so it opens again', async ({ page }) => {
-    const home = new HomeTab(page);
-    await startWithPopupDue(page, await createUser({ diak: true }));
-    await home.popup.waitFor({ timeout: 8000 });
-    await page.goBack();
-    await expect(home.popup).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('ff_popupLatta'))).toBeNull();
-    await page.reload();
-    await home.popup.waitFor({ timeout: 8000 });
-  });
+  const leaving = [
+    { way: 'the system back', leave: (page: Page) => page.goBack() },
+    // The keyboard's back.
+    { way: 'Escape', leave: (page: Page) => page.keyboard.press('Escape') },
+  ];
+  for (const { way, leave } of leaving)
+    test(`${way} closes it without recording it, so it opens again`, async ({ page }) => {
+      const home = new HomeTab(page);
+      await startWithPopupDue(page, await createUser({ diak: true }));
+      await home.popup.waitFor({ timeout: 8000 });
+      await leave(page);
+      await expect(home.popup).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('ff_popupLatta'))).toBeNull();
+      await page.reload();
+      await home.popup.waitFor({ timeout: 8000 });
+    });
 
   test('with no active pop-up the home tab still shows its bar, news and navigation', async ({ page }) => {
     const home = new HomeTab(page);

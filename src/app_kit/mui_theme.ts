@@ -1,9 +1,10 @@
 // The toolkit's theme, made from AppTheme: its surfaces, texts, divider and error colour are the
 // palette's, its type is the app's body family, and its buttons have the app's button look (no
 // capitals, radius 8, the body family at 14), so a control takes that look from the theme instead
-// of each screen repeating it. Accent colours stay the toolkit's own: the screens draw theirs from
-// AppTheme.
-import { createTheme, type Theme } from '@mui/material/styles';
+// of each screen repeating it. Accent colours stay the toolkit's own, but for the pickers': the
+// screens draw theirs from AppTheme.
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import { huHU } from '@mui/material/locale';
 
 import { AppTheme, fontStack, TextStyle, type Brightness } from './app_theme';
@@ -12,13 +13,12 @@ import { AppTheme, fontStack, TextStyle, type Brightness } from './app_theme';
 export const buttonLabelStyle = new TextStyle({ fontFamily: 'Comfortaa', fontSize: 14, fontWeight: 500 });
 
 const cache = new Map<Brightness, Theme>();
+const pickerCache = new Map<Brightness, Theme>();
 
-export function muiThemeOf(brightness: Brightness): Theme {
-  const cached = cache.get(brightness);
-  if (cached) return cached;
+function themeOptions(brightness: Brightness): ThemeOptions {
   const t = AppTheme.of(brightness);
   const body = fontStack(t.bodyMedium.fontFamily ?? 'Comfortaa');
-  const theme = createTheme({
+  return {
     palette: {
       mode: brightness,
       background: { default: t.primaryBackground, paper: t.secondaryBackground },
@@ -37,7 +37,40 @@ export function muiThemeOf(brightness: Brightness): Theme {
       ...huHU.components,
       MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 8 } } },
     },
-  });
+  };
+}
+
+export function muiThemeOf(brightness: Brightness): Theme {
+  const cached = cache.get(brightness);
+  if (cached) return cached;
+  const theme = createTheme(themeOptions(brightness));
   cache.set(brightness, theme);
+  return theme;
+}
+
+/**
+ * The date and time pickers' theme: the app's theme with the studio's cyan as the accent (the
+ * chosen day, year and hour, the clock's hand) under dark text, the buttons in the page's text
+ * colour, a clock face in the palette's alternate colour so it shows in dark mode too, and a
+ * dialog surface of one colour (no lighter overlay of the dark mode's raised surfaces).
+ */
+export function pickerThemeOf(brightness: Brightness): Theme {
+  const cached = pickerCache.get(brightness);
+  if (cached) return cached;
+  const t = AppTheme.of(brightness);
+  const base = themeOptions(brightness);
+  const theme = createTheme({
+    ...base,
+    palette: { ...base.palette, primary: { main: t.brightTurkiz, contrastText: t.primary } },
+    components: {
+      ...base.components,
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none', borderRadius: 8, color: t.primaryText } },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiClock: { styleOverrides: { clock: { backgroundColor: t.alternate } } },
+    },
+  });
+  pickerCache.set(brightness, theme);
   return theme;
 }

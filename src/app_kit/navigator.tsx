@@ -3,5 +3,5 @@
 // back button through the browser history. The app imports it from here; each concern has its file.
 export { removeAllRoutes, type SheetOptions } from './navigator_routes';
 export { AppNavigator, appNavigator, popCurrentPage, showModalBottomSheet } from './navigator_stack';
-export { useCurrentRoute, useNavigator, useRouteAware } from './navigator_context';
+export { useCurrentRoute, useEscapeGoesBack, useNavigator, useRouteAware } from './navigator_context';
 export { NavigatorHost } from './navigator_view';

@@ -31,3 +31,18 @@ export function useRouteAware(aware: RouteAware): void {
     });
   }, [route]);
 }
+
+/**
+ * While the component is shown, Escape closes its route as the phone's back button does: for a
+ * dialog that a tap beside it leaves open.
+ */
+export function useEscapeGoesBack(): void {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (!route) return;
+    route.escapeGoesBack = true;
+    return () => {
+      route.escapeGoesBack = false;
+    };
+  }, [route]);
+}

@@ -40,14 +40,20 @@ export interface AppRoute {
   popped: boolean;
   /** While true the phone's back button leaves this route in place (work that must not be cut off). */
   popBlocked?: boolean;
+  /** While true Escape closes this route as the back button does, though a tap beside it does not. */
+  escapeGoesBack?: boolean;
   readonly dismissible: boolean;
   /** What had the focus when the route was pushed; it gets it back when the route closes. */
   readonly opener?: Element | null;
 }
 
-/** Whether Escape closes the route now: what a tap beside it closes, unless its work holds it open. */
+/**
+ * Whether Escape closes the route now: what a tap beside it closes, or what asked for the back
+ * button's way, unless its work holds it open.
+ */
 export function isDismissible(route: AppRoute): boolean {
   if (route.popBlocked) return false;
+  if (route.escapeGoesBack) return true;
   if (route.kind === 'sheet') return route.sheet?.barrierDismissible !== false;
   return route.dismissible;
 }

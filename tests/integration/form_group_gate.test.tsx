@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The registration form and the profile editor are drawn only while the studio offers groups: with
-// no `csoportok` document each is an empty area without app bar or form, and the form comes as soon
-// as a document is added.
+// no `csoportok` document each is an empty page without app bar or form, with only a back arrow, and
+// the form comes as soon as a document is added.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { collection, deleteDoc, doc, getDocs, setDoc, type DocumentData } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -40,15 +40,15 @@ const HOSTS = [
 ];
 
 describe.each(HOSTS)('$host', ({ Page, testId, title }) => {
-  it('is an empty area while there is no group, and the form once one is added', async () => {
+  it('is an empty page while there is no group, and the form once one is added', async () => {
     render(<Page />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10000 });
     const root = screen.getByTestId(testId);
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-    // Nothing drawn: only the page's landmark and its heading for screen readers.
-    expect(screen.getByRole('main')).toBe(root);
+    // Nothing drawn but the back arrow: the page's landmark and its heading are for screen readers.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Vissza']);
+    expect(root.contains(screen.getByRole('main'))).toBe(true);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(root.textContent).toBe(title);
 

@@ -6,10 +6,17 @@ import {
   NavigatorHost,
   removeAllRoutes,
   showModalBottomSheet,
+  useEscapeGoesBack,
   useRouteAware,
 } from '../../src/app_kit/navigator';
 
 const Page = ({ name }: { name: string }) => <div>{name}</div>;
+
+/** A dialog that only its own button closes, and Escape as the back button does. */
+function BackOnEscape({ name }: { name: string }) {
+  useEscapeGoesBack();
+  return <div>{name}</div>;
+}
 
 function mount(nav: AppNavigator, bindHistory = false) {
   return render(<NavigatorHost nav={nav} bindHistory={bindHistory} />);
@@ -286,6 +293,17 @@ describe('covered routes and Escape', () => {
       name: 'a sheet a tap beside does not close',
       push: (n: AppNavigator) => showModalBottomSheet(<Page name="top" />, { barrierDismissible: false }, n),
       closes: false,
+    },
+    {
+      name: 'a sheet a tap beside does not close, that Escape takes as the back button',
+      push: (n: AppNavigator) =>
+        showModalBottomSheet(<BackOnEscape name="top" />, { barrierDismissible: false }, n),
+      closes: true,
+    },
+    {
+      name: 'a page that Escape takes as the back button',
+      push: (n: AppNavigator) => n.push(<BackOnEscape name="top" />, { name: 'top' }),
+      closes: true,
     },
     {
       name: 'a sheet whose work holds it open',

@@ -2,6 +2,7 @@
 // Loaded by pickers.tsx when a picker is first opened.
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -12,6 +13,7 @@ import 'dayjs/locale/hu';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
+import { pickerThemeOf } from '../mui_theme';
 import type { DatePickerOptions, TimePickerOptions } from './pickers';
 
 const localeText = huHU.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -25,18 +27,22 @@ function clampDay(d: Dayjs, first: Dayjs, last: Dayjs): Dayjs {
 }
 
 function PickerPaper({ label, children }: { label: string; children: ReactNode }) {
+  // In the app's light or dark mode, as the page beneath.
+  const mode = useTheme().palette.mode;
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="hu" localeText={localeText}>
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        elevation={24}
-        sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: '100%' }}
-      >
-        {children}
-      </Paper>
-    </LocalizationProvider>
+    <ThemeProvider theme={pickerThemeOf(mode)}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="hu" localeText={localeText}>
+        <Paper
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          elevation={24}
+          sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: '100%' }}
+        >
+          {children}
+        </Paper>
+      </LocalizationProvider>
+    </ThemeProvider>
   );
 }
 

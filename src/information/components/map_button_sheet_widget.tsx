@@ -93,7 +93,7 @@ export function MapButtonSheetWidget({ map }: { map: DocumentReference }) {
       {rows.map(([label, value, phone]) => {
         const content = (
           <>
-            <span style={font(theme.bodySmall, 'Comfortaa')}>{label}</span>
+            <span style={font(theme.bodySmall, 'Comfortaa')}>{label}</span>{' '}
             <span style={font(theme.titleSmall, 'Comfortaa', phone ? argb(0xff00b2ff) : undefined)}>
               {value}
             </span>

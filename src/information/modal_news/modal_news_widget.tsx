@@ -5,7 +5,7 @@ import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { HtmlView } from '../../app_kit/html/lazy_html_view';
 import { AppIcon } from '../../app_kit/icons/app_icon';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
-import { useCurrentRoute, useNavigator } from '../../app_kit/navigator';
+import { useCurrentRoute, useEscapeGoesBack, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { comfortaa } from '../../app_kit/studio_fonts';
 import { FFAppState } from '../../services/app_state';
@@ -18,6 +18,8 @@ export function ModalNewsWidget({ hir }: { hir?: DocumentReference }) {
   const model = useScreenModel(ModalNewsModel, () => new ModalNewsModel(hir));
   const nav = useNavigator();
   const route = useCurrentRoute();
+  // Escape is the keyboard's back: it closes the sheet without counting the pop-up as seen.
+  useEscapeGoesBack();
   const state = model.hirDocument?.state ?? { status: 'loading' as const };
 
   const close = () => (route ? nav.popRoute(route) : nav.pop());

@@ -169,6 +169,7 @@ export function NotificationsWidget({ page }: { page?: string }) {
             {controller ? (
               <PagedListView
                 data-testid="inbox-list"
+                tabIndex={0}
                 pagingController={controller}
                 style={{ flex: 1 }}
                 itemBuilder={(record) => (

@@ -56,6 +56,12 @@ function resetRolesAndPicker(): void {
   clearMusicalGroups();
 }
 
+/** The back arrow of the form, and of the empty page in its place. */
+function back(): void {
+  resetRolesAndPicker();
+  popCurrentPage();
+}
+
 /** Closes the editor, and the profile sheet beneath it when it was opened from there. */
 function closeEditor(): void {
   const stack = appNavigator.stack;
@@ -183,7 +189,8 @@ export function ModifyProfilWidget() {
       </div>
     );
   }
-  if (gate.length === 0) return <EmptyGatePage testId="page-ModifyProfil" title="Adatmódosítás" />;
+  if (gate.length === 0)
+    return <EmptyGatePage testId="page-ModifyProfil" title="Adatmódosítás" onBack={back} />;
 
   const button = comfortaa(theme.titleSmall).copyWith({
     fontSize: 14,
@@ -193,15 +200,7 @@ export function ModifyProfilWidget() {
   return (
     <OnboardingFormPage
       testId="page-ModifyProfil"
-      appBar={
-        <OnboardingAppBar
-          title="Adatmódosítás"
-          onBack={() => {
-            resetRolesAndPicker();
-            popCurrentPage();
-          }}
-        />
-      }
+      appBar={<OnboardingAppBar title="Adatmódosítás" onBack={back} />}
       unfocusNode={model.unfocusNode}
       form
     >
@@ -241,33 +240,35 @@ export function ModifyProfilWidget() {
           style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
         >
           <span style={{ ...comfortaa(theme.titleSmall).css, textAlign: 'center' }}>Mikor születtél?</span>
-          <button
-            type="button"
-            aria-label="Születési idő"
-            data-testid="birth-date-box"
-            onClick={() => void pickBirthDate(model)}
-            style={{
-              height: 50,
-              width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              background: theme.primaryBackground,
-              border: `1px solid ${theme.secondaryText}`,
-              borderRadius: 8,
-              cursor: 'pointer',
+          <AuthUserStreamWidget
+            builder={() => {
+              const shown = dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode);
+              return (
+                <button
+                  type="button"
+                  // The name holds the date the box shows.
+                  aria-label={`Születési dátum${shown ? `: ${shown}` : ''}`}
+                  data-testid="birth-date-box"
+                  onClick={() => void pickBirthDate(model)}
+                  style={{
+                    height: 50,
+                    width: `calc(${APP_COLUMN_WIDTH} * 0.44)`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 8,
+                    background: theme.primaryBackground,
+                    border: `1px solid ${theme.secondaryText}`,
+                    borderRadius: 8,
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span style={comfortaa(theme.bodyMedium).css}>{shown}</span>
+                  <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
+                </button>
+              );
             }}
-          >
-            <AuthUserStreamWidget
-              builder={() => (
-                <span style={comfortaa(theme.bodyMedium).css}>
-                  {dateTimeFormat('yMMMd', signedInUserRecord()?.szuletesiIdo, l10n.languageCode)}
-                </span>
-              )}
-            />
-            <AppIcon icon={DateRange} size={24} color={theme.brightTurkiz} />
-          </button>
+          />
         </div>
       )}
       {app.gyerek && <BranchTownGroupPicker />}
