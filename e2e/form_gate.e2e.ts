@@ -1,7 +1,8 @@
 // The registration form and the profile editor while the studio offers no groups: their empty page
-// covers the page beneath it and takes every tap, and its back arrow closes it. The other journeys
-// share the demo groups, so only this browser page's group queries are narrowed until they find
-// nothing: to the app the studio has no `csoportok` document.
+// covers the page beneath it and takes every tap, even where the back arrow beneath was drawn, and
+// only the system back closes it. The other journeys share the demo groups, so only this browser
+// page's group queries are narrowed until they find nothing: to the app the studio has no
+// `csoportok` document.
 import type { Locator, Page } from '@playwright/test';
 
 import { createUser, harness, openAppAs } from './backend';
@@ -95,7 +96,10 @@ interface Host {
   name: string;
   /** The page name of the empty page. */
   gate: string;
-  /** Opens the page beneath; answers its controls, drawn where the empty page will be. */
+  /**
+   * Opens the page beneath; answers its controls, drawn where the empty page will be, and the spot
+   * of its own way back.
+   */
   open(page: Page): Promise<{ beneath: Spot[]; back: Spot; state: () => Promise<{ stack: string }> }>;
   /** Opens the empty page over it. */
   push(page: Page): Promise<void>;
@@ -165,17 +169,19 @@ for (const host of HOSTS) {
     page,
   }) => {
     await withoutGroups(page);
-    const { beneath, back, state } = await host.open(page);
+    const { beneath: controls, back, state } = await host.open(page);
+    const beneath = [...controls, back];
     const before = await state();
     await host.push(page);
     const gate = page.getByTestId(`page-${host.gate}`);
     await expect(gate.getByRole('heading', { level: 1 })).toBeAttached();
     await expect(gate.getByRole('textbox')).toHaveCount(0);
+    await expect(gate.getByRole('button')).toHaveCount(0);
     await settled(page);
     const shown = await state();
 
-    // Drawn where the controls beneath were: the empty page's one background colour, and the
-    // empty page is what a tap there finds.
+    // Drawn where the controls beneath were, the back arrow's spot too: the empty page's one
+    // background colour, and the empty page is what a tap there finds.
     const colours = await coloursIn(page, beneath);
     expect(colours).toEqual(Object.fromEntries(beneath.map((s) => [s.name, 1])));
     for (const s of beneath) expect(await layerAt(page, s), s.name).toBe(host.gate);
@@ -198,10 +204,14 @@ for (const host of HOSTS) {
     expect(await tapped()).toEqual(beneath.map(() => host.gate));
     expect(await state()).toEqual(shown);
 
-    // The empty page's own back arrow, top left as on every page, closes it alone.
-    expect(await layerAt(page, back)).toBe(host.gate);
-    await tap(page, back);
+    // The system back closes the empty page alone, and the page beneath takes taps again: its own
+    // way back now closes it.
+    await page.goBack();
     await expect(gate).toHaveCount(0);
-    expect((await state()).stack).toBe(before.stack);
+    await settled(page);
+    expect(await state()).toEqual(before);
+    expect(await layerAt(page, back)).not.toBe(host.gate);
+    await tap(page, back);
+    await expect.poll(async () => (await state()).stack).toBe(before.stack.split(',').slice(0, -1).join(','));
   });
 }

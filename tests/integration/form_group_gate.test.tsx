@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The registration form and the profile editor are drawn only while the studio offers groups: with
-// no `csoportok` document each is an empty page without app bar or form, with only a back arrow, and
-// the form comes as soon as a document is added.
+// no `csoportok` document each is an empty page without app bar, form or any button, and the form
+// comes as soon as a document is added.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { collection, deleteDoc, doc, getDocs, setDoc, type DocumentData } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -46,8 +46,8 @@ describe.each(HOSTS)('$host', ({ Page, testId, title }) => {
     const root = screen.getByTestId(testId);
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
-    // Nothing drawn but the back arrow: the page's landmark and its heading are for screen readers.
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Vissza']);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    // Nothing drawn: the page's landmark and its heading are for screen readers.
     expect(root.contains(screen.getByRole('main'))).toBe(true);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(root.textContent).toBe(title);

@@ -56,12 +56,6 @@ function resetRolesAndPicker(): void {
   clearMusicalGroups();
 }
 
-/** The back arrow of the form, and of the empty page in its place. */
-function back(): void {
-  resetRolesAndPicker();
-  popCurrentPage();
-}
-
 /** Closes the editor, and the profile sheet beneath it when it was opened from there. */
 function closeEditor(): void {
   const stack = appNavigator.stack;
@@ -189,8 +183,7 @@ export function ModifyProfilWidget() {
       </div>
     );
   }
-  if (gate.length === 0)
-    return <EmptyGatePage testId="page-ModifyProfil" title="Adatmódosítás" onBack={back} />;
+  if (gate.length === 0) return <EmptyGatePage testId="page-ModifyProfil" title="Adatmódosítás" />;
 
   const button = comfortaa(theme.titleSmall).copyWith({
     fontSize: 14,
@@ -200,7 +193,15 @@ export function ModifyProfilWidget() {
   return (
     <OnboardingFormPage
       testId="page-ModifyProfil"
-      appBar={<OnboardingAppBar title="Adatmódosítás" onBack={back} />}
+      appBar={
+        <OnboardingAppBar
+          title="Adatmódosítás"
+          onBack={() => {
+            resetRolesAndPicker();
+            popCurrentPage();
+          }}
+        />
+      }
       unfocusNode={model.unfocusNode}
       form
     >

@@ -92,11 +92,6 @@ export function RegisztracioWidget() {
   // The page waits for the first answer about the groups; with none to choose from it is empty.
   const submit = useDefaultButton();
   const gate = useLiveStream(() => queryCsoportokRecord({ singleRecord: true }), []);
-  // The back arrow of the form, and of the empty page in its place.
-  const back = () => {
-    resetFormAppState();
-    popCurrentPage(undefined, nav);
-  };
 
   if (gate === undefined) {
     return (
@@ -105,8 +100,7 @@ export function RegisztracioWidget() {
       </PageScaffold>
     );
   }
-  if (gate.length === 0)
-    return <EmptyGatePage testId="page-Regisztracio" title="Regisztráció" onBack={back} />;
+  if (gate.length === 0) return <EmptyGatePage testId="page-Regisztracio" title="Regisztráció" />;
 
   const pickBirthDate = async () => {
     const picked = await showDatePicker({ initial: new Date(), first: FIRST_DAY, last: LAST_DAY }, nav);
@@ -210,7 +204,15 @@ export function RegisztracioWidget() {
     <PageScaffold
       testId="page-Regisztracio"
       onClick={onUnhandledTap(model.unfocusNode)}
-      appBar={<OnboardingAppBar title="Regisztráció" onBack={back} />}
+      appBar={
+        <OnboardingAppBar
+          title="Regisztráció"
+          onBack={() => {
+            resetFormAppState();
+            popCurrentPage(undefined, nav);
+          }}
+        />
+      }
     >
       <div onClick={onUnhandledTap(model.unfocusNode)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* A plain box inside the scroller, so no part of the form is squeezed to fit. */}
