@@ -1,7 +1,7 @@
 // Code fetched on first use, through one kind of loader: every caller shares the one fetch, what it
 // answered is kept with the loader (so a part drawn later finds it at once, without a spinner
 // flashing), and a failed fetch is tried again by the next use.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { debugPrint } from '../platform/debug_log';
 
@@ -66,18 +66,42 @@ export function useLoaded<T>(loader: Loader<T>, onFailed?: (e: unknown) => void)
 }
 
 /**
- * A component whose code is fetched when it is first drawn: the placeholder stands in meanwhile,
- * told when the fetch failed; the next view mounted asks for the code again.
+ * A component whose code is fetched when it is first drawn, drawn through React.lazy (so that its
+ * drawing follows the page's). React.lazy keeps a failed fetch for good (and throws it at an error
+ * boundary); here a failed fetch draws the placeholder, told that it failed, and the next view
+ * mounted makes a fresh lazy component, which asks the loader again.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: (props: P, failed: boolean) => ReactNode = () => null,
 ): ComponentType<P> & { preload: () => void } {
   const loader = loadOnce(load);
+  const Failed: ComponentType<P> = (props: P) => placeholder(props, true);
+  let failed: ComponentType<P> | undefined;
+  const fresh = (): ComponentType<P> => {
+    const component: ComponentType<P> = lazy<ComponentType<P>>(() =>
+      loader().then(
+        (loaded) => ({ default: loaded }),
+        () => {
+          failed = component;
+          return { default: Failed };
+        },
+      ),
+    );
+    return component;
+  };
+  let current = fresh();
+
   function Lazy(props: P) {
-    const [failed, setFailed] = useState(false);
-    const Component = useLoaded(loader, () => setFailed(true));
-    return Component ? <Component {...props} /> : placeholder(props, failed);
+    const [Component] = useState(() => {
+      if (current === failed) current = fresh();
+      return current;
+    });
+    return (
+      <Suspense fallback={placeholder(props, false)}>
+        <Component {...props} />
+      </Suspense>
+    );
   }
   return Object.assign(Lazy, { preload: loader.preload });
 }
