@@ -4,6 +4,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { debugPrint } from '../platform/debug_log';
+import { afterNextFrame, whenIdle } from './next_frame';
 
 export interface Loader<T> {
   /** The fetch, shared by every caller; after a failure the next call runs it again. */
@@ -35,6 +36,21 @@ export function loadOnce<T>(load: () => Promise<T>): Loader<T> {
     preload: () => void run().catch(() => undefined),
     loaded: () => answer?.value,
   });
+}
+
+/**
+ * Runs `preload` in the first idle moment after the part that calls this is drawn: for the code of
+ * what a tap on that part opens, so that the tap finds it here. Once per mount.
+ */
+export function usePrefetch(preload: () => void): void {
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => void whenIdle().then(() => live && preload()));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**

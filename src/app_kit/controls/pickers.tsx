@@ -13,6 +13,9 @@ const FADE_MS = 150;
 const loadDialogs = loadOnce(() => import('./picker_dialogs'));
 type Dialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
+/** Fetches the picker dialogs' code ahead of the first picker opened. */
+export const preloadPickers = (): void => loadDialogs.preload();
+
 export interface DatePickerOptions {
   /** The date shown first (default: today). */
   initial?: Date;
