@@ -98,7 +98,7 @@ test.describe('what the account tab loads', () => {
       expect(code).not.toContain(piece);
   });
 
-  test('a sheet comes with its row, a spinner meanwhile; after a failed fetch the next tap opens it', async ({
+  test('a sheet comes with its row, a spinner above the bar meanwhile; a failed fetch says so, and the next tap opens it', async ({
     page,
   }) => {
     const held: Route[] = [];
@@ -109,12 +109,50 @@ test.describe('what the account tab loads', () => {
     const tab = new AccountTab(page);
     await tab.open(await createUser({ vendeg: true }));
     await tab.row('Profil').click();
-    await expect(page.getByTestId('route-sheet').getByTestId('loading-indicator')).toBeVisible();
+    const spinner = page.getByTestId('route-sheet').getByTestId('loading-indicator');
+    await expect(spinner).toBeVisible();
+    // Drawn above the bottom bar, not over its centre logo.
+    const [spinnerBox, barBox] = await Promise.all([
+      spinner.boundingBox(),
+      page.getByTestId('page-AccountPage').last().getByTestId('bottom-nav-bar').boundingBox(),
+    ]);
+    expect(spinnerBox!.y + spinnerBox!.height).toBeLessThanOrEqual(barBox!.y);
     await expect.poll(() => held.length).toBeGreaterThan(0);
     refusing = false;
     for (const route of held) await route.abort('connectionfailed');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Hiba történt, kérllek próbáld újra');
     await expect(page.getByTestId('route-sheet')).toHaveCount(0);
     await tab.openProfile();
+  });
+
+  test('offline, a first tap tells the failure without a spinner flashing; back online the tap opens the sheet', async ({
+    page,
+    context,
+  }) => {
+    const tab = new AccountTab(page);
+    await tab.open(await createUser({ vendeg: true }));
+    // Every spinner the sheet draws, however briefly.
+    await page.evaluate(() => {
+      const w = window as unknown as { spinners: number };
+      w.spinners = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (
+              n instanceof Element &&
+              n.closest('[data-testid="route-sheet"]')?.querySelector('[data-testid="loading-indicator"]')
+            )
+              w.spinners++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await context.setOffline(true);
+    await tab.row('Téma').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Hiba történt, kérllek próbáld újra');
+    await expect(page.getByTestId('route-sheet')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+    await context.setOffline(false);
+    await tab.row('Téma').click();
+    await expect(page.getByTestId('sheet-NightMode')).toBeVisible();
   });
 
   test('a visitor waits for the form behind the spinner; a failed fetch is tried again at the next opening', async ({

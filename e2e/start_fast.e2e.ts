@@ -139,25 +139,13 @@ test.describe('fast start', () => {
       await context.close();
     });
 
-  test('a signed-out start asks for Firestore only once its carousel is drawn and the page is idle', async ({
+  test("a signed-out start asks for Firestore only at the carousel's first touch, not in its idle moments", async ({
     page,
   }) => {
-    // Idle moments come only when the test says so (and at once from then on).
+    // Idle moments come at once.
     await page.addInitScript(() => {
-      const w = window as unknown as { __idle: () => void; __idleFrom?: number };
-      let queued: Array<() => void> | undefined = [];
-      window.requestIdleCallback = (cb) => {
-        const run = () => cb({ didTimeout: false, timeRemaining: () => 50 });
-        if (queued) queued.push(run);
-        else setTimeout(run, 0);
-        return 1;
-      };
-      w.__idle = () => {
-        w.__idleFrom = performance.now();
-        const runs = queued ?? [];
-        queued = undefined;
-        for (const run of runs) run();
-      };
+      window.requestIdleCallback = (cb) =>
+        setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 0) as unknown as number;
     });
     const firestore: string[] = [];
     page.on('response', async (r) => {
@@ -166,20 +154,21 @@ test.describe('fast start', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('first-open-page')).toBeVisible();
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    // Everything the start and its idle moments ask for has come.
+    await page.waitForLoadState('networkidle');
+    expect(firestore).toEqual([]);
+    const touchedAt = await page.evaluate(() => performance.now());
+    await page.getByTestId('carousel-next-1').click();
     await expect.poll(() => firestore.length).toBeGreaterThan(0);
-    const t = await page.evaluate(
-      (urls) => ({
-        idleFrom: (window as unknown as { __idleFrom: number }).__idleFrom,
-        asked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    const asked = await page.evaluate(
+      (urls) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => urls.includes(r.name))
           .map((r) => r.startTime),
-      }),
       firestore,
     );
-    expect(t.asked.length).toBeGreaterThan(0);
-    expect(Math.min(...t.asked)).toBeGreaterThan(t.idleFrom);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(Math.min(...asked)).toBeGreaterThan(touchedAt);
   });
 
   test('the splash ends about 1000 ms after its first paint, whenever the script has run', async ({

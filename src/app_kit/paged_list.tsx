@@ -16,7 +16,7 @@ import {
 
 import { kLoadFailedText, kRetryText } from './error_texts';
 import type { ErrorViewProps } from './error_view';
-import { lazyComponent } from './lazy_component';
+import { lazyComponent } from './load_once';
 import { loadingIndicator } from './loading_indicator';
 import { pagingStatus, type PagingController, type PagingState } from './paging_controller';
 import { startDrawn } from './start_drawn';

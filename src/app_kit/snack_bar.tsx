@@ -25,6 +25,16 @@ export function showSnackBar(req: SnackBarRequest): void {
   emit();
 }
 
+/** The failure snack bar: "Hiba történt, kérllek próbáld újra" on radicalRed for 4 s. */
+export function showFailureSnackBar(theme: { radicalRed: string; primaryText: string }): void {
+  showSnackBar({
+    content: 'Hiba történt, kérllek próbáld újra',
+    backgroundColor: theme.radicalRed,
+    durationMs: 4000,
+    textStyle: { color: theme.primaryText },
+  });
+}
+
 export function hideCurrentSnackBar(): void {
   queue = queue.slice(1);
   emit();

@@ -9,7 +9,8 @@ import { dateTimeFormat, noOpIconPressed } from '../../app_kit/app_util';
 import { AppTextField } from '../../app_kit/controls/app_text_field';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { validateForm } from '../../app_kit/controls/form_validation';
-import { showDatePicker, showTimePicker } from '../../app_kit/controls/pickers';
+import { preloadPickers, showDatePicker, showTimePicker } from '../../app_kit/controls/pickers';
+import { usePrefetch } from '../../app_kit/load_once';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
@@ -294,6 +295,8 @@ function NotificationPage() {
 }
 
 export function NotificationPageWidget() {
+  // "Időzítés" finds its pickers here.
+  usePrefetch(preloadPickers);
   return (
     <AdminOnly testId="page-NotificationPage">
       <NotificationPage />

@@ -4,15 +4,17 @@
 // meanwhile; a failed fetch closes the dialog as a cancel would, and the next one fetches again.
 import type { ReactNode } from 'react';
 
-import { loadOnce } from '../load_once';
+import { loadOnce, useLoaded } from '../load_once';
 import { loadingIndicator } from '../loading_indicator';
 import { appNavigator, useCurrentRoute, useNavigator, type AppNavigator } from '../navigator';
-import { useLoaded } from '../use_loaded';
 
 const FADE_MS = 150;
 
 const loadDialogs = loadOnce(() => import('./picker_dialogs'));
 type Dialogs = Awaited<ReturnType<typeof loadDialogs>>;
+
+/** Fetches the picker dialogs' code ahead of the first picker opened. */
+export const preloadPickers = (): void => loadDialogs.preload();
 
 export interface DatePickerOptions {
   /** The date shown first (default: today). */

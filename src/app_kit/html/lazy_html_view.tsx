@@ -2,7 +2,7 @@
 // is drawn, not with the page that may show one. Nothing stands in its place while it loads (no
 // text may show before it is sanitised), nor when its code could not be fetched; the next view
 // drawn asks for it again.
-import { lazyComponent } from '../lazy_component';
+import { lazyComponent } from '../load_once';
 import type { HtmlViewProps } from './html_view';
 
 export const HtmlView = lazyComponent<HtmlViewProps>(() => import('./html_view').then((m) => m.HtmlView));

@@ -17,6 +17,9 @@ import { AppIcon } from '../../app_kit/icons/app_icon';
 import { usePageTable } from '../../app_kit/page_table';
 import { prefetchTabPages, pushTab, replaceStackWithTab, type TabPageName } from './tab_pages';
 
+/** The bar's height, its centre logo included. */
+export const BOTTOM_NAV_BAR_HEIGHT = 90;
+
 export type NavBarItem = 'news' | 'information' | 'card' | 'gifts' | 'account';
 
 const SIDE_ITEMS: ReadonlyArray<{
@@ -118,7 +121,13 @@ export function BottomNavBar({ current, animation, filledCentre = false }: Botto
     <nav
       data-testid="bottom-nav-bar"
       aria-label="Navigáció"
-      style={{ position: 'relative', width: '100%', height: 90, flex: 'none', background: 'transparent' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: BOTTOM_NAV_BAR_HEIGHT,
+        flex: 'none',
+        background: 'transparent',
+      }}
     >
       <div
         style={{

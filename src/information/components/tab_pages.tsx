@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { showBuiltPage, type PageTable } from '../../app_kit/page_table';
 import { appNavigator, removeAllRoutes, type AppNavigator } from '../../app_kit/navigator';
+import { loadOnce } from '../../app_kit/load_once';
 import { afterNextFrame, whenIdle } from '../../app_kit/next_frame';
 import { startDrawn } from '../../app_kit/start_drawn';
 
@@ -46,11 +47,14 @@ export function pushTab(pages: PageTable, name: TabPageName, nav: AppNavigator =
 }
 
 const TAB_PAGES: readonly TabPageName[] = ['SearchePage', 'CartPage', 'CardPage', 'AccountPage'];
+// The forms' text field (with its menus), which the pages opened from the tabs share.
+const textField = loadOnce(() => import('../../app_kit/controls/app_text_field'));
 const prefetched = new WeakSet<PageTable>();
 
 /**
  * Loads the other tabs' code once the start has drawn, one tab per idle moment, so that a tap on
- * the bar finds its page's module loaded instead of fetching and running it while the tap waits.
+ * the bar finds its page's module loaded instead of fetching and running it while the tap waits;
+ * then the text field, so that a form opened from a tab does not wait for it either.
  * Once per page table (the app has one).
  */
 export function prefetchTabPages(pages: PageTable): void {
@@ -63,5 +67,7 @@ export function prefetchTabPages(pages: PageTable): void {
       await whenIdle();
       await pages.build(name)?.catch(() => undefined);
     }
+    await whenIdle();
+    textField.preload();
   });
 }

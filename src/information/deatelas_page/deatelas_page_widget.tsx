@@ -19,6 +19,9 @@ import { PageScaffold } from '../../app_kit/page_scaffold';
 import { onHtmlLinkTap } from '../components/on_html_link_tap';
 import { DeatelasPageModel, newsSections, type NewsSection } from './deatelas_page_model';
 
+/** Fetches what the page draws through its own loaders (the HTML view), ahead of its first opening. */
+export const preloadDeatelasPage = (): void => HtmlView.preload();
+
 const LINK_COLOR = argb(0xff0092ff);
 
 function Section({ section, youtube, index }: { section: NewsSection; youtube: boolean; index: number }) {

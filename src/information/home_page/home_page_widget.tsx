@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { AppTimer } from '../../app_kit/controls/app_timer';
+import { loadOnce, usePrefetch } from '../../app_kit/load_once';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator } from '../../app_kit/navigator';
 import { NetworkImage } from '../../app_kit/network_image';
@@ -38,6 +39,16 @@ const pushFaded = <N extends PageName>(pages: PageTable, name: N, data: PagePara
     data,
     (element) => void appNavigator.push(element, { name, fadeMs: 300, reverseFadeMs: 300 }),
   );
+
+// A card's first tap finds the news detail's code here (the page table's full list, the page and its
+// HTML view), fetched in an idle moment once the cards show.
+const newsDetailCode = loadOnce(() =>
+  import('../deatelas_page/deatelas_page_widget').then((m) => m.preloadDeatelasPage()),
+);
+const prefetchNewsDetail = (pages: PageTable) => {
+  void pages.complete?.().catch(() => undefined);
+  newsDetailCode.preload();
+};
 
 /** A card's tap: the venue map for a map item, else the news detail page. */
 function openNewsItem(pages: PageTable, record: HirekRecord): void {
@@ -151,6 +162,7 @@ function NewsCard({ record, pages }: { record: HirekRecord; pages: PageTable }) 
   } as const;
   const teaser = record.fooldalSzoveg;
   useEffect(markStartDrawn, []);
+  usePrefetch(() => prefetchNewsDetail(pages));
   return (
     <article data-testid="news-card" data-news-id={record.reference.id} style={{ margin: '12px 0' }}>
       <div

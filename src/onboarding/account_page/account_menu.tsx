@@ -5,27 +5,28 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { ComponentType, ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { argb, useAppTheme } from '../../app_kit/app_theme';
 import type { AppTheme } from '../../app_kit/app_theme';
 import { getWidgetBoundingBox } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
-import { loadOnce } from '../../app_kit/load_once';
+import { loadOnce, useLoaded, type Loader } from '../../app_kit/load_once';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 // Its icons draw at once, not after their font has loaded.
 import '../../app_kit/icons/account_glyphs';
 import type { IconFont, MaterialIcon } from '../../app_kit/icons/app_icon';
 import { showModalBottomSheet, useCurrentRoute, useNavigator } from '../../app_kit/navigator';
 import { usePushPage } from '../../app_kit/page_table';
+import { showFailureSnackBar } from '../../app_kit/snack_bar';
 import { caviarDream, comfortaa } from '../../app_kit/studio_fonts';
-import { useLoaded } from '../../app_kit/use_loaded';
 import {
   AuthUserStreamWidget,
   signedInUserRecord,
   useAuthUserStream,
 } from '../../auth/firebase_auth/auth_util';
+import { BOTTOM_NAV_BAR_HEIGHT } from '../../information/components/bottom_nav_bar';
 import { launchReview } from '../../services/custom_code/actions';
 import { debugPrint } from '../../platform/debug_log';
 import { shareSheet } from '../../platform/share';
@@ -40,17 +41,37 @@ const SHEETS = {
   privacy: loadOnce(() => import('../components/adatvdelem_widget').then((m) => m.AdatvdelemWidget)),
 };
 
-/** The sheet once its code is here, a spinner in its place meanwhile; a failed fetch closes it. */
-function LoadedSheet({ load }: { load: () => Promise<ComponentType> }) {
+// A sheet whose code comes within this long opens without a spinner flashing first.
+const BUSY_DELAY_MS = 300;
+
+/**
+ * The sheet once its code is here; meanwhile, after a short delay, a spinner in its place above the
+ * bottom bar. A failed fetch shows the failure snack bar and closes the sheet.
+ */
+function LoadedSheet({ load }: { load: Loader<ComponentType> }) {
   const nav = useNavigator();
   const route = useCurrentRoute();
-  const Sheet = useLoaded(load, () => route && nav.popRoute(route));
+  const theme = useAppTheme();
+  const Sheet = useLoaded(load, () => {
+    showFailureSnackBar(theme);
+    if (route) nav.popRoute(route);
+  });
+  const [busyShown, setBusyShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBusyShown(true), BUSY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // Stands where the sheet will, as a dialog too, so that it is not content outside every landmark.
   return Sheet ? (
     <Sheet />
   ) : (
-    <section role="dialog" aria-label="Betöltés" aria-busy="true" style={{ padding: '24px 0' }}>
-      {loadingIndicator}
+    <section
+      role="dialog"
+      aria-label="Betöltés"
+      aria-busy="true"
+      style={{ padding: `24px 0 ${BOTTOM_NAV_BAR_HEIGHT + 24}px` }}
+    >
+      {busyShown ? loadingIndicator : <div style={{ height: 50 }} />}
     </section>
   );
 }
@@ -146,7 +167,7 @@ export function AccountMenu() {
   const isAdmin = signedInUserRecord()?.admin === true;
   const isParent = signedInUserRecord()?.szulo === true;
 
-  const openSheet = async (load: () => Promise<ComponentType>, barrierColor: string) => {
+  const openSheet = async (load: Loader<ComponentType>, barrierColor: string) => {
     await showModalBottomSheet(<LoadedSheet load={load} />, { backgroundColor: 'transparent', barrierColor });
     rebuild((n) => n + 1);
   };

@@ -2,10 +2,9 @@
 // both inside the tab frame. The navigation bar gives way to the keyboard.
 import { useReducer, useState } from 'react';
 
-import { loadOnce } from '../../app_kit/load_once';
+import { loadOnce, useLoaded } from '../../app_kit/load_once';
 import { loadingIndicator } from '../../app_kit/loading_indicator';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
-import { preload, useLoaded } from '../../app_kit/use_loaded';
 import { loggedIn } from '../../auth/firebase_auth/auth_util';
 import { BottomNavBar } from '../../information/components/bottom_nav_bar';
 import { PageScaffold } from '../../app_kit/page_scaffold';
@@ -17,7 +16,7 @@ import { AccountPageModel } from './account_page_model';
 // A signed-in member never sees the log-in form: it comes, with its text fields and the password
 // reset, only for a visitor, and for one as soon as this tab's code is here.
 const loadLoginForm = loadOnce(() => import('./login_form').then((m) => m.LoginForm));
-if (!loggedIn()) preload(loadLoginForm);
+if (!loggedIn()) loadLoginForm.preload();
 
 function VisitorView(props: { model: AccountPageModel; onVisibilityChanged: () => void }) {
   const LoginForm = useLoaded(loadLoginForm);

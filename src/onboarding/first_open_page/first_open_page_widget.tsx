@@ -1,7 +1,7 @@
 // The first-start carousel: four welcome pages that only the buttons and the dots move; "KEZDÉS"
 // marks the carousel as seen and opens the home tab.
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Effect } from '../../app_kit/app_animations';
 import {
@@ -20,7 +20,6 @@ import type { FFButtonOptions } from '../../app_kit/controls/ff_button_widget';
 import { AppIcon } from '../../app_kit/icons';
 import { useNavigator } from '../../app_kit/navigator';
 import { usePageTable } from '../../app_kit/page_table';
-import { afterNextFrame, whenIdle } from '../../app_kit/next_frame';
 import { onUnhandledTap, useScreenModel } from '../../app_kit/screen_model';
 import { VISUALLY_HIDDEN } from '../../app_kit/visually_hidden';
 import { FFAppState } from '../../services/app_state';
@@ -82,19 +81,16 @@ export function FirstOpenPageWidget() {
   const nav = useNavigator();
   const pages = usePageTable();
 
-  // "KEZDÉS" finds the home tab here: its code (with Firestore and the signed-in kit), which the
-  // carousel itself does not need, is fetched once the carousel is drawn and the main thread is idle.
-  useEffect(() => {
-    let live = true;
-    afterNextFrame(() => {
-      void whenIdle()
-        .then(() => (live ? buildStartTarget(pages, 'HomePage') : undefined))
-        .catch(() => undefined);
-    });
-    return () => {
-      live = false;
-    };
-  }, [pages]);
+  // "KEZDÉS" finds the home tab here, and the account tab its log-in form: their code (with Firestore
+  // and the signed-in kit), which the carousel itself does not need, is asked for at the carousel's
+  // first touch or key (three pages come before "KEZDÉS"), not while the start is still loading.
+  const touched = useRef(false);
+  const onFirstTouch = () => {
+    if (touched.current) return;
+    touched.current = true;
+    void buildStartTarget(pages, 'HomePage').catch(() => undefined);
+    void pages.build('AccountPage')?.catch(() => undefined);
+  };
 
   const buttonOptions: FFButtonOptions = {
     width: 270,
@@ -198,6 +194,8 @@ export function FirstOpenPageWidget() {
     <main
       data-testid="first-open-page"
       onClick={onUnhandledTap(model.unfocusNode)}
+      onPointerDownCapture={onFirstTouch}
+      onKeyDownCapture={onFirstTouch}
       style={{ position: 'absolute', inset: 0, background: BACKGROUND, overflow: 'hidden' }}
     >
       <PageView controller={controller} data-testid="carousel">

@@ -3,14 +3,14 @@
 import { useReducer, useState } from 'react';
 
 import { AnimationInfo, AnimationTrigger, cardEntranceEffects } from '../../app_kit/app_animations';
-import { argb, useAppTheme, type AppTheme } from '../../app_kit/app_theme';
+import { argb, useAppTheme } from '../../app_kit/app_theme';
 import { formatNumber } from '../../app_kit/app_util';
 import { FFButtonWidget } from '../../app_kit/controls/ff_button_widget';
 import { LoadingIndicator } from '../../app_kit/loading_indicator';
 import { appNavigator, popCurrentPage, useCurrentRoute } from '../../app_kit/navigator';
 import { replaceAllWithPage, usePageTable } from '../../app_kit/page_table';
 import { useScreenModel } from '../../app_kit/screen_model';
-import { showSnackBar } from '../../app_kit/snack_bar';
+import { showFailureSnackBar } from '../../app_kit/snack_bar';
 import { useReadOnce } from '../../app_kit/use_read';
 import { FFAppState, useFFAppState } from '../../services/app_state';
 import { useAuthUserStream } from '../../auth/firebase_auth/auth_util';
@@ -28,23 +28,12 @@ import {
 } from './redemption_cards';
 import { isActiveStudent, redemptionLimits } from './redemption_logic';
 
-const ORDER_FAILED = 'Hiba történt, kérllek próbáld újra';
-
 const cardAnimation = () =>
   new AnimationInfo({
     trigger: AnimationTrigger.onPageLoad,
     effectsBuilder: cardEntranceEffects,
     applyInitialState: true,
   });
-
-function showOrderFailed(theme: AppTheme) {
-  showSnackBar({
-    content: ORDER_FAILED,
-    backgroundColor: theme.radicalRed,
-    durationMs: 4000,
-    textStyle: { color: theme.primaryText },
-  });
-}
 
 export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) {
   const model = useScreenModel(PontBevaltasModel, () => new PontBevaltasModel());
@@ -93,7 +82,7 @@ export function PontBevaltasWidget({ ajandek }: { ajandek: DocumentReference }) 
         return;
       }
       debugPrint(`Redemption not recorded: ${result.outcome}`);
-      showOrderFailed(theme);
+      showFailureSnackBar(theme);
       if (route && !route.popped) appNavigator.popRoute(route);
     } finally {
       model.submitting = false;
