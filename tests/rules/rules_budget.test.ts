@@ -156,28 +156,60 @@ function member(size: Size, version: 0 | 1): Member {
   };
 }
 
-let env: RulesTestEnvironment;
-const contexts = new Map<string, Firestore>();
-function dbOf(uid: string): Firestore {
-  let db = contexts.get(uid);
-  if (!db) contexts.set(uid, (db = env.authenticatedContext(uid).firestore() as unknown as Firestore));
-  return db;
+/**
+ * One project of the emulator, with rules and documents of its own, so that measurements run side
+ * by side.
+ */
+class Lab {
+  private readonly contexts = new Map<string, Firestore>();
+
+  private constructor(private readonly env: RulesTestEnvironment) {}
+
+  static async open(name: string): Promise<Lab> {
+    return new Lab(
+      await initializeTestEnvironment({
+        projectId: `demo-vorlo-rules-budget-${name}`,
+        firestore: { host: '127.0.0.1', port: PORT, rules: RULES },
+      }),
+    );
+  }
+
+  db(uid: string): Firestore {
+    let db = this.contexts.get(uid);
+    if (!db)
+      this.contexts.set(uid, (db = this.env.authenticatedContext(uid).firestore() as unknown as Firestore));
+    return db;
+  }
+
+  mine() {
+    return doc(this.db(UID), 'users', UID);
+  }
+
+  seed(write: (db: Firestore) => Promise<unknown>): Promise<void> {
+    return this.env.withSecurityRulesDisabled(async (ctx) => {
+      await write(ctx.firestore() as unknown as Firestore);
+    });
+  }
+
+  async load(rules: string): Promise<void> {
+    const res = await fetch(
+      `http://127.0.0.1:${PORT}/emulator/v1/projects/${this.env.projectId}:securityRules`,
+      { method: 'PUT', body: JSON.stringify({ rules: { files: [{ content: rules }] } }) },
+    );
+    expect(res.status).toBe(200);
+  }
+
+  clear(): Promise<void> {
+    return this.env.clearFirestore();
+  }
+
+  close(): Promise<void> {
+    return this.env.cleanup();
+  }
 }
-const mine = () => doc(dbOf(UID), 'users', UID);
 
-async function loadRules(rules: string): Promise<void> {
-  const res = await fetch(`http://127.0.0.1:${PORT}/emulator/v1/projects/${env.projectId}:securityRules`, {
-    method: 'PUT',
-    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-  });
-  expect(res.status).toBe(200);
-}
-
-const asSeed = (write: (db: Firestore) => Promise<void>) =>
-  env.withSecurityRulesDisabled((ctx) => write(ctx.firestore() as unknown as Firestore));
-
-async function register(): Promise<void> {
-  const db = dbOf(UID);
+async function register(lab: Lab): Promise<void> {
+  const db = lab.db(UID);
   const data = largest();
   const batch = writeBatch(db);
   batch.set(doc(db, 'users', UID), data);
@@ -189,8 +221,8 @@ async function register(): Promise<void> {
   await batch.commit();
 }
 
-async function seedRegistered(): Promise<void> {
-  await asSeed(async (db) => {
+async function seedRegistered(lab: Lab): Promise<void> {
+  await lab.seed(async (db) => {
     await setDoc(doc(db, 'users', UID), {
       ...largest(),
       pontegyenleg: 100,
@@ -225,7 +257,7 @@ const signUpData = (size: Size) =>
  * A registered student of the size, stored as version 0, with their code's lookup, and a staff
  * member; the student's record as `editor` reads it.
  */
-async function seedStudent(size: Size, editor = UID): Promise<UsersRecord> {
+async function seedStudent(lab: Lab, size: Size, editor = UID): Promise<UsersRecord> {
   const m = member(size, 0);
   const data = {
     ...signUpData(size),
@@ -242,7 +274,7 @@ async function seedStudent(size: Size, editor = UID): Promise<UsersRecord> {
     aktivTag: true,
     unread_Notification: 3,
   };
-  await asSeed(async (db) => {
+  await lab.seed(async (db) => {
     await setDoc(doc(db, 'users', UID), data);
     await setDoc(doc(db, 'azonositoKodok', CODE), {
       user: doc(db, 'users', UID),
@@ -251,38 +283,31 @@ async function seedStudent(size: Size, editor = UID): Promise<UsersRecord> {
     });
     await setDoc(doc(db, 'users', 'staff'), { admin: true, oktato: true });
   });
-  return UsersRecord.getDocumentFromData(data, doc(dbOf(editor), 'users', UID));
+  return UsersRecord.getDocumentFromData(data, doc(lab.db(editor), 'users', UID));
 }
 
 /** A write to measure: its seed, the write (given what the seed returned), the rules it is measured on. */
-type Write = readonly [
-  string,
-  () => Promise<unknown>,
-  (seeded: never) => Promise<unknown>,
-  readonly Measured[],
-];
+type Seed = (lab: Lab) => Promise<unknown>;
+type Run = (lab: Lab, seeded: never) => Promise<unknown>;
+type Write = readonly [string, Seed, Run, readonly Measured[]];
 const write = <T>(
   what: string,
-  seed: () => Promise<T>,
-  run: (seeded: T) => Promise<unknown>,
+  seed: (lab: Lab) => Promise<T>,
+  run: (lab: Lab, seeded: T) => Promise<unknown>,
   measured: readonly Measured[],
-): Write => [what, seed, run as (seeded: never) => Promise<unknown>, measured];
+): Write => [what, seed, run as Run, measured];
+const nothing = async () => undefined;
 
 // The app's own writes, through its own code.
 const appWrites = (size: Size): Write[] => [
-  write(
-    `the sign-up's document, ${size}`,
-    async () => undefined,
-    () => setDoc(mine(), signUpData(size)),
-    ['users'],
-  ),
+  write(`the sign-up's document, ${size}`, nothing, (lab) => setDoc(lab.mine(), signUpData(size)), ['users']),
   write(
     `the registration's update with the code and its lookup, ${size}`,
-    () => asSeed((db) => setDoc(doc(db, 'users', UID), signUpData(size))),
-    () => {
+    (lab) => lab.seed((db) => setDoc(doc(db, 'users', UID), signUpData(size))),
+    (lab) => {
       const m = member(size, 1);
       return updateUserWithCodeLookup(
-        mine(),
+        lab.mine(),
         registrationUserData({
           vezetekNev: m.vezetekNev,
           keresztNev: m.keresztNev,
@@ -298,8 +323,8 @@ const appWrites = (size: Size): Write[] => [
   ),
   write(
     `the profile editor's save of a student, ${size}`,
-    () => seedStudent(size),
-    (record) => {
+    (lab) => seedStudent(lab, size),
+    (_lab, record) => {
       const m = member(size, 1);
       const l = m.lists;
       // What the editor saves for a student: the names and e-mail, and every list picked.
@@ -320,8 +345,8 @@ const appWrites = (size: Size): Write[] => [
   ),
   write(
     `the staff editor's save of a student, ${size}`,
-    () => seedStudent(size, 'staff'),
-    (record) => {
+    (lab) => seedStudent(lab, size, 'staff'),
+    (_lab, record) => {
       const m = member(size, 1);
       const data = staffProfileChanges(record, { ...m, points: '500', initialPoints: '100' }, m.lists);
       // Every key the editor can change differs: names, e-mail, points and the five lists.
@@ -329,6 +354,33 @@ const appWrites = (size: Size): Write[] => [
       return updateUserWithCodeLookup(record.reference, data, record);
     },
     ['users', 'lookup'],
+  ),
+];
+
+// Other writes of the own document, at every bound.
+const otherWrites: Write[] = [
+  write('the registration in one write', nothing, register, ['users', 'lookup']),
+  write(
+    "the member's own update of every list, the birth date and the inbox counter",
+    seedRegistered,
+    (lab) =>
+      updateDoc(lab.mine(), {
+        ...fullLists('u'),
+        szuletesi_Ido: new Date(2011, 0, 1),
+        unread_Notification: 0,
+      }),
+    ['users'],
+  ),
+  write(
+    "staff's update of every list, the approval and the points",
+    seedRegistered,
+    (lab) =>
+      updateDoc(doc(lab.db('staff'), 'users', UID), {
+        ...fullLists('s'),
+        aktivTag: true,
+        pontegyenleg: 500,
+      }),
+    ['users'],
   ),
 ];
 
@@ -343,17 +395,13 @@ const outcome = (write: Promise<unknown>) =>
  * The most terms of padding (at most MAX_TERMS) in front of the measured rules that the write
  * passes with, by bisection; -1 when it fails without any.
  */
-async function roomOf(
-  measured: Measured,
-  seed: () => Promise<unknown>,
-  run: (seeded: never) => Promise<unknown>,
-) {
+async function roomOf(lab: Lab, measured: Measured, seed: Seed, run: Run): Promise<number> {
   let passes = -1;
   let fails = MAX_TERMS + 1;
   while (fails - passes > 1) {
     const terms = Math.floor((passes + fails) / 2);
-    await loadRules(padded(terms, measured));
-    const answer = await outcome(run((await seed()) as never));
+    await lab.load(padded(terms, measured));
+    const answer = await outcome(run(lab, (await seed(lab)) as never));
     if (answer === 'ok') passes = terms;
     else {
       if (terms > 0) expect(answer).toMatch(BUDGET_SPENT);
@@ -363,89 +411,68 @@ async function roomOf(
   return passes;
 }
 
+let lab: Lab;
 beforeAll(async () => {
   setLogLevel('silent');
-  env = await initializeTestEnvironment({
-    projectId: 'demo-vorlo-rules-budget',
-    firestore: { host: '127.0.0.1', port: PORT, rules: RULES },
-  });
+  lab = await Lab.open('plain');
 });
 beforeEach(async () => {
-  await env.clearFirestore();
+  await lab.clear();
 });
 afterAll(async () => {
-  await env?.cleanup();
+  await lab?.close();
 });
 
 describe('the largest legitimate writes of the users documents and their lookups', () => {
   it('the padding costs what it is taken for: 200 terms fill a bare get, 201 do not', async () => {
-    await loadRules(padded(MAX_TERMS));
-    expect(await outcome(getDoc(doc(dbOf(UID), 'azonositoKodok', 'x')))).toBe('ok');
-    await loadRules(padded(MAX_TERMS + 1));
-    expect(await outcome(getDoc(doc(dbOf(UID), 'azonositoKodok', 'x')))).toMatch(BUDGET_SPENT);
+    await lab.load(padded(MAX_TERMS));
+    expect(await outcome(getDoc(doc(lab.db(UID), 'azonositoKodok', 'x')))).toBe('ok');
+    await lab.load(padded(MAX_TERMS + 1));
+    expect(await outcome(getDoc(doc(lab.db(UID), 'azonositoKodok', 'x')))).toMatch(BUDGET_SPENT);
   });
+});
 
-  const otherWrites: Write[] = [
-    write('the registration in one write', async () => undefined, register, ['users', 'lookup']),
-    write(
-      "the member's own update of every list, the birth date and the inbox counter",
-      seedRegistered,
-      () =>
-        updateDoc(mine(), { ...fullLists('u'), szuletesi_Ido: new Date(2011, 0, 1), unread_Notification: 0 }),
-      ['users'],
-    ),
-    write(
-      "staff's update of every list, the approval and the points",
-      seedRegistered,
-      () =>
-        updateDoc(doc(dbOf('staff'), 'users', UID), {
-          ...fullLists('s'),
-          aktivTag: true,
-          pontegyenleg: 500,
-        }),
-      ['users'],
-    ),
-  ];
+// Each measurement in a project of its own, side by side.
+describe.concurrent('the room the largest legitimate writes leave', () => {
   const writes = [...appWrites('at every bound'), ...appWrites('real-sized'), ...otherWrites].flatMap(
     ([what, seed, run, measured]) => measured.map((m) => [what, m, seed, run] as const),
   );
-  it.each(writes)(
+  it.each(writes.map((w, i) => [...w, i] as const))(
     `%s leaves ${SPARE_EXPRESSIONS} expressions of the %s rule to spare`,
-    async (_what, measured, seed, run) => {
-      const room = await roomOf(measured, seed, run);
-      expect(room * EXPRESSIONS_PER_TERM).toBeGreaterThanOrEqual(SPARE_EXPRESSIONS);
-      // The padding filling the budget alone refuses the write: the write evaluates the rule measured.
-      expect(room).toBeLessThan(MAX_TERMS);
+    async (_what, measured, seed, run, i) => {
+      const own = await Lab.open(String(i));
+      try {
+        const room = await roomOf(own, measured, seed, run);
+        expect(room * EXPRESSIONS_PER_TERM).toBeGreaterThanOrEqual(SPARE_EXPRESSIONS);
+        // The padding filling the budget alone refuses the write: the write evaluates the rule measured.
+        expect(room).toBeLessThan(MAX_TERMS);
+      } finally {
+        await own.close();
+      }
     },
   );
 });
 
 describe('a refused write of the own document is a plain denial', () => {
+  const mine = () => lab.mine();
+  const registered = () => seedRegistered(lab);
   const refusals: Array<[string, () => Promise<void>, () => Promise<unknown>]> = [
-    ['raising the own points', seedRegistered, () => updateDoc(mine(), { pontegyenleg: 5000 })],
-    ['approving oneself', seedRegistered, () => updateDoc(mine(), { aktivTag: true })],
-    ['making oneself staff', seedRegistered, () => updateDoc(mine(), { admin: true })],
-    [
-      'a list of 51 entries',
-      seedRegistered,
-      () => updateDoc(mine(), { VarosZarnoDance: [...list('b'), 'x'] }),
-    ],
-    ['names the lookup does not follow', seedRegistered, () => updateDoc(mine(), { vezetek_Nev: 'Más' })],
-    ['another code', seedRegistered, () => updateDoc(mine(), { AzonositoKod: 'KOD-MAS' })],
-    [
-      'a merged write of the points',
-      seedRegistered,
-      () => setDoc(mine(), { pontegyenleg: 1 }, { merge: true }),
-    ],
-    ['a registration as staff', async () => undefined, () => setDoc(mine(), { ...largest(), admin: true })],
+    ['raising the own points', registered, () => updateDoc(mine(), { pontegyenleg: 5000 })],
+    ['approving oneself', registered, () => updateDoc(mine(), { aktivTag: true })],
+    ['making oneself staff', registered, () => updateDoc(mine(), { admin: true })],
+    ['a list of 51 entries', registered, () => updateDoc(mine(), { VarosZarnoDance: [...list('b'), 'x'] })],
+    ['names the lookup does not follow', registered, () => updateDoc(mine(), { vezetek_Nev: 'Más' })],
+    ['another code', registered, () => updateDoc(mine(), { AzonositoKod: 'KOD-MAS' })],
+    ['a merged write of the points', registered, () => setDoc(mine(), { pontegyenleg: 1 }, { merge: true })],
+    ['a registration as staff', nothing, () => setDoc(mine(), { ...largest(), admin: true })],
     [
       'a registration with two roles',
-      async () => undefined,
+      nothing,
       () => setDoc(mine(), { ...largest(), AzonositoKod: '', szulo: true }),
     ],
   ];
   it.each(refusals)('%s', async (_what, seed, write) => {
-    await loadRules(RULES);
+    await lab.load(RULES);
     await seed();
     const answer = await outcome(write());
     expect(answer).toMatch(/PERMISSION_DENIED/);
