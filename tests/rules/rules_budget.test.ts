@@ -400,6 +400,8 @@ async function roomOf(lab: Lab, measured: Measured, seed: Seed, run: Run): Promi
   let fails = MAX_TERMS + 1;
   while (fails - passes > 1) {
     const terms = Math.floor((passes + fails) / 2);
+    // Every try starts from the seed alone: what a passing try wrote would turn a create into an update.
+    await lab.clear();
     await lab.load(padded(terms, measured));
     const answer = await outcome(run(lab, (await seed(lab)) as never));
     if (answer === 'ok') passes = terms;
