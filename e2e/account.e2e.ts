@@ -15,6 +15,7 @@ import {
   unique,
   updateDoc,
   type Fields,
+  type Ref,
   type TestUser,
 } from './backend';
 import { expect, test, waitForLine } from './fixtures';
@@ -505,8 +506,8 @@ test.describe('parent and child linking', () => {
       await field.fill(await codeOf(child));
       await linking.getByTestId('link-child').click();
       await expect(field).toHaveValue('', afterCall);
-      await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([parent.path]);
-      expect((await readDoc(parent.path))!.gyerekLista).toContain(child.path);
+      await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([ref(parent.path)]);
+      expect((await readDoc(parent.path))!.gyerekLista).toContainEqual(ref(child.path));
     }
     await expect(linking.getByTestId('child-card')).toHaveCount(3, afterCall);
     expect(await harness(page, (h) => h.stackNames())).toEqual(['GyerekHozzaadas']);
@@ -519,11 +520,11 @@ test.describe('parent and child linking', () => {
     await linking.getByRole('button', { name: /Második eltávolítása/ }).click();
     await expect(linking.getByTestId('child-card')).toHaveCount(2, afterCall);
     await expect.poll(async () => (await readDoc(second.path))!.szuloLista).toEqual([]);
-    expect((await readDoc(parent.path))!.gyerekLista).not.toContain(second.path);
+    expect((await readDoc(parent.path))!.gyerekLista).not.toContainEqual(ref(second.path));
 
     await page.getByTestId('linking-ok').click();
     await expect(page.getByTestId('page-AccountPage')).toBeVisible();
-    const stored = (await readDoc(parent.path))!.gyerekLista as string[];
+    const stored = ((await readDoc(parent.path))!.gyerekLista as Ref[]).map((r) => r.path);
     expect(stored.sort()).toEqual([earlier.path, first.path].sort());
   });
 
@@ -575,8 +576,8 @@ test.describe('parent and child linking', () => {
     await page.unroute(/\/assets\/.*\.js$/);
     await linking.getByTestId('link-child').click();
     await expect(field).toHaveValue('', afterCall);
-    await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([parent.path]);
-    expect((await readDoc(parent.path))!.gyerekLista).toEqual([child.path]);
+    await expect.poll(async () => (await readDoc(child.path))!.szuloLista).toEqual([ref(parent.path)]);
+    expect((await readDoc(parent.path))!.gyerekLista).toEqual([ref(child.path)]);
     await expect(page.getByTestId('page-GyerekHozzaadas').last().getByTestId('child-card')).toHaveCount(
       1,
       afterCall,
@@ -751,7 +752,7 @@ test.describe('references to a deleted account', () => {
       });
       const goneCode = (await readDoc(gone.path))!.AzonositoKod as string;
       await childDeletesOwnAccount(page, gone);
-      expect((await readDoc(parent.path))!.gyerekLista).toContain(gone.path);
+      expect((await readDoc(parent.path))!.gyerekLista).toContainEqual(ref(gone.path));
 
       await openAppAs(page, parent);
       const spinners = page.getByTestId('loading-indicator');

@@ -6,17 +6,19 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   createUser,
   deleteDoc,
-  listDocs,
+  listDocuments,
   openAppAs,
   pushPage,
   readDoc,
   recordScripts,
   unique,
   writeDoc,
+  writeDocs,
   type Fields,
+  type Ref,
   type TestUser,
 } from './backend';
-import { EMULATOR, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const ADMIN = { email: 'admin@vorlo.test', password: process.env.VORLO_DEMO_PASSWORD || 'vorlo-demo-1' };
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -57,9 +59,9 @@ function withoutApproval(fields: Fields): Fields {
 
 const unread = async (u: { path: string }) => Number((await readDoc(u.path))?.unread_Notification ?? 0);
 const historyTitled = async (title: string) =>
-  (await listDocs('PushNotifications')).filter((d) => d.data.Cim === title).map((d) => d.data);
+  (await listDocuments('PushNotifications')).filter((d) => d.data.Cim === title).map((d) => d.data);
 const requestsTitled = async (title: string) =>
-  (await listDocs('ff_user_push_notifications'))
+  (await listDocuments('ff_user_push_notifications'))
     .filter((d) => d.data.notification_title === title)
     .map((d) => d.data);
 const pathsOf = (userRefs: unknown) => String(userRefs).split(',').filter(Boolean).sort();
@@ -180,7 +182,7 @@ test.describe('sender sheets', () => {
       for (const u of outsiders) expect(await unread(u)).toBe(0);
       const history = await historyTitled(title);
       expect(history).toHaveLength(1);
-      expect([...(history[0].User as string[])].sort()).toEqual(recipients);
+      expect((history[0].User as Ref[]).map((r) => r.path).sort()).toEqual(recipients);
       const requests = await requestsTitled(title);
       expect(requests).toHaveLength(1);
       expect(pathsOf(requests[0].user_refs)).toEqual(recipients);
@@ -226,7 +228,7 @@ test.describe('sender sheets', () => {
       const [g] = own.groups;
       const prefix = unique('mass');
       const paths = Array.from({ length: 1200 }, (_, i) => `users/${prefix}-${i}`);
-      await commitUsers(
+      await writeDocs(
         paths.map((path, i) => [
           path,
           {
@@ -270,7 +272,7 @@ test.describe('sender sheets', () => {
         ),
       );
 
-      const users = new Map((await listDocs('users')).map((d) => [`users/${d.id}`, d.data]));
+      const users = new Map((await listDocuments('users')).map((d) => [`users/${d.id}`, d.data]));
       const wrong = paths.filter((p, i) => Number(users.get(p)?.unread_Notification) !== (i % 4) + 2);
       expect(wrong).toEqual([]);
       const requests = await requestsTitled(title);
@@ -364,9 +366,9 @@ test.describe('composer', () => {
     });
     await expect(page.getByTestId('route-sheet')).toHaveCount(0);
 
-    expect((await listDocs('PushNotifications')).filter((d) => d.data.Uzenet === text)).toHaveLength(0);
+    expect((await listDocuments('PushNotifications')).filter((d) => d.data.Uzenet === text)).toHaveLength(0);
     expect(
-      (await listDocs('ff_user_push_notifications')).filter((d) => d.data.notification_text === text),
+      (await listDocuments('ff_user_push_notifications')).filter((d) => d.data.notification_text === text),
     ).toHaveLength(0);
   });
 
@@ -415,32 +417,3 @@ test.describe('composer', () => {
     });
   }
 });
-
-type Plain = string | number | boolean | string[];
-const encode = (v: Plain): Record<string, unknown> =>
-  Array.isArray(v)
-    ? { arrayValue: { values: v.map((s) => ({ stringValue: s })) } }
-    : typeof v === 'string'
-      ? { stringValue: v }
-      : typeof v === 'boolean'
-        ? { booleanValue: v }
-        : { integerValue: String(v) };
-
-/** Many users in a few owner-access commits of 500 writes. */
-async function commitUsers(users: Array<[string, Record<string, Plain>]>): Promise<void> {
-  const root = `projects/${EMULATOR.projectId}/databases/(default)/documents`;
-  for (let i = 0; i < users.length; i += 500) {
-    const writes = users.slice(i, i + 500).map(([path, fields]) => ({
-      update: {
-        name: `${root}/${path}`,
-        fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, encode(v)])),
-      },
-    }));
-    const res = await fetch(`${EMULATOR.firestore}/v1/${root}:commit`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ writes }),
-    });
-    if (!res.ok) throw new Error(`commit: ${res.status} ${await res.text()}`);
-  }
-}

@@ -8,13 +8,15 @@ import type { PageName } from '../src/app_kit/page_table';
 import {
   createUser,
   harness,
-  listDocs,
+  listDocuments,
   openAppAs,
   pushPage,
   readDoc,
+  ref,
   unique,
   writeDoc,
   type Fields,
+  type Ref,
 } from './backend';
 import { expect, test } from './fixtures';
 
@@ -51,7 +53,9 @@ function student(fields: Fields = {}): Fields {
 }
 
 const requestsFor = async (path: string) =>
-  (await listDocs('ff_user_push_notifications')).filter((d) => d.data.user_refs === path).map((d) => d.data);
+  (await listDocuments('ff_user_push_notifications'))
+    .filter((d) => d.data.user_refs === path)
+    .map((d) => d.data);
 
 /** Every structured query the page sent to the emulator over `users`. */
 function watchUserQueries(page: Page): string[] {
@@ -163,8 +167,8 @@ test.describe('staff user card', () => {
     expect(request.scheduled_time).toBeUndefined();
     expect((await readDoc(user.path))?.unread_Notification).toBe(0);
     expect(
-      (await listDocs('PushNotifications')).filter((d) =>
-        (d.data.User as string[] | undefined)?.includes(user.path),
+      (await listDocuments('PushNotifications')).filter((d) =>
+        (d.data.User as Ref[] | undefined)?.some((r) => r.path === user.path),
       ),
     ).toHaveLength(0);
 
@@ -409,7 +413,7 @@ test.describe('staff profile editor', () => {
       before.pontegyenleg,
     ]);
     expect(await readDoc(`azonositoKodok/${code}`)).toMatchObject({
-      user: user.path,
+      user: ref(user.path),
       Kereszt_Nev: 'Boróka',
       vezetek_Nev: 'Próba',
     });
@@ -466,7 +470,7 @@ test.describe('town removal', () => {
       timeout: 15000,
     });
 
-    const holders = (await listDocs('users')).filter((d) =>
+    const holders = (await listDocuments('users')).filter((d) =>
       [...(d.data.VarosZarnoDance ?? []), ...(d.data.VarosMusicalZarno ?? [])].includes(town),
     );
     expect(holders).toHaveLength(0);

@@ -4,132 +4,27 @@
 import type { Page } from '@playwright/test';
 
 import type { PageName } from '../src/app_kit/page_table';
-
+import { listDocuments, ref, writeDoc, type Fields } from '../tests/stand_ins/emulator';
 import { EMULATOR, expect } from './fixtures';
-
-const DOCS = `${EMULATOR.firestore}/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`;
-const OWNER = { Authorization: 'Bearer owner' };
 
 /** A name no other test or worker uses. */
 export const unique = (prefix = 't') =>
   `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
-/** A document reference in test data: `ref('users/abc')`. */
-export interface Ref {
-  readonly __ref: string;
-}
-export const ref = (path: string): Ref => ({ __ref: path });
-
-export type Value =
-  | string
-  | number
-  | boolean
-  | null
-  | Date
-  | Ref
-  | { lat: number; lng: number; __geo: true }
-  | Value[]
-  | { [k: string]: Value };
-export type Fields = Record<string, Value>;
-
-/** A geo point in test data. */
-export const geo = (lat: number, lng: number): Value => ({ lat, lng, __geo: true });
-
-function encode(v: Value): Record<string, unknown> {
-  if (v === null) return { nullValue: null };
-  if (typeof v === 'string') return { stringValue: v };
-  if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
-  if (v instanceof Date) return { timestampValue: v.toISOString() };
-  if (Array.isArray(v)) return { arrayValue: { values: v.map(encode) } };
-  if ('__ref' in v)
-    return {
-      referenceValue: `projects/${EMULATOR.projectId}/databases/(default)/documents/${(v as Ref).__ref}`,
-    };
-  if ('__geo' in v) return { geoPointValue: { latitude: v.lat, longitude: v.lng } };
-  return { mapValue: { fields: encodeFields(v as Fields) } };
-}
-const encodeFields = (f: Fields) => Object.fromEntries(Object.entries(f).map(([k, v]) => [k, encode(v)]));
-
-type Rest = Record<string, unknown>;
-function decode(v: Rest): unknown {
-  if ('stringValue' in v) return v.stringValue;
-  if ('integerValue' in v) return Number(v.integerValue);
-  if ('doubleValue' in v) return Number(v.doubleValue);
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('nullValue' in v) return null;
-  if ('timestampValue' in v) return new Date(String(v.timestampValue));
-  if ('referenceValue' in v)
-    return String(v.referenceValue).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '');
-  if ('geoPointValue' in v) {
-    const g = v.geoPointValue as { latitude?: number; longitude?: number };
-    return { lat: g.latitude ?? 0, lng: g.longitude ?? 0 };
-  }
-  if ('arrayValue' in v) return ((v.arrayValue as { values?: Rest[] }).values ?? []).map(decode);
-  if ('mapValue' in v) return decodeFields((v.mapValue as { fields?: Record<string, Rest> }).fields ?? {});
-  return v;
-}
-const decodeFields = (f: Record<string, Rest>) =>
-  Object.fromEntries(Object.entries(f).map(([k, v]) => [k, decode(v)]));
-
-/** Writes (replaces) a document. References read back as path strings. */
-export async function writeDoc(path: string, fields: Fields): Promise<void> {
-  const res = await fetch(`${DOCS}/${path}`, {
-    method: 'PATCH',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields: encodeFields(fields) }),
-  });
-  if (!res.ok) throw new Error(`write ${path}: ${res.status} ${await res.text()}`);
-}
-
-/** Changes only the named keys of a document. */
-export async function updateDoc(path: string, fields: Fields): Promise<void> {
-  const mask = Object.keys(fields)
-    .map((k) => `updateMask.fieldPaths=${encodeURIComponent(k)}`)
-    .join('&');
-  const res = await fetch(`${DOCS}/${path}?${mask}`, {
-    method: 'PATCH',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields: encodeFields(fields) }),
-  });
-  if (!res.ok) throw new Error(`update ${path}: ${res.status} ${await res.text()}`);
-}
-
-export async function deleteDoc(path: string): Promise<void> {
-  const res = await fetch(`${DOCS}/${path}`, { method: 'DELETE', headers: OWNER });
-  if (!res.ok) throw new Error(`delete ${path}: ${res.status}`);
-}
-
-/** A document's fields, or undefined when it does not exist. Timestamps are Date, references paths. */
-export async function readDoc(path: string): Promise<Record<string, any> | undefined> {
-  const res = await fetch(`${DOCS}/${path}`, { headers: OWNER });
-  if (res.status === 404) return undefined;
-  if (!res.ok) throw new Error(`read ${path}: ${res.status}`);
-  return decodeFields(((await res.json()) as { fields?: Record<string, Rest> }).fields ?? {});
-}
-
-/** Every document of a collection, as { id, data }. */
-export async function listDocs(
-  collection: string,
-): Promise<Array<{ id: string; data: Record<string, any> }>> {
-  const out: Array<{ id: string; data: Record<string, any> }> = [];
-  let token = '';
-  do {
-    const res = await fetch(
-      `${DOCS}/${collection}?pageSize=1000${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`,
-      { headers: OWNER },
-    );
-    if (!res.ok) throw new Error(`list ${collection}: ${res.status}`);
-    const body = (await res.json()) as {
-      documents?: Array<{ name: string; fields?: Record<string, Rest> }>;
-      nextPageToken?: string;
-    };
-    for (const d of body.documents ?? [])
-      out.push({ id: d.name.slice(d.name.lastIndexOf('/') + 1), data: decodeFields(d.fields ?? {}) });
-    token = body.nextPageToken ?? '';
-  } while (token);
-  return out;
-}
+// The documents with owner access, in the value form the integration tests share.
+export {
+  deleteDoc,
+  geo,
+  listDocuments,
+  readDoc,
+  ref,
+  updateDoc,
+  writeDoc,
+  writeDocs,
+  type Fields,
+  type Ref,
+  type Value,
+} from '../tests/stand_ins/emulator';
 
 export const TEST_PASSWORD = 'titok-123';
 
@@ -203,7 +98,7 @@ export const harness = <T>(page: Page, fn: (h: AppHarness) => T | Promise<T>) =>
  * one and the inactive ones too, in case a journey makes one active again while this one runs.
  */
 async function activePopupsSeen(): Promise<string> {
-  return JSON.stringify((await listDocs('popup_Hir')).map((d) => `popup_Hir/${d.id}`));
+  return JSON.stringify((await listDocuments('popup_Hir')).map((d) => `popup_Hir/${d.id}`));
 }
 
 /**

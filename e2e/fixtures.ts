@@ -2,6 +2,8 @@
 // outside hosts (the Firestore SDK pings one when it cannot connect).
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { AUTH_URL, FIRESTORE_URL, PROJECT_ID } from '../tests/stand_ins/emulator';
+
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 export const test = base.extend<{ debugLines: string[] }>({
@@ -33,20 +35,7 @@ export const test = base.extend<{ debugLines: string[] }>({
 
 export { expect };
 
-export const EMULATOR = {
-  firestore: `http://127.0.0.1:${process.env.VITE_FIRESTORE_EMULATOR_PORT || 8080}`,
-  auth: `http://127.0.0.1:${process.env.VITE_AUTH_EMULATOR_PORT || 9099}`,
-  projectId: 'demo-vorlo',
-};
-
-/** Empties the emulators' databases between tests. */
-export async function resetBackend(): Promise<void> {
-  await fetch(
-    `${EMULATOR.firestore}/emulator/v1/projects/${EMULATOR.projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  await fetch(`${EMULATOR.auth}/emulator/v1/projects/${EMULATOR.projectId}/accounts`, { method: 'DELETE' });
-}
+export const EMULATOR = { firestore: FIRESTORE_URL, auth: AUTH_URL, projectId: PROJECT_ID };
 
 /** Waits until the page has printed a debug line that matches. */
 export async function waitForLine(

@@ -2,7 +2,7 @@
 // Chromium at a phone viewport against the emulators. Every test registers its own addresses.
 import type { Locator, Page } from '@playwright/test';
 
-import { createUser, harness, listDocs, openAppAs, readDoc, unique } from './backend';
+import { createUser, harness, listDocuments, openAppAs, readDoc, ref, unique } from './backend';
 import { EMULATOR, expect, test } from './fixtures';
 
 const DANCE = 'Zarno RIZOZ COMPANY';
@@ -104,9 +104,9 @@ class RegistrationForm {
 
 async function userByEmail(email: string) {
   await expect
-    .poll(async () => (await listDocs('users')).filter((d) => d.data.email === email).length)
+    .poll(async () => (await listDocuments('users')).filter((d) => d.data.email === email).length)
     .toBe(1);
-  return (await listDocs('users')).find((d) => d.data.email === email)!;
+  return (await listDocuments('users')).find((d) => d.data.email === email)!;
 }
 
 async function startRegistration(page: Page) {
@@ -197,7 +197,7 @@ test.describe('registration, one journey per role', () => {
       }
       // The code can be looked up.
       const lookup = await readDoc(`azonositoKodok/${encodeURIComponent(user.data.AzonositoKod)}`);
-      expect(lookup).toEqual({ user: `users/${user.id}`, vezetek_Nev: 'Kovács', Kereszt_Nev: 'Anna' });
+      expect(lookup).toEqual({ user: ref(`users/${user.id}`), vezetek_Nev: 'Kovács', Kereszt_Nev: 'Anna' });
 
       if (c.lands === 'AccountCreated') {
         // "OK" lays the account tab over the notice; going back returns to it.
@@ -223,7 +223,7 @@ test.describe('registration form refusals', () => {
     await form.townCard().getByRole('checkbox', { name: 'Pécs', exact: true }).click();
     await form.submit();
     await expect(snackBar(page)).toHaveText('Kérlek töltsd ki helyesen az űrlapot');
-    expect((await listDocs('users')).filter((d) => d.data.email === email)).toHaveLength(0);
+    expect((await listDocuments('users')).filter((d) => d.data.email === email)).toHaveLength(0);
     await expect.poll(() => stack(page)).toBe('AccountPage,reg_szuloORdiak,Regisztracio');
   });
 

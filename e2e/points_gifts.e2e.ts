@@ -222,7 +222,7 @@ test.describe('gift catalogue', () => {
     );
     await expect
       .poll(async () => (await readDoc(`ajandekok/${gift}`))?.kedvencekhez_adta)
-      .toEqual([student.path]);
+      .toEqual([ref(student.path)]);
 
     await catalogue.root.getByTestId('nav-card').click();
     const cardPage = new CardPage(page);

@@ -2,6 +2,7 @@
 // service is the messaging double of the test build; a tap is delivered through it.
 import type { Page } from '@playwright/test';
 
+import { updateDoc } from '../tests/stand_ins/emulator';
 import { EMULATOR, expect, test, waitForLine } from './fixtures';
 
 const HARNESS = '/tests/harness/push_app.html';
@@ -40,15 +41,7 @@ async function createAccount(email: string, password: string): Promise<string> {
   return ((await res.json()) as { localId: string }).localId;
 }
 
-async function setAdmin(uid: string, admin: boolean) {
-  const url = `${EMULATOR.firestore}/v1/projects/${EMULATOR.projectId}/databases/(default)/documents/users/${uid}?updateMask.fieldPaths=admin`;
-  const res = await fetch(url, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields: { admin: { booleanValue: admin } } }),
-  });
-  expect(res.ok).toBe(true);
-}
+const setAdmin = (uid: string, admin: boolean) => updateDoc(`users/${uid}`, { admin });
 
 /** A start of the app with a signed-in account (the handler is only there for such a start). */
 async function signedInStart(page: Page, { admin = false } = {}): Promise<string> {

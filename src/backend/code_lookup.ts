@@ -19,6 +19,7 @@ import {
   onSnapshot,
   type DocumentReference,
   type DocumentSnapshot,
+  type Firestore,
 } from 'firebase/firestore';
 
 import { debugPrint } from '../platform/debug_log';
@@ -59,9 +60,12 @@ export function isLookupCode(code: string | null | undefined): code is string {
 }
 
 /** The lookup document of a code, or undefined for a text that cannot be a code. */
-export function codeLookupReference(code: string): DocumentReference | undefined {
+export function codeLookupReference(
+  code: string,
+  db: Firestore = firestore(),
+): DocumentReference | undefined {
   if (!isLookupCode(code)) return undefined;
-  return doc(collection(firestore(), CODE_LOOKUP_COLLECTION), code);
+  return doc(collection(db, CODE_LOOKUP_COLLECTION), code);
 }
 
 function fromSnapshot(snapshot: DocumentSnapshot): CodeLookup | undefined {
@@ -124,14 +128,15 @@ export async function updateUserWithCodeLookup(
   current?: UsersRecord,
 ): Promise<void> {
   const after = lookupAfter(data, current);
-  const ref = codeLookupReference(after.code);
+  // The lookup and the batch belong to the user's own database.
+  const ref = codeLookupReference(after.code, user.firestore);
   const firstCode = (current?.azonositoKod ?? '') === '' && after.code !== '';
   let write = false;
   if (ref) {
     const found = fromSnapshot(await getDoc(ref));
     write = found ? sameReference(found.user, user) : firstCode;
   }
-  const batch = newWriteBatch();
+  const batch = newWriteBatch(user.firestore);
   batch.update(user, data);
   if (ref && write) batch.set(ref, { user, vezetek_Nev: after.vezetekNev, Kereszt_Nev: after.keresztNev });
   await batch.commit();

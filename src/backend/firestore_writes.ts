@@ -13,6 +13,7 @@ import {
   writeBatch,
   type CollectionReference,
   type DocumentReference,
+  type Firestore,
   type WriteBatch,
 } from 'firebase/firestore';
 
@@ -61,7 +62,11 @@ const MAX_BATCH_WRITES = 500;
 
 /** A write batch whose maps go through mapToFirestore like every other write. */
 class FFWriteBatch {
-  private readonly batch: WriteBatch = writeBatch(firestore());
+  private readonly batch: WriteBatch;
+
+  constructor(db: Firestore) {
+    this.batch = writeBatch(db);
+  }
 
   set(reference: DocumentReference, data: DataMap, options?: { merge?: boolean }): this {
     this.batch.set(reference, mapToFirestore(data), options ?? {});
@@ -83,8 +88,9 @@ class FFWriteBatch {
   }
 }
 
-export function newWriteBatch(): FFWriteBatch {
-  return new FFWriteBatch();
+/** A batch of the app's database, or of the one given (that of the documents it writes). */
+export function newWriteBatch(db: Firestore = firestore()): FFWriteBatch {
+  return new FFWriteBatch(db);
 }
 
 /** The list in runs of at most `size` items, in order (one batch's worth by default). */

@@ -1,10 +1,13 @@
-// Each of the nine sender sheets, sent as an administrator under the security rules: its recipients
-// are exactly its audience, whose counters rise by one, and whom the history and the request name.
+// Each of the nine sender sheets, sent as an administrator under the security rules: the members it
+// lists and its recipients are exactly its audience, whose counters rise by one, and whom the history
+// and the request name. Every chosen group holds unapproved members too, who are outside the
+// approved audiences and inside the unapproved ones.
 import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
   SENDER_SHEETS,
+  sheetAudience,
   sheetCounterAction,
   type AudienceChoice,
   type SenderSheetName,
@@ -12,6 +15,7 @@ import {
 import { SendProgress, sendStaffNotification } from '../../src/admin/components/staff_notification';
 import { FirebaseAuthManager } from '../../src/auth/firebase_auth/firebase_auth_manager';
 import { vorloFirebaseUserStream } from '../../src/auth/firebase_auth/firebase_user_provider';
+import { readAudience } from '../../src/services/custom_code/actions/batch_update';
 import { NOTIFICATION_REQUESTS_COLLECTION } from '../../src/services/push_notifications/push_notifications_util';
 import { AUTH_URL, eventually, listDocuments, resetEmulators } from '../stand_ins/emulator';
 import { ownerFirestore } from './owner_access';
@@ -33,6 +37,8 @@ const people: Record<string, Record<string, unknown>> = {
   },
   new_student: { diak: true, aktivTag: false, CsoportMusicalZarno: ['Kórus'] },
   new_instructor: { oktato: true, aktivTag: false, CsoportMusicalZarno: ['Kórus'] },
+  new_dance_student: { diak: true, aktivTag: false, CsoportZarnoDance: ['Kezdő'] },
+  new_dance_instructor: { oktato: true, aktivTag: false, CsoportZarnoDance: ['Kezdő'] },
   parent: { szulo: true },
   guest: { vendeg: true },
 };
@@ -79,8 +85,8 @@ describe('sending from each sender sheet', () => {
     ['PushGyerekMusicalWidget', ['musical_student']],
     ['PushOktatoDanceWidget', ['dance_instructor']],
     ['PushOktatoMusicalWidget', ['both_branches', 'musical_instructor']],
-    ['PushGyerekInaktivWidget', ['new_student']],
-    ['PushOktatoInaktivWidget', ['new_instructor']],
+    ['PushGyerekInaktivWidget', ['new_dance_student', 'new_student']],
+    ['PushOktatoInaktivWidget', ['new_dance_instructor', 'new_instructor']],
     ['PushSzuloWidget', ['parent']],
     ['PushVendegWidget', ['guest']],
     ['PushMindenkiWidget', 'everyone'],
@@ -88,6 +94,9 @@ describe('sending from each sender sheet', () => {
     const audience = expected === 'everyone' ? everyone : expected;
     const title = `Értesítés ${sheet}`;
     const before = await counters();
+    // The conditions of the sheet's list, read from the database, and the counter action's read.
+    const listed = await readAudience(sheetAudience(SENDER_SHEETS[sheet], CHOICE));
+    expect(listed.map((r) => r.reference.id).sort()).toEqual(audience);
     const action = sheetCounterAction(SENDER_SHEETS[sheet], CHOICE);
     const recipients = await action.readRecipients();
     expect(recipients.map((r) => r.id).sort()).toEqual(audience);

@@ -151,6 +151,8 @@ describe('validateForm', () => {
 // The calendar's first drawing and its clicks cost tens of milliseconds each in jsdom, many times
 // more on a busy machine; nothing here waits on time, so the limit only catches a hang.
 describe('pickers', { timeout: 30_000 }, () => {
+  // The picker's code is fetched on its first use: its dialog is waited for as long as that may take.
+  const untilLoaded = { timeout: 20_000 };
   function host() {
     const nav = new AppNavigator();
     nav.setRoot(<div>page</div>, { name: 'Page' });
@@ -169,7 +171,11 @@ describe('pickers', { timeout: 30_000 }, () => {
     });
     // Role queries walk the whole calendar's accessibility tree, which takes seconds on a busy
     // machine; the dialog is found by its label and the day by its text among the grid cells.
-    const dialog = await screen.findByLabelText('Dátum kiválasztása', { selector: '[role="dialog"]' });
+    const dialog = await screen.findByLabelText(
+      'Dátum kiválasztása',
+      { selector: '[role="dialog"]' },
+      untilLoaded,
+    );
     expect(dialog.textContent).toContain('szeptember 14.');
     await userEvent.click(within(dialog).getByText('20', { selector: '[role="gridcell"]' }));
     await userEvent.click(within(dialog).getByText('OK', { selector: 'button' }));
@@ -186,7 +192,7 @@ describe('pickers', { timeout: 30_000 }, () => {
     act(() => {
       answer = showDatePicker({ first: new Date(1900, 0, 1), last: new Date(2050, 0, 1) }, nav);
     });
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', {}, untilLoaded);
     await cancel();
     expect(await answer).toBeUndefined();
   });
@@ -200,7 +206,7 @@ describe('pickers', { timeout: 30_000 }, () => {
           nav,
         ),
     );
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, untilLoaded);
     expect(dialog.textContent).toContain('január 1.');
   });
 
@@ -210,7 +216,7 @@ describe('pickers', { timeout: 30_000 }, () => {
     act(() => {
       answer = showTimePicker({ initial: { hour: 18, minute: 5 } }, nav);
     });
-    const dialog = await screen.findByRole('dialog', { name: 'Idő kiválasztása' });
+    const dialog = await screen.findByRole('dialog', { name: 'Idő kiválasztása' }, untilLoaded);
     expect(dialog.textContent).toContain('18');
     expect(dialog.textContent).not.toMatch(/\b(AM|PM|de\.|du\.)\b/);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));

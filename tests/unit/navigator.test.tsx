@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -23,6 +23,19 @@ function mount(nav: AppNavigator, bindHistory = false) {
 }
 
 const shownNames = (nav: AppNavigator) => nav.stack.map((r) => r.name);
+
+/** Goes back in the browser history and waits until the navigator has heard of it. */
+async function historyBack() {
+  await act(async () => {
+    // Listeners hear an event in the order they were added: the navigator's first.
+    const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await heard;
+  });
+}
+
+// Waits on states, not on time: a busy machine may take long to deliver an event.
+const patiently = { timeout: 20_000 };
 
 describe('navigator', () => {
   let nav: AppNavigator;
@@ -116,7 +129,7 @@ describe('navigator', () => {
   });
 });
 
-describe('back button', () => {
+describe('back button', { timeout: 30_000 }, () => {
   it('pops the top route, and on a lone route is left to the browser', async () => {
     const nav = new AppNavigator();
     nav.setRoot(<Page name="home" />, { name: 'home' });
@@ -124,10 +137,7 @@ describe('back button', () => {
     const lengthBefore = history.length;
     act(() => void nav.push(<Page name="detail" />, { name: 'detail' }));
     expect(history.length).toBe(lengthBefore + 1);
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await historyBack();
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
     expect(nav.canPop()).toBe(false);
   });
@@ -139,11 +149,7 @@ describe('back button', () => {
     act(() => void nav.push(<Page name="sheet" />, { name: 'sheet' }));
     const sheet = nav.top()!;
     sheet.popBlocked = true;
-    const back = async () =>
-      act(async () => {
-        history.back();
-        await new Promise((r) => setTimeout(r, 50));
-      });
+    const back = historyBack;
     await back();
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'sheet']);
     sheet.popBlocked = false;
@@ -152,7 +158,7 @@ describe('back button', () => {
   });
 });
 
-describe('history traffic of a replace-all', () => {
+describe('history traffic of a replace-all', { timeout: 30_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -170,19 +176,22 @@ describe('history traffic of a replace-all', () => {
       const pushState = vi.spyOn(history, 'pushState');
       const back = vi.spyOn(history, 'back');
       const replaceState = vi.spyOn(history, 'replaceState');
+      let heard = 0;
+      const hear = () => heard++;
+      window.addEventListener('popstate', hear);
       act(
         () => void nav.pushAndRemoveUntil(<Page name="start" />, removeAllRoutes, { name: 'start', fadeMs }),
       );
-      await act(async () => new Promise((r) => setTimeout(r, fadeMs + 100)));
+      // The removed pages are gone once the new one has faded in, and every step back has come back.
+      await waitFor(() => expect(nav.getSnapshot().map((r) => r.name)).toEqual(['start']), patiently);
+      await waitFor(() => expect(heard).toBe(back.mock.calls.length), patiently);
+      window.removeEventListener('popstate', hear);
       expect(nav.stack.map((r) => r.name)).toEqual(['start']);
       expect([pushState.mock.calls.length, back.mock.calls.length]).toEqual([pushed, backs]);
       expect(replaceState).not.toHaveBeenCalled();
       // a page pushed now is popped by Back, down to the lone start page
       act(() => void nav.push(<Page name="next" />, { name: 'next' }));
-      await act(async () => {
-        history.back();
-        await new Promise((r) => setTimeout(r, 50));
-      });
+      await historyBack();
       expect(nav.stack.map((r) => r.name)).toEqual(['start']);
       expect(nav.canPop()).toBe(false);
     },

@@ -67,9 +67,8 @@ describe('the users keys', () => {
     expect(Object.entries(usersSchema)).toEqual(USER_KEYS.map((k) => [k.key, k.type]));
   });
 
-  // Each check of typesOk, as the key's type and bound give it.
+  // Each check of typesOk and signUpTypesOk, as the key's type and bound give it.
   const expected = (k: (typeof USER_KEYS)[number]) => {
-    if (k.key === 'AzonositoKod') return `codeShapeOk(data.get('${k.key}', null))`;
     switch (k.type) {
       case 'S':
         return `text(data.get('${k.key}', null), ${k.max})`;
@@ -85,22 +84,44 @@ describe('the users keys', () => {
         return `a ${k.type} key`;
     }
   };
-  const checks = [...rulesFunction('typesOk').matchAll(/\(!\('([^']+)' in keys\) \|\| (.+?)\)\s*(?:&&|;)/g)];
+  const checksOf = (name: string) =>
+    [...rulesFunction(name).matchAll(/\(!\('([^']+)' in keys\) \|\| (.+?)\)\s*(?:&&|;)/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+  // Every write checks typesOk; only a new document can hold what signUpTypesOk checks.
+  const everyWrite = checksOf('typesOk');
+  const signUp = checksOf('signUpTypesOk');
+  const checks = [...everyWrite, ...signUp];
 
-  it.each(checks.map((m) => [m[1], m[2]]))('the rules check %s as its type and bound', (key, check) => {
+  it.each(checks)('the rules check %s as its type and bound', (key, check) => {
     const k = USER_KEYS.find((u) => u.key === key);
     expect(k, `${key} is a users key`).toBeDefined();
     expect(check).toBe(expected(k!));
   });
 
   it('the rules check every key a phone writes, and text lists within the same bounds', () => {
-    const checked = checks.map((m) => m[1]);
-    for (const list of ['createKeys', 'ownKeys', 'staffKeys'])
-      for (const key of keyList(list)) if (key !== 'uid') expect(checked, `${list}: ${key}`).toContain(key);
-    expect(Number(/v\.size\(\) <= (\d+)/.exec(rulesFunction('texts'))?.[1])).toBe(MAX_LIST_ENTRIES);
-    expect(Number(/joined\.size\(\) <= (\d+)/.exec(rulesFunction('joinedTexts'))?.[1])).toBe(
-      MAX_JOINED_TEXTS,
+    const keysOf = (c: string[][]) => c.map((m) => m[0]);
+    // The code is checked where it is taken, by newCodeOk with the code's shape.
+    const byCode = (list: string, key: string) =>
+      key === 'AzonositoKod' &&
+      /newCodeOk\(/.test(rulesFunction(list === 'createKeys' ? 'ownCreateOk' : 'ownChangeOk'));
+    const checked: Record<string, string[]> = {
+      createKeys: keysOf(checks),
+      ownKeys: keysOf(everyWrite),
+      staffKeys: keysOf(everyWrite),
+    };
+    for (const [list, keys] of Object.entries(checked))
+      for (const key of keyList(list))
+        if (key !== 'uid' && !byCode(list, key)) expect(keys, `${list}: ${key}`).toContain(key);
+    expect(rulesFunction('newCodeOk')).toMatch(/return shapeOk && /);
+    expect(rulesFunction('updateOk')).toMatch(/&& codeShapeOk\(code\);/);
+    expect(rulesFunction('ownCreateOk')).toMatch(
+      /newCodeOk\(data\.AzonositoKod, codeShapeOk\(data\.AzonositoKod\)\)/,
     );
+    expect(rulesFunction('ownCreateOk')).toMatch(/signUpTypesOk\(data, data\.keys\(\)\)/);
+    expect(Number(/v\.size\(\) <= (\d+)/.exec(rulesFunction('texts'))?.[1])).toBe(MAX_LIST_ENTRIES);
+    expect(Number(/joined\.size\(\) <= (\d+)/.exec(rulesFunction('texts'))?.[1])).toBe(MAX_JOINED_TEXTS);
     for (const k of USER_KEYS.filter((u) => u.type.startsWith('L'))) expect(k.max).toBe(MAX_LIST_ENTRIES);
   });
 
