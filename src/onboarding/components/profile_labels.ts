@@ -4,7 +4,7 @@ import { DANCE_BRANCH, MUSICAL_BRANCH } from './branch_town_group_picker_model';
 
 type Flags = Pick<UsersRecord, 'diak' | 'szulo' | 'admin' | 'oktato'>;
 
-/** "Szerep": the first rule that holds; no document reads "Vendég". */
+/** "Szerep": the first rule that holds. An instructor reads "Oktató", not the guest's "Vendég". */
 export function roleLabel(r: Flags | undefined): string {
   if (r?.diak) return 'Diák';
   if (r?.szulo) return 'Szülő';
