@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -28,7 +29,9 @@ export default defineConfig({
   timeout: 60_000,
   // A loaded machine (two runs side by side) can take longer than 5 s to show an awaited state.
   expect: { timeout: 10_000 },
-  workers: 4,
+  // One worker per two cores, 2 to 6: each drives its own Chromium beside the shared emulators, and
+  // more of them on a small machine only wait for each other.
+  workers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
   fullyParallel: false,
   reporter: [['list']],
   use: {

@@ -45,10 +45,25 @@ interface Spot {
   height: number;
 }
 
+/** Where the control is drawn in the window, once it stays put (on a loaded machine a slide can start late). */
 async function spotOf(name: string, control: Locator): Promise<Spot> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error(`${name} is not drawn`);
-  return { name, x: box.x, y: box.y, width: box.width, height: box.height };
+  const page = control.page();
+  // Only what lies inside the window is drawn: a sheet can reach below its bottom edge.
+  const read = async (): Promise<Spot> => {
+    const box = await control.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) throw new Error(`${name} is not drawn`);
+    const height = Math.min(box.y + box.height, view.height) - box.y;
+    if (height < 8) throw new Error(`${name} is drawn below the window`);
+    return { name, x: box.x, y: box.y, width: box.width, height };
+  };
+  let last = await read();
+  for (;;) {
+    await settled(page);
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
 }
 
 /**
@@ -182,8 +197,10 @@ for (const host of HOSTS) {
 
     // Drawn where the controls beneath were, the back arrow's spot too: the empty page's one
     // background colour, and the empty page is what a tap there finds.
-    const colours = await coloursIn(page, beneath);
-    expect(colours).toEqual(Object.fromEntries(beneath.map((s) => [s.name, 1])));
+    // Polled: on a loaded machine a late frame of the page's entrance can still be on screen.
+    await expect
+      .poll(() => coloursIn(page, beneath))
+      .toEqual(Object.fromEntries(beneath.map((s) => [s.name, 1])));
     for (const s of beneath) expect(await layerAt(page, s), s.name).toBe(host.gate);
 
     await page.evaluate(() => {
